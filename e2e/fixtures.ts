@@ -1,0 +1,112 @@
+// Test fixtures: one stand-in server per worker, reached by the browser as its
+// proxy; the diagnostic log and the audio the page schedules, collected.
+import { test as base, expect, type Page } from '@playwright/test';
+import { StandIn } from './stand-ins/standIn';
+
+export interface ScheduledCall {
+  node: 'osc' | 'gain';
+  /** Index of the oscillator/gain node within the page's lifetime. */
+  id: number;
+  method: string;
+  args: number[];
+  /** AudioContext.currentTime when the call was made. */
+  now: number;
+}
+
+/**
+ * Records what every AudioContext of the page creates and schedules, into
+ * window.__audio: contexts created, and calls on oscillators and gain params.
+ */
+export function recordAudio(): void {
+  const w = window as unknown as { __audio: { contexts: number; calls: ScheduledCall[] } };
+  w.__audio = { contexts: 0, calls: [] };
+  const Original = window.AudioContext;
+  if (!Original) return;
+  let nextId = 0;
+  const wrapParam = (param: AudioParam, node: 'osc' | 'gain', id: number, ctx: AudioContext, prefix: string) => {
+    for (const method of ['setValueAtTime', 'linearRampToValueAtTime', 'exponentialRampToValueAtTime'] as const) {
+      const original = param[method].bind(param);
+      (param as unknown as Record<string, unknown>)[method] = (value: number, time: number) => {
+        w.__audio.calls.push({ node, id, method: `${prefix}.${method}`, args: [value, time], now: ctx.currentTime });
+        return original(value, time);
+      };
+    }
+  };
+  class RecordingContext extends Original {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      w.__audio.contexts += 1;
+    }
+    override createOscillator(): OscillatorNode {
+      const osc = super.createOscillator();
+      const id = nextId++;
+      wrapParam(osc.frequency, 'osc', id, this, 'frequency');
+      const start = osc.start.bind(osc);
+      const stop = osc.stop.bind(osc);
+      osc.start = (when = 0) => {
+        w.__audio.calls.push({ node: 'osc', id, method: 'start', args: [when], now: this.currentTime });
+        start(when);
+      };
+      osc.stop = (when = 0) => {
+        w.__audio.calls.push({ node: 'osc', id, method: 'stop', args: [when], now: this.currentTime });
+        stop(when);
+      };
+      return osc;
+    }
+    override createGain(): GainNode {
+      const gain = super.createGain();
+      const id = nextId++;
+      wrapParam(gain.gain, 'gain', id, this, 'gain');
+      return gain;
+    }
+  }
+  window.AudioContext = RecordingContext;
+}
+
+export interface Fixtures {
+  standIn: StandIn;
+  /** Console lines of the page, as "type: text". */
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    async ({}, use) => {
+      const server = new StandIn();
+      await server.start();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    workerStandIn.reset();
+    await use(workerStandIn);
+  },
+  contextOptions: async ({ contextOptions, workerStandIn }, use) => {
+    await use({ ...contextOptions, proxy: { server: workerStandIn.proxyUrl, bypass: '127.0.0.1,localhost' } });
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Opens the main page with a fake clock at the given local time and runs the splash out. */
+export async function openApp(page: Page, options: { time?: string; skipSplash?: boolean } = {}): Promise<void> {
+  await page.clock.install({ time: new Date(options.time ?? '2026-12-22T10:00:00') });
+  await page.goto('/');
+  if (options.skipSplash !== false) {
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('frame')).toBeVisible();
+  }
+}
+
+export async function grantPosition(page: Page, latitude = 30.0444, longitude = 31.2357): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude, longitude });
+}

@@ -1,0 +1,22 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from './platform';
+import { settings } from './settings';
+import { App } from './shell/App';
+import { createApp } from './shell/store';
+import './styles.css';
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('Root element not found');
+
+const app = createApp(createBrowserPlatform(settings), settings);
+const unmount = app.mount();
+window.addEventListener('pagehide', (event) => {
+  if (!event.persisted) unmount();
+});
+
+createRoot(rootElement).render(
+  <StrictMode>
+    <App app={app} logoUrl={settings.logoUrl} />
+  </StrictMode>,
+);

@@ -1,0 +1,45 @@
+// The Platform record: everything the app needs from the outside world.
+import { createWebAudioSynth, type AudioSynth } from './audio';
+import { createSystemClock, type Clock } from './clock';
+import { createBrowserConnectivity, type Connectivity } from './connectivity';
+import { createGeminiClient, type TextGenerator } from './gemini';
+import { createFetchHttp, type HttpClient } from './http';
+import { consoleLog, type DiagnosticLog } from './log';
+import { createCapacitorMotion, type MotionService } from './motion';
+import { createCapacitorPosition, type PositionService } from './position';
+import { systemRandom, type RandomSource } from './random';
+import { createLocalStore, type KeyValueStore } from './storage';
+
+export interface Platform {
+  storage: KeyValueStore;
+  http: HttpClient;
+  position: PositionService;
+  motion: MotionService;
+  connectivity: Connectivity;
+  clock: Clock;
+  audio: AudioSynth;
+  random: RandomSource;
+  log: DiagnosticLog;
+  gemini: TextGenerator;
+}
+
+export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
+  return {
+    storage: createLocalStore(),
+    http: createFetchHttp(),
+    position: createCapacitorPosition(),
+    motion: createCapacitorMotion(),
+    connectivity: createBrowserConnectivity(),
+    clock: createSystemClock(),
+    audio: createWebAudioSynth(),
+    random: systemRandom,
+    log: consoleLog,
+    gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
+  };
+}
+
+export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
+export type { CurvePoint, Voice } from './audio';
+export type { Position, PositionOptions } from './position';
+export type { ListenerHandle, OrientationReading } from './motion';
+export { safeArea } from './safeArea';

@@ -1,0 +1,13 @@
+// Safe-area insets as CSS values. The platform reports an inset through
+// env(); where it reports none the fallback after the comma applies.
+export const safeArea = {
+  /** Top rule: the top inset, or 20 px. */
+  top: 'env(safe-area-inset-top, 20px)',
+  /** Bottom rule: the bottom inset, or 20 px. */
+  bottom: 'env(safe-area-inset-bottom, 20px)',
+  /** Bar rule: the larger of 20 px and the bottom inset. */
+  bar: 'max(20px, env(safe-area-inset-bottom, 20px))',
+  /** The insets themselves, 0 where none is reported. */
+  insetTop: 'env(safe-area-inset-top, 0px)',
+  insetBottom: 'env(safe-area-inset-bottom, 0px)',
+} as const;

@@ -1,0 +1,175 @@
+// Prayer times and the place label: position, the three web services, the
+// stored copies and the built-in defaults.
+import type { AppContext } from '../shell/context';
+import type { PrayerTimes } from '../shell/state';
+import {
+  defaultCities,
+  defaultPrayerTimes,
+  fallbackGeocodeUrl,
+  firstName,
+  isPrayerTimesMap,
+  parseStoredPrayerTimes,
+  reverseGeocodeUrl,
+  serializePrayerTimes,
+  timingsUrl,
+  type LatLon,
+} from './prayerTimes';
+
+export const PRAYER_TIMES_KEY = 'prayerTimes';
+export const LOCATION_NAME_KEY = 'locationName';
+
+export const LABEL_LOCATING = 'جاري تحديد الموقع...';
+export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
+export const SUFFIX_OFFLINE = ' (غير متصل)';
+export const SUFFIX_DEFAULT = ' (افتراضي)';
+
+export interface PrayerOps {
+  refreshPrayerData(): void;
+  applyStoredOrDefaultData(): void;
+  randomDefaultCity(): string;
+  /** Rule applied by the shell after an offline event has set isOnline false. */
+  onOfflineEvent(): void;
+  /** The cache load of the start-up sequence. */
+  loadStoredData(): void;
+}
+
+interface Stored {
+  times: PrayerTimes | null;
+  name: string | null;
+}
+
+function timingsOf(body: unknown): PrayerTimes | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const data = (body as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  const timings = (data as { timings?: unknown }).timings;
+  return isPrayerTimesMap(timings) ? timings : null;
+}
+
+export function createPrayerOps(ctx: AppContext): PrayerOps {
+  const { storage, http, position, log, random } = ctx.platform;
+
+  function readStored(): Stored {
+    const name = storage.get(LOCATION_NAME_KEY);
+    return {
+      times: parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY)),
+      name: name ? name : null,
+    };
+  }
+
+  function randomDefaultCity(): string {
+    const index = Math.min(defaultCities.length - 1, Math.floor(random.next() * defaultCities.length));
+    return defaultCities[index]!;
+  }
+
+  function applyStoredOrDefaultData(): void {
+    const stored = readStored();
+    const patch: { prayerTimes: PrayerTimes; locationName: string; firstOfflineUse: boolean } = {
+      prayerTimes: stored.times ?? defaultPrayerTimes,
+      locationName: stored.name ?? '',
+      firstOfflineUse: stored.times === null && stored.name === null,
+    };
+    if (!stored.times) storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(defaultPrayerTimes));
+    if (!stored.name) {
+      const city = randomDefaultCity();
+      patch.locationName = city + SUFFIX_DEFAULT;
+      storage.set(LOCATION_NAME_KEY, city);
+    }
+    ctx.update(patch);
+  }
+
+  function loadStoredData(): void {
+    const stored = readStored();
+    const patch: { prayerTimes?: PrayerTimes; locationName?: string } = {};
+    if (stored.times) patch.prayerTimes = stored.times;
+    if (stored.name) patch.locationName = stored.name;
+    ctx.update(patch);
+  }
+
+  function onOfflineEvent(): void {
+    const stored = readStored();
+    if (!stored.times || !stored.name) applyStoredOrDefaultData();
+  }
+
+  function positionFailed(error: unknown): void {
+    log.error('Geolocation Error:', error);
+    const stored = readStored();
+    const locationName = (stored.name ?? randomDefaultCity()) + SUFFIX_DEFAULT;
+    if (!stored.times) storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(defaultPrayerTimes));
+    ctx.update({ locationName, prayerTimes: stored.times ?? defaultPrayerTimes });
+  }
+
+  async function fetchTimings(at: LatLon): Promise<void> {
+    try {
+      const body = await http.getJson(timingsUrl(ctx.settings.prayerApiUrl, at));
+      const timings = timingsOf(body);
+      if (!timings) return;
+      storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(timings));
+      ctx.update({ prayerTimes: timings, firstOfflineUse: false });
+    } catch (error) {
+      log.error('Prayer times API Error:', error);
+      const stored = readStored().times;
+      if (stored) ctx.update({ prayerTimes: stored });
+    }
+  }
+
+  async function fetchPlaceName(at: LatLon): Promise<void> {
+    let body: unknown;
+    try {
+      body = await http.getJson(reverseGeocodeUrl(ctx.settings.geocodeUrl, at));
+      if (body === null) throw new Error('Empty answer (null)');
+    } catch (error) {
+      log.error('City API Error:', error);
+      ctx.update({ locationName: readStored().name ?? LABEL_CURRENT_LOCATION });
+      return;
+    }
+    let name = firstName(body, ['city', 'locality', 'principalSubdivision']);
+    if (!name) {
+      try {
+        const fallback = await http.getJson(fallbackGeocodeUrl(ctx.settings.geocodeFallbackUrl, at));
+        if (fallback === null) throw new Error('Empty answer (null)');
+        name = firstName((fallback as { address?: unknown }).address, ['city', 'town', 'suburb', 'state']);
+      } catch (error) {
+        log.error('OSM API Error:', error);
+      }
+    }
+    if (name) {
+      storage.set(LOCATION_NAME_KEY, name);
+      ctx.update({ locationName: name, firstOfflineUse: false });
+    } else {
+      ctx.update({ locationName: LABEL_CURRENT_LOCATION });
+    }
+  }
+
+  async function refreshOnline(): Promise<void> {
+    ctx.update({ locationName: LABEL_LOCATING });
+    let at: LatLon;
+    try {
+      at = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+    } catch (error) {
+      positionFailed(error);
+      return;
+    }
+    await fetchTimings(at);
+    await fetchPlaceName(at);
+  }
+
+  function refreshPrayerData(): void {
+    ctx.update({ isRefreshing: true });
+    if (!ctx.getState().isOnline) {
+      const stored = readStored();
+      if (stored.times && stored.name) {
+        ctx.update({ prayerTimes: stored.times, locationName: stored.name + SUFFIX_OFFLINE });
+      } else {
+        applyStoredOrDefaultData();
+      }
+      ctx.update({ isRefreshing: false });
+      return;
+    }
+    void refreshOnline()
+      .catch((error: unknown) => log.error('Prayer times API Error:', error))
+      .finally(() => ctx.update({ isRefreshing: false }));
+  }
+
+  return { refreshPrayerData, applyStoredOrDefaultData, randomDefaultCity, onOfflineEvent, loadStoredData };
+}

@@ -1,0 +1,5 @@
+import type { SectionProps } from '../shell/sectionProps';
+
+export function QuranSection(_props: SectionProps) {
+  return <section data-testid="QuranSection" />;
+}

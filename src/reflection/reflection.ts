@@ -1,0 +1,49 @@
+// The line on the reflection card: a random built-in line at once, then, when
+// online, a generated one in its place once it arrives.
+import type { AppContext } from '../shell/context';
+import { fallbackReflections } from './fallbackReflections';
+
+export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
+export const REFLECTION_MODEL = 'gemini-3-flash-preview';
+export const REFLECTION_PROMPT_PREFIX = 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: ';
+export const REFLECTION_SYSTEM_INSTRUCTION = 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.';
+
+/** Trim white space at both ends, then turn each remaining line feed into a space. */
+export function cleanReflection(text: string): string {
+  return text.trim().replace(/\n/g, ' ');
+}
+
+export interface ReflectionOps {
+  refreshDailyReflection(): void;
+  generateReflection(topic: string): Promise<string | null>;
+}
+
+export function createReflectionOps(ctx: AppContext): ReflectionOps {
+  const { gemini, log, random } = ctx.platform;
+
+  async function generateReflection(topic: string): Promise<string | null> {
+    try {
+      const text = await gemini.generate({
+        model: REFLECTION_MODEL,
+        prompt: `${REFLECTION_PROMPT_PREFIX}${topic}.`,
+        systemInstruction: REFLECTION_SYSTEM_INSTRUCTION,
+      });
+      if (typeof text !== 'string') throw new Error('The answer carries no text');
+      return cleanReflection(text);
+    } catch (error) {
+      log.error('Gemini Error:', error);
+      return null;
+    }
+  }
+
+  function refreshDailyReflection(): void {
+    const index = Math.min(fallbackReflections.length - 1, Math.floor(random.next() * fallbackReflections.length));
+    ctx.update({ dailyReflection: fallbackReflections[index]! });
+    if (!ctx.getState().isOnline) return;
+    void generateReflection(REFLECTION_TOPIC).then((text) => {
+      if (text) ctx.update({ dailyReflection: text });
+    });
+  }
+
+  return { refreshDailyReflection, generateReflection };
+}

@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import { AdhkarHome } from '../adhkar/AdhkarHome';
+import { AdhkarReader } from '../adhkar/AdhkarReader';
+import { PrayerSection } from '../prayer/PrayerSection';
+import { QiblaSection } from '../qibla/QiblaSection';
+import { QuranSection } from '../quran/QuranSection';
+import { TasbihSection } from '../tasbih/TasbihSection';
+import { BottomNav } from './BottomNav';
+import { BOTTOM_CLEARANCE_PX, safeArea } from './layout';
+import type { SectionProps } from './sectionProps';
+import { Splash } from './Splash';
+import { Tab } from './state';
+import type { OrvantaApp } from './store';
+import { palette } from './theme';
+import { TopBar } from './TopBar';
+import { useAppState } from './useAppState';
+
+const sections: Record<Tab, ComponentType<SectionProps>> = {
+  [Tab.AZKAR]: AdhkarHome,
+  [Tab.TASBIH]: TasbihSection,
+  [Tab.PRAYER]: PrayerSection,
+  [Tab.QURAN]: QuranSection,
+  [Tab.QIBLA]: QiblaSection,
+};
+
+export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
+  const state = useAppState(app);
+  if (state.showSplash) return <Splash logoUrl={logoUrl} />;
+
+  const p = palette(state.isDarkMode);
+  const isQuran = state.activeTab === Tab.QURAN;
+  const Section = sections[state.activeTab];
+  const onTab = (tab: Tab) => {
+    app.selectTab(tab);
+    app.playTapSound();
+  };
+  const onToggleScheme = () => {
+    app.toggleDarkMode();
+    app.playTapSound();
+  };
+
+  return (
+    <div data-testid="frame" data-scheme={state.isDarkMode ? 'dark' : 'light'} className="fixed inset-0 flex flex-col" style={{ background: p.background, color: p.text }}>
+      {!isQuran && <TopBar isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />}
+      <main
+        data-testid="main-area"
+        data-tab={state.activeTab}
+        className={isQuran ? 'shrink-0 overflow-hidden' : 'min-h-0 flex-1 overflow-y-auto overscroll-contain'}
+        style={
+          isQuran
+            ? { height: `calc(100dvh - ${safeArea.insetTop} - ${safeArea.insetBottom})` }
+            : { paddingBottom: BOTTOM_CLEARANCE_PX }
+        }
+      >
+        <Section app={app} state={state} />
+      </main>
+      <BottomNav active={state.activeTab} onChange={onTab} isDarkMode={state.isDarkMode} />
+      {state.openCategory && <AdhkarReader app={app} state={state} />}
+    </div>
+  );
+}

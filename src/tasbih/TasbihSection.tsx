@@ -1,0 +1,5 @@
+import type { SectionProps } from '../shell/sectionProps';
+
+export function TasbihSection(_props: SectionProps) {
+  return <section data-testid="TasbihSection" />;
+}
