@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { firstName, parseStoredPrayerTimes, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
+
+describe('plainDecimal', () => {
+  it.each([
+    [30.0444, '30.0444'],
+    [-33.8688, '-33.8688'],
+    [0, '0'],
+    [0.0000001, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.2345678901234568e-10, '0.00000000012345678901234568'],
+    [1e21, '1000000000000000000000'],
+    [21.422487, '21.422487'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%s → %s', (x, text) => {
+    expect(plainDecimal(x)).toBe(text);
+    expect(Number(plainDecimal(x))).toBe(x);
+  });
+});
+
+describe('request addresses', () => {
+  const at = { latitude: 0.0000001, longitude: 31.2357 };
+  it('keeps the query keys in order, values unescaped', () => {
+    expect(timingsUrl('http://p', at)).toBe('http://p/v1/timings?latitude=0.0000001&longitude=31.2357&method=5');
+    expect(reverseGeocodeUrl('http://g', at)).toBe(
+      'http://g/data/reverse-geocode-client?latitude=0.0000001&longitude=31.2357&localityLanguage=ar',
+    );
+    expect(fallbackGeocodeUrl('http://o', at)).toBe('http://o/reverse?format=json&lat=0.0000001&lon=31.2357&zoom=10&accept-language=ar');
+  });
+});
+
+describe('stored prayer times', () => {
+  it.each([
+    ['{"Fajr":"04:30"}', { Fajr: '04:30' }],
+    ['', null],
+    [null, null],
+    ['not json', null],
+    ['null', null],
+    ['[1,2]', null],
+    ['"04:30"', null],
+    ['42', null],
+  ])('%j reads as %j', (text, map) => {
+    expect(parseStoredPrayerTimes(text)).toEqual(map);
+  });
+
+  it('keeps the member order of the text', () => {
+    expect(Object.keys(parseStoredPrayerTimes('{"Isha":"1","Fajr":"2","Asr":"3"}')!)).toEqual(['Isha', 'Fajr', 'Asr']);
+  });
+});
+
+describe('firstName', () => {
+  it.each([
+    [{ city: '', locality: 'الدقي' }, 'الدقي'],
+    [{ city: 7, locality: { a: 1 }, principalSubdivision: 'الجيزة' }, 'الجيزة'],
+    [{ city: null }, null],
+    ['text', null],
+    [null, null],
+  ])('%j → %j', (source, name) => {
+    expect(firstName(source, ['city', 'locality', 'principalSubdivision'])).toBe(name);
+  });
+});

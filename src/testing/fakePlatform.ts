@@ -1,0 +1,140 @@
+// A Platform made of plain objects for unit tests: memory storage, scripted
+// answers, controllable connectivity and clock hour, recorded log and audio.
+// Timers go through globalThis, so vi.useFakeTimers() controls them.
+import type { Platform, Position, PositionOptions, Voice } from '../platform';
+import { settings as realSettings, type Settings } from '../settings';
+
+export interface FakeControls {
+  platform: Platform;
+  store: Map<string, string>;
+  /** Every GET url, in order. */
+  requests: string[];
+  logs: { level: 'error' | 'warn' | 'info'; prefix: string; detail?: unknown }[];
+  played: (readonly Voice[])[];
+  positionCalls: PositionOptions[];
+  geminiCalls: { model: string; prompt: string; systemInstruction: string }[];
+  setHour(hour: number): void;
+  setOnline(online: boolean): void;
+  fireOnline(): void;
+  fireOffline(): void;
+  /** Answers by URL prefix; a function may throw/reject to fail. */
+  answer(prefix: string, respond: (url: string) => unknown): void;
+  setPosition(respond: () => Promise<Position>): void;
+  setGemini(respond: () => Promise<string | undefined>): void;
+  setRandom(values: number[]): void;
+  storageThrows(on: boolean): void;
+}
+
+export const testSettings: Settings = {
+  ...realSettings,
+  prayerApiUrl: 'http://prayer.test',
+  geocodeUrl: 'http://geo.test',
+  geocodeFallbackUrl: 'http://osm.test',
+  geminiApiKey: 'k',
+  geminiBaseUrl: '',
+};
+
+export function createFakePlatform(): FakeControls {
+  const store = new Map<string, string>();
+  const requests: string[] = [];
+  const logs: FakeControls['logs'] = [];
+  const played: (readonly Voice[])[] = [];
+  const positionCalls: PositionOptions[] = [];
+  const geminiCalls: FakeControls['geminiCalls'] = [];
+  const answers: { prefix: string; respond: (url: string) => unknown }[] = [];
+  let hour = 10;
+  let online = true;
+  let throwing = false;
+  let randoms: number[] = [];
+  let positionAnswer: () => Promise<Position> = async () => ({ latitude: 30.0444, longitude: 31.2357 });
+  let geminiAnswer: () => Promise<string | undefined> = async () => 'سطر مولد';
+  const listeners = new Set<{ onOnline: () => void; onOffline: () => void }>();
+
+  const platform: Platform = {
+    storage: {
+      get(key) {
+        if (throwing) return null;
+        return store.has(key) ? store.get(key)! : null;
+      },
+      set(key, value) {
+        if (!throwing) store.set(key, value);
+      },
+    },
+    http: {
+      async getJson(url) {
+        requests.push(url);
+        const match = answers.find((a) => url.startsWith(a.prefix));
+        if (!match) throw new Error(`no answer scripted for ${url}`);
+        return await match.respond(url);
+      },
+    },
+    position: {
+      getCurrentPosition(options) {
+        positionCalls.push(options);
+        return positionAnswer();
+      },
+    },
+    motion: {
+      addOrientationListener: async () => ({ remove() {} }),
+    },
+    connectivity: {
+      isOnline: () => online,
+      subscribe(onOnline, onOffline) {
+        const entry = { onOnline, onOffline };
+        listeners.add(entry);
+        return () => listeners.delete(entry);
+      },
+    },
+    clock: {
+      hour: () => hour,
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+      clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+      setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+      clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+    },
+    audio: { play: (voices) => void played.push(voices) },
+    random: { next: () => (randoms.length > 0 ? randoms.shift()! : 0) },
+    log: {
+      error: (prefix, detail) => void logs.push({ level: 'error', prefix, detail }),
+      warn: (prefix, detail) => void logs.push({ level: 'warn', prefix, detail }),
+      info: (prefix) => void logs.push({ level: 'info', prefix }),
+    },
+    gemini: {
+      generate(request) {
+        geminiCalls.push(request);
+        return geminiAnswer();
+      },
+    },
+  };
+
+  return {
+    platform,
+    store,
+    requests,
+    logs,
+    played,
+    positionCalls,
+    geminiCalls,
+    setHour: (h) => void (hour = h),
+    setOnline: (o) => void (online = o),
+    fireOnline: () => {
+      online = true;
+      listeners.forEach((l) => l.onOnline());
+    },
+    fireOffline: () => {
+      online = false;
+      listeners.forEach((l) => l.onOffline());
+    },
+    answer: (prefix, respond) => void answers.unshift({ prefix, respond }),
+    setPosition: (r) => void (positionAnswer = r),
+    setGemini: (r) => void (geminiAnswer = r),
+    setRandom: (values) => void (randoms = [...values]),
+    storageThrows: (on) => void (throwing = on),
+  };
+}
+
+/** Lets every pending promise callback run (answers are resolved promises). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
