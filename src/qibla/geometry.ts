@@ -1,0 +1,117 @@
+// Qibla geometry: the bearing to the Kaaba, the two measures of how far a
+// heading lies from it, and the guide page's start-up self-test. Pure
+// functions only; no DOM, no React, no state.
+//
+// Bearing: the great-circle initial bearing (forward azimuth) on a sphere,
+//   θ = atan2(sin Δλ, cos φ · tan φK − sin φ · cos Δλ)
+// with φ the position's latitude, φK the Kaaba's latitude and Δλ the
+// longitude difference (Kaaba minus position). This is the usual
+//   atan2(sin Δλ · cos φK, cos φ · sin φK − sin φ · cos φK · cos Δλ)
+// with numerator and denominator divided by cos φK. Δλ is not wrapped:
+// sine and cosine make that unnecessary.
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The Kaaba point of the qibla guide page. */
+export const KAABA: Readonly<LatLng> = Object.freeze({ lat: 21.422487, lng: 39.826206 });
+
+/** The guide page's alignment threshold in degrees (exclusive). */
+export const alignmentThreshold = 5;
+
+/** The in-app tab's facing threshold in degrees (inclusive). */
+export const FACING_THRESHOLD = 5;
+
+const toRad = (deg: number) => (deg * Math.PI) / 180;
+const toDeg = (rad: number) => (rad * 180) / Math.PI;
+
+function bearingTo(lat: number, lng: number, kaabaLat: number, kaabaLng: number): number {
+  const phi = toRad(lat);
+  const phiK = toRad(kaabaLat);
+  const dLambda = toRad(kaabaLng - lng);
+  const y = Math.sin(dLambda);
+  const x = Math.cos(phi) * Math.tan(phiK) - Math.sin(phi) * Math.cos(dLambda);
+  const theta = toDeg(Math.atan2(y, x));
+  // θ + 360 is never negative, so the remainder lies in [0, 360).
+  return (theta + 360) % 360;
+}
+
+/** Bearing in [0, 360) from the position to the in-app Kaaba point. */
+export function computeQiblaBearing(lat: number, lng: number): number {
+  const kaabaLat = 21.4225;
+  const kaabaLng = 39.8262;
+  return bearingTo(lat, lng, kaabaLat, kaabaLng);
+}
+
+/** Bearing in [0, 360) from the position to `KAABA`. */
+export function calculatePreciseQibla(lat: number, lng: number): number {
+  return bearingTo(lat, lng, KAABA.lat, KAABA.lng);
+}
+
+/** Brings any real angle into [0, 360). */
+function normalize(deg: number): number {
+  return ((deg % 360) + 360) % 360;
+}
+
+/** The smallest angle between two directions, in [0, 180]; symmetric. */
+export function angularDistance(a: number, b: number): number {
+  const d = Math.abs(normalize(a) - normalize(b));
+  return Math.min(d, 360 - d);
+}
+
+/**
+ * Bearing minus heading, brought into [−180, 180] for arguments in
+ * [0, 360). Positive: the qibla lies clockwise (turn right); negative:
+ * counter-clockwise (turn left).
+ */
+export function signedDifference(bearing: number, heading: number): number {
+  let d = bearing - heading;
+  if (d > 180) d -= 360;
+  if (d < -180) d += 360;
+  return d;
+}
+
+/** The in-app tab's facing rule: a deviation of at most 5 counts. */
+export function isFacing(deviation: number | null): boolean {
+  return deviation !== null && deviation <= FACING_THRESHOLD;
+}
+
+/** The guide page's alignment rule: |signed difference| below the threshold. */
+export function isAligned(difference: number): boolean {
+  return Math.abs(difference) < alignmentThreshold;
+}
+
+export interface TestLocation extends LatLng {
+  name: string;
+  /** Bearing to `KAABA` by the formula above, to one decimal. */
+  expected: number;
+}
+
+export const testLocations: readonly TestLocation[] = Object.freeze([
+  { name: 'مكة', lat: 21.4225, lng: 39.8262, expected: 156.7 },
+  { name: 'المدينة', lat: 24.4672, lng: 39.6117, expected: 176.2 },
+  { name: 'القاهرة', lat: 30.0444, lng: 31.2357, expected: 136.1 },
+  { name: 'الرياض', lat: 24.7136, lng: 46.6753, expected: 243.8 },
+  { name: 'القدس', lat: 31.7683, lng: 35.2137, expected: 157.2 },
+]);
+
+const SEPARATOR = '-'.repeat(32);
+
+/** The lines the self-test writes, in order. */
+export function qiblaTestLines(locations: readonly TestLocation[] = testLocations): string[] {
+  const lines = ['اختبار حسابات القبلة:', SEPARATOR];
+  for (const place of locations) {
+    const bearing = calculatePreciseQibla(place.lat, place.lng);
+    const verdict = Math.abs(bearing - place.expected) < 1 ? '✅ دقيق' : '⚠️ تقريبي';
+    lines.push(`${place.name}: ${bearing.toFixed(1)}° (متوقع: ${String(place.expected)}°) - ${verdict}`);
+  }
+  lines.push(SEPARATOR);
+  return lines;
+}
+
+/** Writes the self-test's verdicts to the diagnostic log (the console by default). */
+export function testQiblaCalculations(write: (line: string) => void = (line) => console.log(line)): void {
+  for (const line of qiblaTestLines()) write(line);
+}
