@@ -1,6 +1,33 @@
 import type { SectionProps } from '../shell/sectionProps';
+import { palette } from '../shell/theme';
+import { adhkarCategories } from './content';
 
-/** The grid of remembrance categories. */
-export function CategoryGrid(_props: SectionProps) {
-  return null;
+/** The grid of remembrance categories: two columns, in library order. */
+export function CategoryGrid({ app, state }: SectionProps) {
+  const p = palette(state.isDarkMode);
+  return (
+    <ul data-testid="category-grid" className="grid grid-cols-2 gap-3">
+      {adhkarCategories.map((category) => (
+        <li key={category.id}>
+          <button
+            type="button"
+            data-category={category.id}
+            onClick={() => app.adhkar.openCategory(category)}
+            className="flex h-full w-full flex-col items-center justify-center gap-2 rounded-3xl border px-3 py-5 text-center transition-transform active:scale-[0.97]"
+            style={{ background: p.card, borderColor: p.cardBorder, color: p.text }}
+          >
+            <span className="text-4xl leading-none" aria-hidden="true">
+              {category.icon}
+            </span>
+            <span data-testid="category-title" className="text-base leading-snug font-bold">
+              {category.title}
+            </span>
+            <span data-testid="category-count" className="text-xs" style={{ color: p.muted }}>
+              {`${category.items.length} ذكراً`}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
 }
