@@ -31,7 +31,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'ar',
-    timezoneId: 'Africa/Cairo',
+    timezoneId: 'UTC',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

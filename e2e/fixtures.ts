@@ -95,9 +95,14 @@ export const test = base.extend<Fixtures, { workerStandIn: StandIn }>({
 
 export { expect };
 
+/** The page runs in UTC: a local time such as '2026-12-22T04:59:00' is that hour on the page. */
+export function pageTime(local: string): Date {
+  return new Date(/[zZ]|[+-]\d\d:\d\d$/.test(local) ? local : `${local}Z`);
+}
+
 /** Opens the main page with a fake clock at the given local time and runs the splash out. */
 export async function openApp(page: Page, options: { time?: string; skipSplash?: boolean } = {}): Promise<void> {
-  await page.clock.install({ time: new Date(options.time ?? '2026-12-22T10:00:00') });
+  await page.clock.install({ time: pageTime(options.time ?? '2026-12-22T10:00:00') });
   await page.goto('/');
   if (options.skipSplash !== false) {
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -109,4 +114,31 @@ export async function openApp(page: Page, options: { time?: string; skipSplash?:
 export async function grantPosition(page: Page, latitude = 30.0444, longitude = 31.2357): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude, longitude });
+}
+
+/**
+ * Opens the main page as on a device that is offline at start: navigator.onLine
+ * reads false from the first script on, the browser is then put offline for
+ * real, and the stand-ins refuse every request in between.
+ */
+export async function openAppOffline(page: Page, standIn: StandIn, options: { time?: string; skipSplash?: boolean } = {}): Promise<void> {
+  for (const service of ['prayer', 'geo', 'osm', 'gemini'] as const) standIn.on(service, { destroy: true });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __startOffline?: boolean };
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+    w.__startOffline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return w.__startOffline ? false : (real.get!.call(this) as boolean);
+      },
+    });
+  });
+  await openApp(page, { ...options, skipSplash: false });
+  await page.context().setOffline(true);
+  await page.evaluate(() => ((window as unknown as { __startOffline?: boolean }).__startOffline = false));
+  if (options.skipSplash !== false) {
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('frame')).toBeVisible();
+  }
 }

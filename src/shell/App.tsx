@@ -44,7 +44,7 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
       {!isQuran && <TopBar isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />}
       <main
         data-testid="main-area"
-        data-tab={state.activeTab}
+        data-active-tab={state.activeTab}
         className={isQuran ? 'shrink-0 overflow-hidden' : 'min-h-0 flex-1 overflow-y-auto overscroll-contain'}
         style={
           isQuran
