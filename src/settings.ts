@@ -1,7 +1,7 @@
 // Every address and key the app needs from outside, read once from the build's
 // environment. Defaults are the public services; the logos default to the
 // files the app ships so that they show offline.
-import shippedLogo from '../public/logo.svg?url';
+import shippedLogo from '../public/logo.svg?inline';
 
 function read(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim();
