@@ -1,4 +1,6 @@
 // The phrases of the tasbih chooser, in order; a phrase is identified by its text.
+// Texts are kept exactly as written, marks included (the last phrase has shadda
+// before kasra in «رَبِّ»): do not let an editor normalise this file.
 export const tasbihPhrases: readonly string[] = [
   'لا إله إلا الله',
   'الحمد لله',
@@ -12,5 +14,5 @@ export const tasbihPhrases: readonly string[] = [
   'سبحان الله وبحمده',
   'سبحان الله العظيم',
   'استغفر الله العظيم',
-  'الْحَمْدُ للّهِ رَبِّ الْعَالَمِينَ',
+  'الْحَمْدُ للّهِ رَبِّ الْعَالَمِينَ',
 ];
