@@ -23,7 +23,9 @@ export function createCapacitorPosition(): PositionService {
       const request: { enableHighAccuracy: boolean; timeout?: number; maximumAge?: number } = {
         enableHighAccuracy: options.enableHighAccuracy,
       };
-      if (options.timeout !== undefined) request.timeout = options.timeout;
+      // Capacitor's web implementation puts in a 10000 ms time-out of its own
+      // when none is given; Infinity is the browser's "no time-out".
+      request.timeout = options.timeout ?? Number.POSITIVE_INFINITY;
       const result = await Geolocation.getCurrentPosition(request);
       const { latitude, longitude } = result.coords;
       if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {

@@ -1,5 +1,249 @@
+// The in-app qibla tab: a compass dial, the status panel and the place block.
+// Orientation readings arrive many times a second; only the indicator's
+// transform and the panel's numbers change per reading, the dial face is
+// memoised on its colours.
+import { RefreshCw } from 'lucide-react';
+import { memo } from 'react';
+import { Notice } from '../shell/Notice';
 import type { SectionProps } from '../shell/sectionProps';
+import { palette } from '../shell/theme';
+import { indicatorAngle, roundHalfUp, tickLength } from './dialMath';
+import { isFacingQibla, qiblaDeviation } from './qiblaOps';
 
-export function QiblaSection(_props: SectionProps) {
-  return <section data-testid="QiblaSection" />;
+const GOLD = '#D4AF37';
+
+const DIAL = 320;
+const CENTRE = DIAL / 2;
+const TICK_RADIUS = 155;
+const TICK_WIDTH = 4;
+const MARKER = 56;
+const MARKER_RADIUS = 146;
+const INDICATOR = 48;
+const INDICATOR_RADIUS = 150;
+const MEDALLION = 176;
+
+const ticks = Array.from({ length: 72 }, (_, k) => ({ k, length: tickLength(k) }));
+
+function dialColour(facing: boolean, isDarkMode: boolean): string {
+  return facing ? palette(isDarkMode).success : GOLD;
+}
+
+const DialFace = memo(function DialFace({ facing, isDarkMode }: { facing: boolean; isDarkMode: boolean }) {
+  const colour = dialColour(facing, isDarkMode);
+  const p = palette(isDarkMode);
+  return (
+    <>
+      <div
+        data-testid="qibla-ring"
+        className="absolute inset-0 rounded-full border-2"
+        style={{ borderColor: colour, background: isDarkMode ? 'rgba(16,23,48,0.6)' : 'rgba(255,255,255,0.7)' }}
+      />
+      <svg className="absolute inset-0" width={DIAL} height={DIAL} viewBox={`0 0 ${DIAL} ${DIAL}`} aria-hidden="true" data-testid="qibla-ticks">
+        <g stroke={colour} strokeWidth={TICK_WIDTH} opacity={0.85}>
+          {ticks.map(({ k, length }) => (
+            <line
+              key={k}
+              data-length={length}
+              x1={CENTRE}
+              y1={CENTRE - TICK_RADIUS}
+              x2={CENTRE}
+              y2={CENTRE - TICK_RADIUS + length}
+              transform={`rotate(${5 * k} ${CENTRE} ${CENTRE})`}
+            />
+          ))}
+        </g>
+      </svg>
+      <div
+        data-testid="qibla-medallion"
+        className="absolute flex items-center justify-center rounded-full border-2"
+        style={{
+          width: MEDALLION,
+          height: MEDALLION,
+          left: CENTRE - MEDALLION / 2,
+          top: CENTRE - MEDALLION / 2,
+          borderColor: colour,
+          background: facing ? p.successBg : 'rgba(212,175,55,0.10)',
+        }}
+      >
+        <span className="font-quran leading-none" style={{ color: colour, fontSize: 72 }}>
+          ﷲ
+        </span>
+      </div>
+    </>
+  );
+});
+
+/** A pulsing green halo around a facing marker or indicator. */
+function Glow() {
+  return <span data-testid="qibla-glow" className="pointer-events-none absolute inset-0 animate-pulse rounded-full" style={{ boxShadow: '0 0 22px 8px rgba(74,222,128,0.65)' }} />;
+}
+
+const KaabaMarker = memo(function KaabaMarker({ facing, isDarkMode }: { facing: boolean; isDarkMode: boolean }) {
+  const colour = dialColour(facing, isDarkMode);
+  return (
+    <div
+      data-testid="qibla-marker"
+      className="absolute z-20 flex items-center justify-center rounded-full"
+      style={{
+        width: MARKER,
+        height: MARKER,
+        left: CENTRE - MARKER / 2,
+        top: CENTRE - MARKER_RADIUS - MARKER / 2,
+        background: colour,
+        boxShadow: facing ? undefined : '0 4px 14px rgba(0,0,0,0.25)',
+      }}
+    >
+      {facing && <Glow />}
+      <span className="text-[28px] leading-none" aria-hidden="true">
+        🕋
+      </span>
+    </div>
+  );
+});
+
+function Indicator({ angle, facing, isDarkMode }: { angle: number; facing: boolean; isDarkMode: boolean }) {
+  const colour = dialColour(facing, isDarkMode);
+  return (
+    <div
+      data-testid="qibla-indicator"
+      data-angle={angle}
+      className="absolute z-10 flex items-center justify-center rounded-full"
+      style={{
+        width: INDICATOR,
+        height: INDICATOR,
+        left: CENTRE - INDICATOR / 2,
+        top: CENTRE - INDICATOR / 2,
+        background: colour,
+        transform: `rotate(${angle}deg) translateY(-${INDICATOR_RADIUS}px)`,
+        willChange: 'transform',
+      }}
+    >
+      {facing && <Glow />}
+      <span className="h-2.5 w-2.5 rounded-full bg-white" />
+    </div>
+  );
+}
+
+const Heading = memo(function Heading({ isDarkMode }: { isDarkMode: boolean }) {
+  const p = palette(isDarkMode);
+  return (
+    <header className="text-center">
+      <h2 className="text-2xl font-bold" style={{ color: p.accent }}>
+        اتجاه القبلة
+      </h2>
+      <p className="font-quran mt-1 text-lg" style={{ color: p.text }}>
+        ﴿ فَوَلِّ وَجْهَكَ شَطْرَ الْمَسْجِدِ الْحَرَامِ ﴾
+      </p>
+    </header>
+  );
+});
+
+const FacingPanel = memo(function FacingPanel({ isDarkMode }: { isDarkMode: boolean }) {
+  const p = palette(isDarkMode);
+  return (
+    <div data-testid="qibla-status" data-facing="true" className="w-full rounded-3xl border p-4 text-center" style={{ background: p.successBg, borderColor: p.success }}>
+      <div className="flex items-center justify-center gap-2">
+        <span className="h-3 w-3 animate-pulse rounded-full" style={{ background: p.success }} />
+        <p className="text-lg font-bold" style={{ color: p.success }}>
+          أنت في اتجاه القبلة
+        </p>
+      </div>
+      <p className="mt-2 text-sm leading-relaxed" style={{ color: p.text }}>
+        تقبل الله صلاتك ورزقنا وإياكم زيارة بيته الحرام
+      </p>
+    </div>
+  );
+});
+
+function GuidePanel({ heading, deviation, bearing, isDarkMode }: { heading: number; deviation: number; bearing: number; isDarkMode: boolean }) {
+  const p = palette(isDarkMode);
+  const turnRight = heading < bearing;
+  return (
+    <div data-testid="qibla-status" data-facing="false" className="w-full rounded-3xl border p-4" style={{ background: p.card, borderColor: p.cardBorder }}>
+      <div className="grid grid-cols-2 gap-3 text-center">
+        <div className="rounded-2xl py-2" style={{ background: 'rgba(212,175,55,0.08)' }}>
+          <p className="text-xs" style={{ color: p.muted }}>
+            اتجاهك:
+          </p>
+          <p data-testid="qibla-heading" dir="ltr" className="text-2xl font-bold tabular-nums" style={{ color: p.accent }}>
+            {`${roundHalfUp(heading)}°`}
+          </p>
+        </div>
+        <div className="rounded-2xl py-2" style={{ background: 'rgba(212,175,55,0.08)' }}>
+          <p className="text-xs" style={{ color: p.muted }}>
+            الانحراف:
+          </p>
+          <p data-testid="qibla-deviation" dir="ltr" className="text-2xl font-bold tabular-nums" style={{ color: p.accent }}>
+            {`${roundHalfUp(deviation)}°`}
+          </p>
+        </div>
+      </div>
+      <div data-testid="qibla-hint" data-turn={turnRight ? 'right' : 'left'} className="mt-3 flex items-center justify-center gap-2 font-semibold">
+        <span className="h-2.5 w-2.5 rounded-full" style={{ background: turnRight ? '#3B82F6' : '#F43F5E' }} />
+        <span>{turnRight ? 'أدر هاتفك يميناً' : 'أدر هاتفك يساراً'}</span>
+      </div>
+      <p className="mt-2 text-center text-xs leading-relaxed" style={{ color: p.muted }}>
+        حرّك الهاتف ببطء حتى تصبح الدائرة المتحركة أسفل الكعبة
+      </p>
+    </div>
+  );
+}
+
+const PlaceBlock = memo(function PlaceBlock({ locationName, isDarkMode }: { locationName: string; isDarkMode: boolean }) {
+  const p = palette(isDarkMode);
+  return (
+    <div className="text-center">
+      <p data-testid="qibla-place" className="text-sm" style={{ color: p.text }}>
+        {locationName}
+      </p>
+      <p className="mt-1 text-[11px]" style={{ color: p.muted }}>
+        * تأكد من تفعيل حساسية الحركة في إعدادات جهازك
+      </p>
+    </div>
+  );
+});
+
+export function QiblaSection({ state }: SectionProps) {
+  const { isDarkMode, qiblaBearing, deviceHeading } = state;
+  const p = palette(isDarkMode);
+  const deviation = qiblaDeviation(state);
+  const facing = isFacingQibla(state);
+
+  return (
+    <section
+      data-testid="qibla-section"
+      data-facing={facing ? 'true' : 'false'}
+      className="flex min-h-full flex-col items-center gap-5 px-4 pb-4 pt-5"
+      style={{ background: isDarkMode ? '#070B17' : '#FBF5EA', color: p.text }}
+    >
+      <Heading isDarkMode={isDarkMode} />
+      {state.firstOfflineUse && !state.isOnline && (
+        <Notice kind="info" isDarkMode={isDarkMode} className="w-full">
+          🧭 القبلة تعمل ولكن قد لا تكون دقيقة بدون بيانات موقعك الفعلية.
+        </Notice>
+      )}
+      {qiblaBearing === null || deviation === null ? (
+        <div data-testid="qibla-waiting" role="status" className="flex flex-col items-center gap-3 py-16">
+          <RefreshCw size={40} className="animate-spin" style={{ color: GOLD }} aria-hidden="true" />
+          <p style={{ color: p.muted }}>جاري تحديد موقعك...</p>
+        </div>
+      ) : (
+        <>
+          <div className="py-4">
+            <div data-testid="qibla-dial" className="relative" style={{ width: DIAL, height: DIAL }}>
+              <DialFace facing={facing} isDarkMode={isDarkMode} />
+              <Indicator angle={indicatorAngle(qiblaBearing, deviceHeading, facing)} facing={facing} isDarkMode={isDarkMode} />
+              <KaabaMarker facing={facing} isDarkMode={isDarkMode} />
+            </div>
+          </div>
+          {facing ? (
+            <FacingPanel isDarkMode={isDarkMode} />
+          ) : (
+            <GuidePanel heading={deviceHeading} deviation={deviation} bearing={qiblaBearing} isDarkMode={isDarkMode} />
+          )}
+          <PlaceBlock locationName={state.locationName} isDarkMode={isDarkMode} />
+        </>
+      )}
+    </section>
+  );
 }
