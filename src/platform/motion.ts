@@ -10,6 +10,14 @@
 // it ignores relative ones. Where nothing absolute ever arrives (a desktop
 // browser) the relative alpha is all there is, and it is passed on.
 import { Motion } from '@capacitor/motion';
+// Capacitor Motion loads its implementation (the same web listener on every
+// platform) with a dynamic import when first used. Importing it here puts it
+// in the main bundle, so that the compass also starts when the tab is first
+// opened after the connection has gone.
+import { MotionWeb } from '@capacitor/motion/dist/esm/web.js';
+
+/** Kept so that the bundler keeps the implementation in the main chunk. */
+export const bundledMotionImplementation = MotionWeb;
 
 export interface OrientationReading {
   alpha: number | null;
