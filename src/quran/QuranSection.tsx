@@ -1,5 +1,90 @@
+// The Quran tab: the reader page in an embedded frame with its own header
+// pushed out of sight above the box, or a notice while offline. The frame is
+// only ever mounted while online and on this tab, so each entry and each
+// return of the connection creates it, and the page loads, anew.
+import { WifiOff } from 'lucide-react';
+import { settings } from '../settings';
 import type { SectionProps } from '../shell/sectionProps';
+import { palette } from '../shell/theme';
 
-export function QuranSection(_props: SectionProps) {
-  return <section data-testid="QuranSection" />;
+export const QURAN_FRAME_TITLE = 'المصحف الشريف';
+export const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+/** Height of the page's own header, kept above the visible box. */
+export const HIDDEN_HEADER_PX = 122;
+/** The box is the screen height less this. */
+const BOX_SHORTFALL_PX = 80;
+
+export function QuranSection({ state }: SectionProps) {
+  return (
+    <section
+      data-testid="quran-section"
+      aria-label={QURAN_FRAME_TITLE}
+      className="relative w-full overflow-hidden"
+      style={{ height: `calc(100dvh - ${BOX_SHORTFALL_PX}px)` }}
+    >
+      {state.isOnline ? (
+        <QuranFrame url={settings.quranPageUrl} />
+      ) : (
+        <QuranOfflineNotice isDarkMode={state.isDarkMode} firstOfflineUse={state.firstOfflineUse} />
+      )}
+    </section>
+  );
+}
+
+function QuranFrame({ url }: { url: string }) {
+  return (
+    <iframe
+      data-testid="quran-frame"
+      src={url}
+      title={QURAN_FRAME_TITLE}
+      allow={QURAN_FRAME_PERMISSIONS}
+      allowFullScreen
+      className="absolute inset-x-0 block w-full border-0"
+      style={{ top: -HIDDEN_HEADER_PX, height: `calc(100% + ${HIDDEN_HEADER_PX}px)`, border: 'none' }}
+    />
+  );
+}
+
+function QuranOfflineNotice({ isDarkMode, firstOfflineUse }: { isDarkMode: boolean; firstOfflineUse: boolean }) {
+  const p = palette(isDarkMode);
+  return (
+    <div
+      data-testid="quran-offline"
+      className="flex h-full w-full flex-col items-center justify-center gap-3 px-6 text-center"
+      style={{ background: p.background, color: p.text }}
+    >
+      <div data-testid="quran-offline-item" className="text-6xl leading-none" aria-hidden="true">
+        📖
+      </div>
+      <h2 data-testid="quran-offline-item" className="mt-2 text-2xl font-bold" style={{ color: p.accent }}>
+        المصحف الشريف
+      </h2>
+      <p data-testid="quran-offline-item" className="text-base font-semibold">
+        غير متوفر حالياً بدون اتصال بالإنترنت
+      </p>
+      <p data-testid="quran-offline-item" className="text-sm" style={{ color: p.muted }}>
+        يرجى الاتصال بالإنترنت لاستعراض المصحف الكريم
+      </p>
+      <div
+        data-testid="quran-offline-item"
+        data-notice="warning"
+        role="status"
+        className="mt-2 inline-flex items-center gap-2 rounded-full border px-4 py-2 text-sm font-semibold"
+        style={{ background: p.warningBg, color: p.warningText, borderColor: p.warningBorder }}
+      >
+        <WifiOff size={16} aria-hidden="true" />
+        <span>غير متصل بالإنترنت</span>
+      </div>
+      {firstOfflineUse && (
+        <p
+          data-testid="quran-offline-item"
+          data-notice="info"
+          className="rounded-2xl border px-4 py-2 text-sm"
+          style={{ background: p.infoBg, color: p.infoText, borderColor: p.infoBorder }}
+        >
+          كل الأقسام الأخرى تعمل بدون إنترنت ✓
+        </p>
+      )}
+    </div>
+  );
 }

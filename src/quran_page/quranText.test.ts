@@ -1,0 +1,35 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { chapters, loadVerses } from './quranText';
+
+const require = createRequire(import.meta.url);
+const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as {
+  id: number;
+  name: string;
+  type: string;
+  total_verses: number;
+  verses: { id: number; text: string }[];
+}[];
+
+describe('Quran text of the reader page', () => {
+  it('lists the 114 chapters with the package names, types and verse counts', () => {
+    expect(chapters).toHaveLength(114);
+    expect(chapters.map((c) => [c.id, c.name, c.type, c.totalVerses])).toEqual(
+      quran.map((c) => [c.id, c.name, c.type, c.total_verses]),
+    );
+    expect(chapters.reduce((sum, c) => sum + c.totalVerses, 0)).toBe(6236);
+  });
+
+  it('loads every chapter, verse for verse as the package has it', async () => {
+    for (const chapter of quran) {
+      const verses = await loadVerses(chapter.id);
+      expect(verses, `chapter ${chapter.id}`).toEqual(chapter.verses.map((v) => ({ id: v.id, text: v.text })));
+    }
+  });
+
+  it('rejects a chapter that does not exist', async () => {
+    await expect(loadVerses(0)).rejects.toThrow();
+    await expect(loadVerses(115)).rejects.toThrow();
+  });
+});
