@@ -2,7 +2,7 @@
 // buttons and the celebration dialog. Every part but the counter is memoised,
 // so a tap re-renders only the counter's digits and colours.
 import { ChevronDown, RotateCcw, Settings, Target } from 'lucide-react';
-import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { Notice } from '../shell/Notice';
 import type { SectionProps } from '../shell/sectionProps';
 import { palette, type Palette } from '../shell/theme';
@@ -12,6 +12,7 @@ import { isAtMultiple, MAX_GOAL, MIN_GOAL, multiplesReached, type TasbihOps } fr
 export function TasbihSection({ app, state }: SectionProps) {
   const ops = app.tasbih;
   const { isDarkMode } = state;
+  const counter = useRef<HTMLButtonElement>(null);
   return (
     <>
       <div data-testid="tasbih-section" inert={state.showCelebration} className="mx-auto flex w-full max-w-md flex-col items-center gap-5 p-4">
@@ -21,12 +22,19 @@ export function TasbihSection({ app, state }: SectionProps) {
           </Notice>
         )}
         <PhraseChooser phrase={state.selectedPhrase} isDarkMode={isDarkMode} ops={ops} />
-        <CounterButton count={state.tasbihCount} goal={state.tasbihGoal} isDarkMode={isDarkMode} ops={ops} />
+        <CounterButton ref={counter} count={state.tasbihCount} goal={state.tasbihGoal} isDarkMode={isDarkMode} ops={ops} />
         <GoalRow goal={state.tasbihGoal} isEditing={state.isEditingGoal} goalInput={state.goalInput} isDarkMode={isDarkMode} ops={ops} />
         <ActionButtons goal={state.tasbihGoal} isDarkMode={isDarkMode} ops={ops} />
       </div>
       {state.showCelebration && (
-        <CelebrationDialog count={state.tasbihCount} phrase={state.selectedPhrase} goal={state.tasbihGoal} isDarkMode={isDarkMode} ops={ops} />
+        <CelebrationDialog
+          count={state.tasbihCount}
+          phrase={state.selectedPhrase}
+          goal={state.tasbihGoal}
+          isDarkMode={isDarkMode}
+          ops={ops}
+          returnFocus={counter}
+        />
       )}
     </>
   );
@@ -65,12 +73,13 @@ const PhraseChooser = memo(function PhraseChooser({ phrase, isDarkMode, ops }: T
   );
 });
 
-const CounterButton = memo(function CounterButton({ count, goal, isDarkMode, ops }: Themed & { count: number; goal: number }) {
+const CounterButton = memo(function CounterButton({ count, goal, isDarkMode, ops, ref }: Themed & { count: number; goal: number; ref: RefObject<HTMLButtonElement | null> }) {
   const p = palette(isDarkMode);
   const atMultiple = isAtMultiple(count, goal);
   const colour = atMultiple ? p.success : p.accent;
   return (
     <button
+      ref={ref}
       type="button"
       data-testid="tasbih-counter"
       data-at-multiple={atMultiple}
@@ -189,7 +198,8 @@ function GoalEditor({ goalInput, palette: p, ops }: { goalInput: string; palette
 const ActionButtons = memo(function ActionButtons({ goal, isDarkMode, ops }: Themed & { goal: number }) {
   const p = palette(isDarkMode);
   const style = { background: p.card, borderColor: p.cardBorder, color: p.text };
-  const className = 'flex flex-1 items-center justify-center gap-2 rounded-2xl border px-4 py-3 font-semibold';
+  // Bold, not semibold: the bundled Cairo has its Latin digits at 400 and 700 only.
+  const className = 'flex flex-1 items-center justify-center gap-2 rounded-2xl border px-4 py-3 font-bold';
   return (
     <div className="flex w-full gap-3">
       <button type="button" data-testid="tasbih-reset" onClick={ops.resetCount} className={className} style={style}>
@@ -210,15 +220,22 @@ const ActionButtons = memo(function ActionButtons({ goal, isDarkMode, ops }: The
 // Sits below the bottom bar (z-30) and above the top bar (z-20): the dimmed
 // layer covers the tab and the top bar while the navigation stays usable.
 // Taps on the dimmed layer do nothing.
-function CelebrationDialog({ count, phrase, goal, isDarkMode, ops }: Themed & { count: number; phrase: string; goal: number }) {
+function CelebrationDialog({
+  count,
+  phrase,
+  goal,
+  isDarkMode,
+  ops,
+  returnFocus,
+}: Themed & { count: number; phrase: string; goal: number; returnFocus: RefObject<HTMLButtonElement | null> }) {
   const p = palette(isDarkMode);
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    // Focus moves into the dialog and, once it closes, back to what had it (the counter).
-    const previous = document.activeElement as HTMLElement | null;
+    // Focus moves into the dialog and, once it is dismissed, back to the counter
+    // (which is gone when the dialog closes because the tab was left).
     button.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
+    return () => returnFocus.current?.focus();
+  }, [returnFocus]);
   return (
     <div data-testid="celebration-layer" className="fixed inset-0 z-[25] flex items-center justify-center bg-black/60 p-6 pb-28">
       <div

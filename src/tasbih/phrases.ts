@@ -1,6 +1,7 @@
 // The phrases of the tasbih chooser, in order; a phrase is identified by its text.
-// Texts are kept exactly as written, marks included (the last phrase has shadda
-// before kasra in «رَبِّ»): do not let an editor normalise this file.
+// Texts are kept exactly as written, marks included: in the last phrase the
+// shadda of its third word comes before the kasra (not in normalised order),
+// so do not let an editor normalise this file.
 export const tasbihPhrases: readonly string[] = [
   'لا إله إلا الله',
   'الحمد لله',

@@ -1,0 +1,273 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, openApp, openAppOffline, recordAudio, test, type ScheduledCall } from './fixtures';
+
+const SHOTS = '/tmp/orvanta-tasbih-shots';
+const PHRASE_1 = 'لا إله إلا الله';
+// Written with escapes: shadda before kasra in «رَبِّ», which an editor's normalisation would swap.
+const PHRASE_13 =
+  '\u0627\u0644\u0652\u062d\u064e\u0645\u0652\u062f\u064f \u0644\u0644\u0651\u0647\u0650 \u0631\u064e\u0628\u0651\u0650 \u0627\u0644\u0652\u0639\u064e\u0627\u0644\u064e\u0645\u0650\u064a\u0646\u064e';
+
+async function openTasbih(page: Page, time?: string): Promise<void> {
+  await openApp(page, { time });
+  await page.locator('nav [data-tab="tasbih"]').click();
+  await expect(page.getByTestId('tasbih-counter')).toBeVisible();
+}
+
+/** The start frequency of every oscillator the page made, in order: 250 per click, 523.25/659.25/783.99 per chord. */
+async function oscillatorStarts(page: Page): Promise<number[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __audio: { calls: ScheduledCall[] } }).__audio.calls);
+  const first = new Map<number, number>();
+  for (const c of calls) if (c.node === 'osc' && c.method === 'frequency.setValueAtTime' && !first.has(c.id)) first.set(c.id, c.args[0]!);
+  return [...first.entries()].sort((a, b) => a[0] - b[0]).map(([, hz]) => hz);
+}
+
+const TAP = [250];
+const SUCCESS = [523.25, 659.25, 783.99];
+
+async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function setGoal(page: Page, text: string): Promise<void> {
+  await page.getByTestId('goal-settings').click();
+  await page.getByTestId('goal-input').fill(text);
+  await page.getByTestId('goal-save').click();
+}
+
+test('100 quick taps count 100, celebrating 33, 66 and 99 with the click then the chord', async ({ page }) => {
+  await page.addInitScript(recordAudio);
+  await openTasbih(page);
+  const count = page.getByTestId('tasbih-count');
+  const dialog = page.getByRole('dialog', { name: 'مبروك!' });
+  const counter = await centre(page, 'tasbih-counter');
+  const expected: number[] = [...TAP]; // the tab's own tap
+
+  for (let n = 1; n <= 100; n++) {
+    const started = Date.now();
+    await page.touchscreen.tap(counter.x, counter.y);
+    expected.push(...TAP);
+    if (n % 33 === 0) {
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(page.getByTestId('celebration-count')).toHaveText(`لقد أتممت ${n} من ذكر:`);
+      await expect(page.getByTestId('celebration-phrase')).toHaveText(PHRASE_1);
+      await expect(page.getByTestId('celebration-goal')).toHaveText('(مضاعفات الهدف: 33)');
+      await expect(dialog).toContainText('🎉');
+      await expect(dialog).toContainText('جزاك الله خيراً وأثابك');
+      expected.push(...SUCCESS);
+      if (n === 33) {
+        // Taps on the dimmed layer, over the counter and over the top bar, do nothing.
+        const scheme = await page.getByTestId('frame').getAttribute('data-scheme');
+        await page.touchscreen.tap(counter.x, counter.y);
+        await page.touchscreen.tap(30, 40);
+        await expect(dialog).toBeVisible();
+        await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', scheme!);
+        expect(await oscillatorStarts(page)).toEqual(expected);
+      }
+      await dialog.getByRole('button', { name: 'استمر في الذكر' }).tap();
+      expected.push(...TAP);
+      await expect(dialog).toBeHidden();
+      await expect(count).toHaveText(String(n));
+      await expect(page.getByTestId('tasbih-counter')).toHaveAttribute('data-at-multiple', 'true');
+    } else {
+      // Twenty taps a second.
+      await page.waitForTimeout(Math.max(0, 50 - (Date.now() - started)));
+    }
+  }
+
+  await expect(count).toHaveText('100');
+  await expect(page.getByTestId('tasbih-multiples')).toHaveText('مضاعفات الهدف: 3');
+  await expect(page.getByTestId('tasbih-counter')).toHaveAttribute('data-at-multiple', 'false');
+  expect(await oscillatorStarts(page)).toEqual(expected);
+  expect(await page.evaluate(() => (window as unknown as { __audio: { contexts: number } }).__audio.contexts)).toBe(1);
+});
+
+test('the dialog survives a tab switch, and the counter is green at a multiple and gold otherwise', async ({ page }) => {
+  await openTasbih(page);
+  const counter = page.getByTestId('tasbih-counter');
+  const dialog = page.getByRole('dialog', { name: 'مبروك!' });
+  const ringColour = () => counter.evaluate((el) => getComputedStyle(el).borderTopColor);
+  const gold = await ringColour();
+  expect(gold).toBe('rgb(212, 175, 55)');
+  for (let i = 0; i < 33; i++) await counter.click({ noWaitAfter: true });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'استمر في الذكر' })).toBeFocused();
+  // The bottom bar stays reachable above the dimmed layer (click checks that nothing covers it).
+  await page.locator('nav [data-tab="prayer"]').click();
+  await expect(page.getByTestId('prayer-section')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.locator('nav [data-tab="tasbih"]').click();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('celebration-count')).toHaveText('لقد أتممت 33 من ذكر:');
+  await dialog.getByRole('button', { name: 'استمر في الذكر' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('tasbih-count')).toHaveText('33');
+  await expect(counter).toBeFocused();
+  expect(await ringColour()).not.toBe(gold);
+  await counter.click();
+  await expect(page.getByTestId('tasbih-count')).toHaveText('34');
+  expect(await ringColour()).toBe(gold);
+  // A different phrase starts from 0; reset does too.
+  await page.getByLabel('اختر الذكر:').selectOption(PHRASE_13);
+  await expect(page.getByTestId('tasbih-count')).toHaveText('0');
+  await expect(page.getByTestId('tasbih-multiples')).toHaveText('مضاعفات الهدف: 0');
+  await counter.click();
+  await page.getByTestId('tasbih-reset').click();
+  await expect(page.getByTestId('tasbih-count')).toHaveText('0');
+  await expect(page.getByTestId('phrase-select')).toHaveValue(PHRASE_13);
+});
+
+test('goal editor: focused field, refused goals change nothing in silence, cancel restores silently', async ({ page }) => {
+  await page.addInitScript(recordAudio);
+  await openTasbih(page);
+  const input = page.getByTestId('goal-input');
+  const sounds = async () => (await oscillatorStarts(page)).length;
+
+  await page.getByRole('button', { name: 'تعديل الهدف' }).click();
+  await expect(input).toBeFocused();
+  await expect(input).toHaveValue('33');
+  await expect(page.getByRole('spinbutton', { name: 'الهدف:' })).toHaveAttribute('aria-valuemin', '1');
+  await expect(input).toHaveAttribute('aria-valuemax', '10000');
+
+  for (const text of ['10001', '-5', '1'.repeat(400)]) {
+    await input.fill('');
+    await input.pressSequentially(text.length > 20 ? text.slice(0, 20) : text);
+    if (text.length > 20) await input.fill(text);
+    const before = await sounds();
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect(input).toHaveValue(text); // not clamped, not cleared
+    expect(await sounds()).toBe(before);
+    await expect(page.getByTestId('goal-value')).toBeHidden();
+  }
+
+  await input.fill('45');
+  const beforeCancel = await sounds();
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(input).toBeHidden();
+  await expect(page.getByTestId('goal-value')).toHaveText('33');
+  expect(await sounds()).toBe(beforeCancel);
+  await page.getByRole('button', { name: 'تعديل الهدف' }).click();
+  await expect(input).toHaveValue('33');
+
+  // An open editor keeps its text across a tab switch.
+  await input.fill('12.9');
+  await page.locator('nav [data-tab="qibla"]').click();
+  await page.locator('nav [data-tab="tasbih"]').click();
+  await expect(input).toHaveValue('12.9');
+  const beforeSave = await sounds();
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByTestId('goal-value')).toHaveText('12');
+  await expect(page.getByTestId('tasbih-goal-button')).toHaveText('الهدف: 12');
+  expect((await oscillatorStarts(page)).slice(beforeSave)).toEqual(TAP);
+
+  await setGoal(page, '1e3');
+  await expect(page.getByTestId('goal-value')).toHaveText('1');
+  await setGoal(page, '');
+  await expect(page.getByTestId('goal-value')).toHaveText('33');
+});
+
+test('the first-offline notice shows on a first start without connectivity', async ({ page, standIn }) => {
+  await openAppOffline(page, standIn);
+  await page.locator('nav [data-tab="tasbih"]').click();
+  const notice = page.getByText('المسبحة تعمل بدون إنترنت دائماً ✓', { exact: true });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveAttribute('data-notice', 'info');
+  // The counter works the same offline.
+  await page.getByTestId('tasbih-counter').click();
+  await expect(page.getByTestId('tasbih-count')).toHaveText('1');
+  await page.context().setOffline(false);
+  await expect(notice).toBeHidden();
+});
+
+test('each tap at 20 taps a second is counted once and painted in the next frame', async ({ page }, testInfo) => {
+  // Real time here (no fake clock), so frame and event times are the browser's own.
+  await page.goto('/');
+  await expect(page.getByTestId('frame')).toBeVisible({ timeout: 10000 });
+  await page.locator('nav [data-tab="tasbih"]').click();
+  await setGoal(page, '10000');
+  type Tap = { down: number; painted: number; text: string };
+  type Timing = { name: string; duration: number; processing: number };
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps: Tap[]; __timings: Timing[] };
+    w.__taps = [];
+    w.__timings = [];
+    const counter = document.querySelector('[data-testid="tasbih-counter"]')!;
+    const countText = () => document.querySelector('[data-testid="tasbih-count"]')!.textContent ?? '';
+    let down = 0;
+    counter.addEventListener('pointerdown', (e) => void (down = e.timeStamp), true);
+    // On the document, after the app's own listener on the root.
+    document.addEventListener('click', (e) => {
+      if (!counter.contains(e.target as Node)) return;
+      const at = down;
+      requestAnimationFrame(() => {
+        // What the first frame after the tap paints; the message runs once it is painted.
+        const text = countText();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => w.__taps.push({ down: at, painted: performance.now(), text });
+        channel.port2.postMessage(0);
+      });
+    });
+    // Event timing reports only events of 16 ms or more from input to paint.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[])
+        if (e.name === 'click') w.__timings.push({ name: e.name, duration: e.duration, processing: e.processingEnd - e.processingStart });
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+
+  const counter = await centre(page, 'tasbih-counter');
+  const t0 = Date.now();
+  for (let n = 1; n <= 100; n++) {
+    await page.touchscreen.tap(counter.x, counter.y);
+    await page.waitForTimeout(Math.max(0, t0 + n * 50 - Date.now()));
+  }
+  const rate = 100 / ((Date.now() - t0) / 1000);
+  await expect(page.getByTestId('tasbih-count')).toHaveText('100');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps.length)).toBe(100);
+  await page.waitForTimeout(200);
+  const { taps, timings } = await page.evaluate(() => {
+    const w = window as unknown as { __taps: Tap[]; __timings: Timing[] };
+    return { taps: w.__taps, timings: w.__timings };
+  });
+  // Every first frame after a tap already shows that tap's count: none lost, none doubled, none late.
+  expect(taps.map((t) => t.text)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)));
+  const stats = (values: number[]) => {
+    const v = [...values].sort((a, b) => a - b);
+    const q = (x: number) => v[Math.min(v.length - 1, Math.floor(x * v.length))]!;
+    return { median: q(0.5), p95: q(0.95), max: v.at(-1)! };
+  };
+  const paint = stats(taps.map((t) => t.painted - t.down));
+  const work = stats(timings.map((t) => t.processing));
+  const click = stats(timings.map((t) => t.duration));
+  const f = (x: number) => x.toFixed(1);
+  const report =
+    `${f(rate)} taps/s; pointerdown → first frame painted: median ${f(paint.median)} ms, p95 ${f(paint.p95)} ms, max ${f(paint.max)} ms; ` +
+    `click handling (event timing, ${timings.length} entries ≥ 16 ms): median ${f(work.median)} ms, max ${f(work.max)} ms; ` +
+    `click → next paint: median ${f(click.median)} ms, max ${f(click.max)} ms`;
+  testInfo.annotations.push({ type: 'tap latency', description: report });
+  console.log(`tap latency: ${report}`);
+  // The app's own work per tap stays well inside one frame.
+  expect(work.max).toBeLessThan(8);
+});
+
+for (const [scheme, time] of [
+  ['light', '2026-12-22T10:00:00'],
+  ['dark', '2026-12-22T20:00:00'],
+] as const) {
+  test(`screenshots, ${scheme}: editor open and dialog up`, async ({ page }) => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openTasbih(page, time);
+    await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', scheme);
+    await page.getByLabel('اختر الذكر:').selectOption('اللهم صل وسلم وبارك على سيدنا محمد');
+    await page.getByTestId('goal-settings').click();
+    await page.getByTestId('goal-input').fill('10001');
+    await page.screenshot({ path: `${SHOTS}/${scheme}-editor.png` });
+    await page.getByTestId('goal-cancel').click();
+    for (let i = 0; i < 33; i++) await page.getByTestId('tasbih-counter').click({ noWaitAfter: true });
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/${scheme}-dialog.png` });
+    await page.getByTestId('celebration-continue').click();
+    await page.screenshot({ path: `${SHOTS}/${scheme}-green.png` });
+  });
+}
