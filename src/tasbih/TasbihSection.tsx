@@ -1,6 +1,6 @@
 // The tasbih tab: phrase chooser, counter, goal row and editor, the two action
-// buttons and the celebration dialog. Every part but the counter is memoised,
-// so a tap re-renders only the counter's digits and colours.
+// buttons and the celebration dialog. Each part is memoised on the values it
+// shows, so a tap re-renders only the counter.
 import { ChevronDown, RotateCcw, Settings, Target } from 'lucide-react';
 import { memo, useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { Notice } from '../shell/Notice';
