@@ -15,7 +15,11 @@ function domList(el: HTMLElement): ReaderList {
     findCard(id) {
       const card = el.ownerDocument.getElementById(id);
       if (!card || !el.contains(card)) return null;
+      // A card far from view is laid out at an estimated size; lay it out for
+      // real while measuring (it then keeps that size as its estimate).
+      card.style.contentVisibility = 'visible';
       const box = card.getBoundingClientRect();
+      card.style.contentVisibility = '';
       return { top: box.top - el.getBoundingClientRect().top - el.clientTop + el.scrollTop, height: box.height };
     },
     smoothScrollTo: (top) => el.scrollTo({ top, behavior: 'smooth' }),

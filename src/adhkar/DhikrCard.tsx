@@ -23,7 +23,9 @@ const ON_ACCENT = '#1A1405';
  * One remembrance with its repetition counter. The counter is the card's own
  * state: it lives as long as the card, so it survives scrolling and is
  * discarded when the reader closes. Memoised, so that the reader re-rendering
- * (a state change elsewhere in the app) does not redraw the cards.
+ * (a state change elsewhere in the app) does not redraw the cards. Cards out
+ * of view skip layout and paint (content-visibility), which keeps opening a
+ * long category fast; they stay mounted, so nothing of their state is lost.
  */
 export const DhikrCard = memo(function DhikrCard({ item, index, isDarkMode, onComplete, id }: DhikrCardProps) {
   const tap = useContext(CardTapContext);
@@ -43,7 +45,7 @@ export const DhikrCard = memo(function DhikrCard({ item, index, isDarkMode, onCo
       id={id}
       data-testid="dhikr-card"
       data-done={done ? 'true' : 'false'}
-      className="rounded-3xl border p-5 shadow-sm transition-opacity duration-300"
+      className="rounded-3xl border p-5 shadow-sm transition-opacity duration-300 [contain-intrinsic-size:auto_360px] [content-visibility:auto]"
       style={{
         background: done ? `linear-gradient(${p.successBg}, ${p.successBg}), ${p.card}` : p.card,
         borderColor: done ? p.success : p.cardBorder,
