@@ -30,6 +30,7 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
   const p = palette(state.isDarkMode);
   const isQuran = state.activeTab === Tab.QURAN;
   const Section = sections[state.activeTab];
+  const celebrating = state.showCelebration && state.activeTab === Tab.TASBIH;
   const onTab = (tab: Tab) => {
     app.selectTab(tab);
     app.playTapSound();
@@ -41,7 +42,12 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
 
   return (
     <div data-testid="frame" data-scheme={state.isDarkMode ? 'dark' : 'light'} className="fixed inset-0 flex flex-col" style={{ background: p.background, color: p.text }}>
-      {!isQuran && <TopBar isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />}
+      {!isQuran && (
+        // The celebration dialog covers the top bar; keep keyboard and screen readers out of it too.
+        <div className="contents" inert={celebrating || undefined}>
+          <TopBar isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />
+        </div>
+      )}
       <main
         data-testid="main-area"
         data-active-tab={state.activeTab}
