@@ -20,6 +20,8 @@ const outDir = process.env.ORVANTA_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
+  // One output folder per port, so that concurrent runs do not clear each other's artifacts.
+  outputDir: `test-results/e2e-${port}`,
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,

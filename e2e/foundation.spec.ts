@@ -198,7 +198,9 @@ test.describe('the frame', () => {
     }
     const audio = await page.evaluate(() => (window as unknown as { __audio: { contexts: number; calls: ScheduledCall[] } }).__audio);
     expect(audio.contexts).toBe(1);
-    const starts = audio.calls.filter((c) => c.method === 'start');
+    // Tap cues are the oscillators that start at 250 Hz (the qibla tab may add its own tone).
+    const tapOscillators = new Set(audio.calls.filter((c) => c.method === 'frequency.setValueAtTime' && c.args[0] === 250).map((c) => c.id));
+    const starts = audio.calls.filter((c) => c.method === 'start' && tapOscillators.has(c.id));
     expect(starts).toHaveLength(order.length);
     // The tap cue, relative to the moment it was requested.
     const first = starts[0]!.id;
