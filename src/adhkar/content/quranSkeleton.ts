@@ -137,31 +137,29 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
     .replace(/[–—−]/g, '-')
     .replace(/[[\](){}«»]/g, '؛');
   const result: Citation[] = [];
-  for (const segment of cleaned.split(/[؛;]/).map((s) => s.trim())) {
+  // A comma followed by a name (not a verse number) starts a new citation.
+  for (const segment of cleaned.split(/[؛;]|[,،](?=\s*[^\s\d])/).map((s) => s.trim())) {
     if (segment === '') continue;
     const m = /^([^\d:]+?)\s*(?::\s*)?([\d\s,،و-]*)$/.exec(segment);
     if (!m) return `cannot read the citation "${reference}"`;
     const spec = m[2].trim();
-    const names = spec === '' ? m[1].split(/\s*[,،]\s*/) : [m[1]];
-    for (const raw of names) {
-      const name = raw.replace(/^(?:سورة|سوره)\s+/, '').trim();
-      const chapter = index.chapterByName(name);
-      if (!chapter) return `unknown chapter name "${name}" in "${reference}"`;
-      const verses: number[] = [];
-      if (spec === '') {
-        for (const v of chapter.verses) verses.push(v.id);
-      } else {
-        for (const part of spec.split(/\s*[,،و]\s*/)) {
-          const range = part.split(/\s*-\s*/).map(Number);
-          const [from, to = from] = range;
-          if (range.length > 2 || !(from >= 1) || !(to >= from) || to > chapter.verses.length) {
-            return `verse numbers "${part}" do not exist in ${chapter.name} (${chapter.verses.length} verses) in "${reference}"`;
-          }
-          for (let v = from; v <= to; v++) verses.push(v);
+    const name = m[1].replace(/^(?:سورة|سوره)\s+/, '').trim();
+    const chapter = index.chapterByName(name);
+    if (!chapter) return `unknown chapter name "${name}" in "${reference}"`;
+    const verses: number[] = [];
+    if (spec === '') {
+      for (const v of chapter.verses) verses.push(v.id);
+    } else {
+      for (const part of spec.split(/\s*[,،و]\s*/)) {
+        const range = part.split(/\s*-\s*/).map(Number);
+        const [from, to = from] = range;
+        if (range.length > 2 || !(from >= 1) || !(to >= from) || to > chapter.verses.length) {
+          return `verse numbers "${part}" do not exist in ${chapter.name} (${chapter.verses.length} verses) in "${reference}"`;
         }
+        for (let v = from; v <= to; v++) verses.push(v);
       }
-      result.push({ chapter: chapter.id, verses });
     }
+    result.push({ chapter: chapter.id, verses });
   }
   if (result.length === 0) return `cannot read the citation "${reference}"`;
   return result;

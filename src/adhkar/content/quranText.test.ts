@@ -130,6 +130,7 @@ describe('parseReference', () => {
     ['[إبراهيم: 40، 41]', [{ chapter: 14, verses: [40, 41] }]],
     ['سورة الإخلاص', [{ chapter: 112, verses: [1, 2, 3, 4] }]],
     ['[الفلق، الناس]', [{ chapter: 113, verses: [1, 2, 3, 4, 5] }, { chapter: 114, verses: [1, 2, 3, 4, 5, 6] }]],
+    ['[الفلق: 1-5، الناس: 1-6]', [{ chapter: 113, verses: [1, 2, 3, 4, 5] }, { chapter: 114, verses: [1, 2, 3, 4, 5, 6] }]],
     ['[يونس: 81] [طه: 69]', [{ chapter: 10, verses: [81] }, { chapter: 20, verses: [69] }]],
   ])('%s', (reference, expected) => {
     expect(parseReference(reference, index)).toEqual(expected);
