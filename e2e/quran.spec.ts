@@ -319,6 +319,32 @@ test.describe('Quran reader page', () => {
     await expect(rows(page).nth(17)).toBeInViewport();
   });
 
+  test('reopens the chapter at the verse the reader had reached', async ({ page }) => {
+    const content = page.getByTestId('content');
+    const verseTopInContent = (n: number) =>
+      page.locator(`[data-testid="verse"][data-verse="${n}"]`).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
+    await page.goto('/quran.html#2');
+    await expect(page.getByTestId('verse')).toHaveCount(286);
+    await page.evaluate(() => document.fonts.ready);
+    await page.locator('[data-verse="255"]').evaluate((e) => {
+      const c = document.getElementById('content')!;
+      c.scrollTop += e.getClientRects()[0]!.top - c.getBoundingClientRect().top;
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:255');
+
+    await page.goto('about:blank');
+    await page.goto('/quran.html');
+    await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+    await expect.poll(async () => Math.abs(await verseTopInContent(255))).toBeLessThan(4);
+    await expect(page.locator('[data-verse="255"]')).toBeInViewport();
+
+    // Moving on starts the next chapter at its top, and that is the place kept.
+    await page.getByTestId('next-chapter').click();
+    await expect(page.getByTestId('chapter-title')).toHaveText('سورة آل عمران');
+    expect(await content.evaluate((e) => e.scrollTop)).toBe(0);
+    expect(await page.evaluate(() => [localStorage.getItem('quranLastChapter'), localStorage.getItem('quranLastVerse')])).toEqual(['3', '3:1']);
+  });
+
   for (const { name, script } of [
     { name: 'a stored value that is no chapter', script: () => localStorage.setItem('quranLastChapter', '999') },
     {

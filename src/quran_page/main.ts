@@ -3,7 +3,7 @@
 // header above it is static markup of the page itself.
 import './quran.css';
 import { el, icon } from './dom';
-import { pageStorage, readLastChapter, writeLastChapter } from './lastChapter';
+import { pageStorage, readLastChapter, readReadingPlace, writeLastChapter, writeReadingPlace } from './lastChapter';
 import { chapterInfo, chapters, loadVerses, type ChapterInfo, type Verse } from './quranText';
 import {
   BASMALA,
@@ -65,6 +65,9 @@ class QuranReader {
   private shown: Shown | null = null;
   /** Each chapter opened takes a new ticket; a load that finishes after another chapter was opened is dropped. */
   private ticket = 0;
+  /** The verse elements of the chapter shown, once loaded. */
+  private verseElements: HTMLElement[] = [];
+  private placeTimer = 0;
 
   constructor(toolbar: HTMLElement, content: HTMLElement) {
     this.toolbar = toolbar;
@@ -95,6 +98,7 @@ class QuranReader {
     this.toolbar.replaceChildren(this.indexBar, this.chapterBar);
     this.content.replaceChildren(this.indexView, this.chapterView);
 
+    this.content.addEventListener('scroll', () => this.notePlaceSoon(), { passive: true });
     const follow = () => this.showRoute(location.hash);
     window.addEventListener('hashchange', follow);
     window.addEventListener('popstate', follow);
@@ -151,7 +155,7 @@ class QuranReader {
         // A sandbox that refuses history: the view still changes.
       }
     }
-    this.show(target);
+    this.show(target, false);
   }
 
   private showRoute(hash: string, initial = false): void {
@@ -170,10 +174,11 @@ class QuranReader {
     } else {
       target = route;
     }
-    this.show(target);
+    // Opening the page goes back to where the reader was; moving within it starts a chapter at its top.
+    this.show(target, initial);
   }
 
-  private show(target: Shown): void {
+  private show(target: Shown, restorePlace: boolean): void {
     const same =
       this.shown !== null &&
       this.shown.view === target.view &&
@@ -181,11 +186,12 @@ class QuranReader {
     if (same) return;
     this.shown = target;
     if (target.view === 'index') this.showIndex();
-    else this.showChapter(target.chapter);
+    else this.showChapter(target.chapter, restorePlace);
   }
 
   private showIndex(): void {
     this.ticket += 1;
+    this.verseElements = [];
     document.title = PAGE_TITLE;
     this.indexBar.hidden = false;
     this.chapterBar.hidden = true;
@@ -203,9 +209,13 @@ class QuranReader {
     else this.content.scrollTop = 0;
   }
 
-  private showChapter(chapter: number): void {
+  private showChapter(chapter: number, restorePlace: boolean): void {
     const info = chapterInfo(chapter)!;
+    const place = restorePlace ? readReadingPlace(this.storage, (n) => chapterInfo(n)?.totalVerses) : null;
+    const startVerse = place?.chapter === chapter ? place.verse : 1;
     writeLastChapter(this.storage, chapter);
+    writeReadingPlace(this.storage, { chapter, verse: startVerse });
+    this.verseElements = [];
     document.title = `سورة ${info.name} | ${PAGE_TITLE}`;
     this.indexView.hidden = true;
     this.indexBar.hidden = true;
@@ -221,10 +231,10 @@ class QuranReader {
     this.chapterView.setAttribute('data-chapter', String(chapter));
     this.chapterView.hidden = false;
     this.content.scrollTop = 0;
-    this.loadInto(body, chapter);
+    this.loadInto(body, chapter, startVerse);
   }
 
-  private loadInto(body: HTMLElement, chapter: number): void {
+  private loadInto(body: HTMLElement, chapter: number, startVerse: number): void {
     const ticket = ++this.ticket;
     body.setAttribute('aria-busy', 'true');
     const status = el('p', { className: 'status', text: 'جاري تحميل السورة...' });
@@ -236,13 +246,15 @@ class QuranReader {
         if (ticket !== this.ticket) return;
         body.removeAttribute('aria-busy');
         body.replaceChildren(...this.verseNodes(chapter, verses));
+        this.verseElements = [...body.querySelectorAll<HTMLElement>('.verse')];
+        if (startVerse > 1) this.scrollToVerse(startVerse, ticket);
       },
       () => {
         window.clearTimeout(pending);
         if (ticket !== this.ticket) return;
         body.removeAttribute('aria-busy');
         const retry = el('button', { className: 'button', attrs: { type: 'button' } }, [icon('refresh', 18), el('span', { text: 'إعادة المحاولة' })]);
-        retry.addEventListener('click', () => this.loadInto(body, chapter));
+        retry.addEventListener('click', () => this.loadInto(body, chapter, startVerse));
         body.replaceChildren(
           el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [
             el('p', { text: 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.' }),
@@ -251,6 +263,38 @@ class QuranReader {
         );
       },
     );
+  }
+
+  /** Brings a verse's first line to the top of the reading area, once the Quranic font has laid the text out. */
+  private scrollToVerse(verse: number, ticket: number): void {
+    const place = () => {
+      const target = this.verseElements[verse - 1];
+      if (ticket !== this.ticket || !target) return;
+      const line = target.getClientRects()[0] ?? target.getBoundingClientRect();
+      this.content.scrollTop += line.top - this.content.getBoundingClientRect().top;
+    };
+    place();
+    void document.fonts?.ready.then(place, () => undefined);
+  }
+
+  private notePlaceSoon(): void {
+    if (this.verseElements.length === 0) return;
+    window.clearTimeout(this.placeTimer);
+    this.placeTimer = window.setTimeout(() => this.notePlace(), 200);
+  }
+
+  /** Keeps the verse at the top of the reading area: the last one whose first line begins at or above it. */
+  private notePlace(): void {
+    const shown = this.shown;
+    if (shown?.view !== 'chapter' || this.verseElements.length === 0) return;
+    const top = this.content.getBoundingClientRect().top + 8;
+    let verse = 1;
+    for (let i = 0; i < this.verseElements.length; i++) {
+      const line = this.verseElements[i]!.getClientRects()[0];
+      if (!line || line.top > top) break;
+      verse = i + 1;
+    }
+    writeReadingPlace(this.storage, { chapter: shown.chapter, verse });
   }
 
   private verseNodes(chapter: number, verses: Verse[]): Node[] {

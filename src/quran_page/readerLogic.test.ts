@@ -7,14 +7,24 @@ import {
   matchesQuery,
   neighbours,
   normalizeArabic,
+  formatReadingPlace,
   parseChapterNumber,
+  parseReadingPlace,
   parseRoute,
   routeHash,
   toArabicIndic,
   verseCountLabel,
   verseMark,
 } from './readerLogic';
-import { LAST_CHAPTER_KEY, readLastChapter, writeLastChapter, type KeyValueStore } from './lastChapter';
+import {
+  LAST_CHAPTER_KEY,
+  LAST_PLACE_KEY,
+  readLastChapter,
+  readReadingPlace,
+  writeLastChapter,
+  writeReadingPlace,
+  type KeyValueStore,
+} from './lastChapter';
 
 describe('chapter numbers and routes', () => {
   it.each([
@@ -157,5 +167,33 @@ describe('remembered chapter', () => {
     expect(readLastChapter(throwing)).toBeNull();
     expect(() => writeLastChapter(throwing, 3)).not.toThrow();
     expect(() => writeLastChapter(null, 3)).not.toThrow();
+  });
+});
+
+describe('reading place', () => {
+  const verseCount = (chapter: number) => chapters[chapter - 1]?.totalVerses;
+
+  it.each([
+    ['2:255', { chapter: 2, verse: 255 }],
+    ['114:6', { chapter: 114, verse: 6 }],
+    ['1:1', { chapter: 1, verse: 1 }],
+    ['1:8', null],
+    ['2:0', null],
+    ['115:1', null],
+    ['2', null],
+    ['2:255:1', null],
+    [' 2:3', null],
+    [null, null],
+  ])('parseReadingPlace(%j) is %j', (value, place) => {
+    expect(parseReadingPlace(value, verseCount)).toEqual(place);
+  });
+
+  it('reads back what it writes', () => {
+    const data: Record<string, string> = {};
+    const store: KeyValueStore = { getItem: (k) => data[k] ?? null, setItem: (k, v) => void (data[k] = v) };
+    writeReadingPlace(store, { chapter: 36, verse: 12 });
+    expect(data).toEqual({ [LAST_PLACE_KEY]: '36:12' });
+    expect(readReadingPlace(store, verseCount)).toEqual({ chapter: 36, verse: 12 });
+    expect(formatReadingPlace({ chapter: 1, verse: 7 })).toBe('1:7');
   });
 });

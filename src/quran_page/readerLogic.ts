@@ -22,6 +22,26 @@ export function parseChapterNumber(value: unknown): number | null {
   return n >= 1 && n <= CHAPTER_COUNT ? n : null;
 }
 
+export interface ReadingPlace {
+  chapter: number;
+  verse: number;
+}
+
+/** A place kept as "<chapter>:<verse>", or null when the text is no verse of the Quran. */
+export function parseReadingPlace(value: unknown, verseCount: (chapter: number) => number | undefined): ReadingPlace | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{1,3}):(\d{1,3})$/.exec(value);
+  if (!match) return null;
+  const chapter = parseChapterNumber(match[1]);
+  const verse = Number(match[2]);
+  if (chapter === null || verse < 1 || verse > (verseCount(chapter) ?? 0)) return null;
+  return { chapter, verse };
+}
+
+export function formatReadingPlace(place: ReadingPlace): string {
+  return `${place.chapter}:${place.verse}`;
+}
+
 export type Route = { view: 'index' } | { view: 'chapter'; chapter: number } | { view: 'resume' };
 
 /** "#index" is the chapter list, "#<n>" a chapter; anything else resumes the last chapter read. */
