@@ -215,6 +215,19 @@ test.describe('remembrance reader', () => {
     await expect(card(page, 1).getByTestId('dhikr-counter')).toHaveText('0 / 3');
   });
 
+  test('a connectivity change leaves the reader open and its counters as they were', async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 'morning');
+    await button(page, 1).click();
+    await button(page, 1).click();
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('top-bar')).toContainText('غير متصل');
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('top-bar')).not.toContainText('غير متصل');
+    await expect(reader(page)).toHaveAttribute('data-category', 'morning');
+    await expect(card(page, 1).getByTestId('dhikr-counter')).toHaveText('2 / 3');
+  });
+
   test('plays the tap cue on opening, on every count and reset and on the footer; the back button is silent', async ({ page }) => {
     await page.addInitScript(recordAudio);
     await openApp(page);
