@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, grantPosition, openApp, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
@@ -389,4 +390,15 @@ test.describe('Quran reader page', () => {
     await page.getByTestId('to-index').click();
     await page.screenshot({ path: test.info().outputPath('quran-page-index-dark.png') });
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`passes the accessibility checks in the ${colorScheme} scheme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/quran.html#index');
+      await expect(rows(page)).toHaveCount(114);
+      expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+      await openChapter(page, 2);
+      expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+    });
+  }
 });

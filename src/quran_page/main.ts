@@ -84,10 +84,10 @@ class QuranReader {
       },
     });
     this.search.addEventListener('input', () => this.filter());
-    this.indexBar = el('div', { className: 'bar bar-index' }, [
+    this.indexBar = el('div', { className: 'bar bar-index', attrs: { role: 'search' } }, [
       el('label', { className: 'search' }, [icon('search', 18), this.search]),
     ]);
-    this.chapterBar = el('div', { className: 'bar bar-chapter' });
+    this.chapterBar = el('nav', { className: 'bar bar-chapter', attrs: { 'aria-label': 'التنقل بين السور والفهرس' } });
     this.noMatch = el('p', { className: 'status', text: 'لا توجد سورة بهذا الاسم أو الرقم', attrs: { hidden: '' } });
     this.indexView = el('section', { className: 'view', attrs: { 'data-testid': 'chapter-index', 'aria-label': 'فهرس السور' } }, [
       this.buildList(),
