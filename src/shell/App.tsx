@@ -31,6 +31,8 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
   const isQuran = state.activeTab === Tab.QURAN;
   const Section = sections[state.activeTab];
   const celebrating = state.showCelebration && state.activeTab === Tab.TASBIH;
+  // The remembrance reader covers the whole frame, both bars included.
+  const readerOpen = state.openCategory !== null;
   const onTab = (tab: Tab) => {
     app.selectTab(tab);
     app.playTapSound();
@@ -44,13 +46,14 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
     <div data-testid="frame" data-scheme={state.isDarkMode ? 'dark' : 'light'} className="fixed inset-0 flex flex-col" style={{ background: p.background, color: p.text }}>
       {!isQuran && (
         // The celebration dialog covers the top bar; keep keyboard and screen readers out of it too.
-        <div className="contents" inert={celebrating || undefined}>
+        <div className="contents" inert={celebrating || readerOpen || undefined}>
           <TopBar isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />
         </div>
       )}
       <main
         data-testid="main-area"
         data-active-tab={state.activeTab}
+        inert={readerOpen || undefined}
         className={isQuran ? 'shrink-0 overflow-hidden' : 'min-h-0 flex-1 overflow-y-auto overscroll-contain'}
         style={
           isQuran
@@ -60,7 +63,9 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
       >
         <Section app={app} state={state} />
       </main>
-      <BottomNav active={state.activeTab} onChange={onTab} isDarkMode={state.isDarkMode} />
+      <div className="contents" inert={readerOpen || undefined}>
+        <BottomNav active={state.activeTab} onChange={onTab} isDarkMode={state.isDarkMode} />
+      </div>
       {state.openCategory && <AdhkarReader app={app} state={state} />}
     </div>
   );
