@@ -104,9 +104,16 @@ test.describe('remembrance reader', () => {
       }),
     );
     expect(items).toEqual([true, true, true, true, true]);
+    // Nor can the keyboard reach what lies under the reader.
+    await expect(reader(page).getByRole('button', { name: 'رجوع' })).toBeFocused();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await page.evaluate(() => !document.activeElement?.closest('[data-testid="bottom-nav"], [data-testid="top-bar"], main'))).toBe(true);
+    }
     await reader(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(reader(page)).toHaveCount(0);
     await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', 'azkar');
+    await expect(page.locator('[data-category="morning"]')).toBeFocused();
     await expect(page.getByTestId('category-grid')).toBeVisible();
   });
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { SectionProps } from '../shell/sectionProps';
 import { palette } from '../shell/theme';
 import { adhkarCategories } from './content';
@@ -5,8 +6,26 @@ import { adhkarCategories } from './content';
 /** The grid of remembrance categories: two columns, in library order. */
 export function CategoryGrid({ app, state }: SectionProps) {
   const p = palette(state.isDarkMode);
+  const grid = useRef<HTMLUListElement>(null);
+  const opened = useRef<string | null>(null);
+  const open = state.openCategory;
+
+  // As a dialog does, the reader hands the focus back to the button that opened it.
+  useEffect(() => {
+    if (open) {
+      opened.current = open.id;
+      return;
+    }
+    const id = opened.current;
+    opened.current = null;
+    const doc = grid.current?.ownerDocument;
+    if (id && doc && (doc.activeElement === null || doc.activeElement === doc.body)) {
+      grid.current?.querySelector<HTMLButtonElement>(`[data-category="${id}"]`)?.focus();
+    }
+  }, [open]);
+
   return (
-    <ul data-testid="category-grid" className="grid grid-cols-2 gap-3">
+    <ul ref={grid} data-testid="category-grid" className="grid grid-cols-2 gap-3">
       {adhkarCategories.map((category) => (
         <li key={category.id}>
           <button
