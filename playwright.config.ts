@@ -35,6 +35,8 @@ export default defineConfig({
     locale: 'ar',
     timezoneId: 'UTC',
     trace: 'retain-on-failure',
+    // The offline-install tests turn service workers on for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],

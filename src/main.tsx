@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform';
+import { registerOfflineSupport } from './platform/serviceWorker';
 import { settings } from './settings';
 import { App } from './shell/App';
 import { createApp } from './shell/store';
@@ -14,6 +15,8 @@ const unmount = app.mount();
 window.addEventListener('pagehide', (event) => {
   if (!event.persisted) unmount();
 });
+
+registerOfflineSupport();
 
 createRoot(rootElement).render(
   <StrictMode>
