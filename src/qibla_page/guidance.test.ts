@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calculatePreciseQibla } from '../qibla/geometry';
+import { AudioNotice } from './audioNotice';
+import { signalTimers, type CameraService, type Vibrator } from './bridges';
+import { Guidance, type GuidanceDeps } from './guidance';
+import { fakeGuidanceView, fakeLog, fakeNoticeView, fakeOrientation, fakePlayer, fakePosition, settle } from './testFakes';
+
+const CAIRO = calculatePreciseQibla(30.0444, 31.2357);
+
+function setup(options: { position?: boolean; orientation?: 'plain' | 'ask' | 'none'; permission?: () => Promise<string>; camera?: CameraService | null } = {}) {
+  const ui = fakeGuidanceView();
+  const log = fakeLog();
+  const player = fakePlayer();
+  const position = fakePosition();
+  const orientation = fakeOrientation(options.orientation === 'ask' ? (options.permission ?? (() => Promise.resolve('granted'))) : undefined);
+  const vibrations: (number | number[])[] = [];
+  const vibrator: Vibrator = { vibrate: (p) => vibrations.push(p) };
+  const noticeUi = fakeNoticeView();
+  const dayMode = { on: false };
+  const lifetime = new AbortController();
+  const timers = signalTimers(lifetime.signal);
+  const notice = new AudioNotice({ view: noticeUi.view, timers, player: player.player, log, isDayMode: () => dayMode.on });
+  const stream = { getTracks: () => [] } as unknown as MediaStream;
+  const deps: GuidanceDeps = {
+    view: ui.view,
+    position: options.position === false ? null : position.service,
+    orientation: options.orientation === 'none' ? null : orientation.service,
+    camera: options.camera === undefined ? { openRearCamera: () => Promise.resolve(stream) } : options.camera,
+    vibrator,
+    player: player.player,
+    notice,
+    log,
+    signal: lifetime.signal,
+  };
+  const guidance = new Guidance(deps);
+  return { guidance, ui, log, player, position, orientation, vibrations, noticeUi, dayMode, lifetime, stream };
+}
+
+describe('startAll', () => {
+  it('starts camera, position and compass within the tap, and does nothing on a second tap', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    expect(s.ui.state.button).toEqual({ icon: 'sync', label: 'جارِ التوجيه', disabled: true });
+    expect(s.ui.state.infoWrites[0]).toEqual({ main: 'جاري التهيئة...', detail: ['يرجى منح الصلاحيات المطلوبة'] });
+    expect(s.ui.state.info).toEqual({ main: 'حرّك الهاتف على شكل 8', detail: ['لمعايرة البوصلة'], tone: 'plain' });
+    const options = { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 };
+    expect(s.position.calls).toEqual([
+      { kind: 'once', options },
+      { kind: 'watch', options },
+    ]);
+    expect(s.guidance.watchId).toBe(7);
+    expect(s.vibrations).toEqual([100]);
+    await settle();
+    expect(s.ui.state.stream).toBe(s.stream);
+
+    s.guidance.startAll();
+    expect(s.position.calls).toHaveLength(2);
+    expect(s.orientation.subscriptions()).toBe(1);
+  });
+
+  it('without a position service shows the failure and takes the fallback bearing', () => {
+    const s = setup({ position: false, orientation: 'none' });
+    s.guidance.startAll();
+    const failure = s.ui.state.infoWrites.find((w) => w.main === 'فشل تحديد الموقع');
+    expect(failure?.detail).toEqual(['الموقع غير مدعوم في متصفحك', 'سيتم استخدام اتجاه تقريبي']);
+    expect(s.guidance.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.qiblaBearing).toBe(CAIRO);
+    // The compass failure comes last.
+    expect(s.ui.state.info.main).toBe('البوصلة غير مدعومة');
+    expect(s.ui.state.button).toEqual({ icon: 'compass', label: 'البوصلة غير متاحة', disabled: true });
+  });
+
+  it.each([
+    ['missing', null],
+    ['refused', { openRearCamera: () => Promise.reject(new Error('NotAllowedError')) }],
+    ['throwing', { openRearCamera: () => { throw new TypeError('no media'); } }],
+  ])('a %s camera is reported and the rest goes on', async (_label, camera) => {
+    const s = setup({ camera: camera as CameraService | null });
+    s.guidance.startAll();
+    await settle();
+    expect(s.log.lines.some((l) => l.level === 'warn' && l.text.startsWith('Camera blocked or not available'))).toBe(true);
+    expect(s.ui.state.infoWrites).toContainEqual({ main: 'الكاميرا غير متاحة', detail: ['سيتم استخدام البوصلة فقط'] });
+    s.orientation.heading(100);
+    expect(s.ui.state.info.main).toBe('لف الهاتف باتجاه السهم');
+  });
+});
+
+describe('compass start', () => {
+  it.each([
+    ['granted', () => Promise.resolve('granted'), true],
+    ['denied', () => Promise.resolve('denied'), false],
+    ['a failed request', () => Promise.reject(new Error('no')), false],
+    ['a request that throws', () => { throw new Error('no'); }, false],
+  ])('behind a permission request: %s', async (_label, permission, granted) => {
+    const s = setup({ orientation: 'ask', permission: permission as () => Promise<string> });
+    s.guidance.startAll();
+    expect(s.vibrations).toEqual([]);
+    await settle();
+    expect(s.orientation.subscriptions()).toBe(granted ? 1 : 0);
+    if (granted) {
+      expect(s.ui.state.info.main).toBe('حرّك الهاتف على شكل 8');
+    } else {
+      expect(s.ui.state.info).toEqual({ main: 'البوصلة غير مدعومة', detail: ['استخدم التطبيق في جهاز يدعم البوصلة'], tone: 'plain' });
+      expect(s.ui.state.button).toEqual({ icon: 'compass', label: 'البوصلة غير متاحة', disabled: true });
+    }
+  });
+});
+
+describe('position answers', () => {
+  it('a fix gives the bearing, the panel texts and full-precision log lines', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce({ latitude: 24.7136, longitude: 46.6753, accuracy: 49.9 });
+    expect(s.guidance.qiblaBearing).toBe(calculatePreciseQibla(24.7136, 46.6753));
+    expect(s.ui.state.info).toEqual({
+      main: 'تم تحديد موقعك',
+      detail: ['اتجاه القبلة: 244° | دقة عالية', 'الإحداثيات: 24.713600, 46.675300'],
+      tone: 'plain',
+    });
+    expect(s.log.texts()).toContain('الموقع: 24.7136, 46.6753');
+    expect(s.log.texts()).toContain(`اتجاه القبلة: ${String(calculatePreciseQibla(24.7136, 46.6753))}°`);
+  });
+
+  it.each([
+    [50, 'دقة متوسطة'],
+    [null, 'دقة متوسطة'],
+    [3, 'دقة عالية'],
+  ])('an accuracy of %s reads %s', (accuracy, text) => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce({ latitude: 30, longitude: 31, accuracy });
+    expect(s.ui.state.info.detail[0]).toMatch(new RegExp(`\\| ${text}$`));
+  });
+
+  it.each([
+    [1, 'تم رفض إذن الموقع. يرجى تفعيل الموقع في إعدادات المتصفح.'],
+    [2, 'معلومات الموقع غير متاحة.'],
+    [3, 'انتهت مهلة طلب الموقع. حاول مرة أخرى.'],
+    [9, 'خطأ غير معروف في تحديد الموقع'],
+  ])('error code %s shows its message and the fallback', (code, message) => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.failOnce(code);
+    expect(s.ui.state.info).toEqual({ main: 'فشل تحديد الموقع', detail: [message, 'سيتم استخدام اتجاه تقريبي'], tone: 'plain' });
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', parts: ['Location error:', { code }] });
+    expect(s.guidance.qiblaBearing).toBe(CAIRO);
+  });
+
+  it('an error from the watch after a good fix puts the fallback in place until the next fix', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce({ latitude: 24.4672, longitude: 39.6117 });
+    s.position.watchError(3);
+    expect(s.guidance.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    s.position.watchFix({ latitude: 24.4672, longitude: 39.6117 });
+    expect(s.guidance.qiblaBearing).toBe(calculatePreciseQibla(24.4672, 39.6117));
+  });
+});
+
+describe('calibration', () => {
+  it('ends at the fifth reading with a heading; the guidance text of that reading replaces the calibration text', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.emit({}); // no angle: not counted
+    for (let i = 0; i < 4; i++) s.orientation.heading(10 * i);
+    expect(s.guidance.compassCalibrated).toBe(false);
+    expect(s.guidance.calibrationAttempts).toBe(4);
+    s.orientation.emit({ alpha: 30, beta: 0, gamma: 0 });
+    expect(s.guidance.compassCalibrated).toBe(true);
+    expect(s.log.texts()).toContain('تم معايرة البوصلة بدون GPS');
+    expect(s.ui.state.infoWrites.at(-2)).toEqual({ main: 'جاهز للتوجيه', detail: ['ابدأ بالتوجيه نحو القبلة'] });
+    expect(s.ui.state.info.main).toBe('لف الهاتف باتجاه السهم');
+    s.orientation.heading(50);
+    expect(s.guidance.calibrationAttempts).toBe(5);
+  });
+
+  it.each([
+    [0, false],
+    [null, false],
+    [Number.NaN, false],
+    [12.5, true],
+  ])('a fix with GPS heading %s ends calibration: %s', (heading, ends) => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce({ latitude: 30, longitude: 31, heading });
+    expect(s.guidance.compassCalibrated).toBe(ends);
+    expect(s.log.texts().includes('تم معايرة البوصلة باستخدام GPS')).toBe(ends);
+    s.orientation.heading(10);
+    expect(s.guidance.calibrationAttempts).toBe(ends ? 0 : 1);
+  });
+});
+
+describe('guidance step', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('uses 135 before any position answer, and a known position otherwise', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(130);
+    expect(s.guidance.qiblaBearing).toBe(135);
+    expect(s.ui.state.info).toEqual({ main: 'لف الهاتف باتجاه السهم', detail: ['انحراف: 5.0° | اتجاهك: 130°'], tone: 'plain' });
+    expect(s.ui.state.arrow).toBe('right');
+    expect(s.ui.state.rotation).toBe(5);
+    expect(s.ui.state.button).toEqual({ icon: 'compass', label: 'جارِ التوجيه', disabled: false });
+  });
+
+  it.each([
+    [40, 35, 5, false, 'right'],
+    [40, 35.5, 4.5, true, null],
+    [40, 45, -5, false, 'left'],
+    [40, 44.9, -4.9, true, null],
+    [10, 350, 20, false, 'right'],
+    [350, 10, -20, false, 'left'],
+    [180, 0, 180, false, 'right'],
+    [0, 180, -180, false, 'left'],
+  ])('bearing %s, heading %s: d = %s, aligned %s, arrow %s', (bearing, heading, d, aligned, arrow) => {
+    const s = setup();
+    s.guidance.startAll();
+    s.guidance.qiblaBearing = bearing;
+    s.orientation.heading(heading);
+    expect(s.ui.state.rotation).toBeCloseTo(d, 10);
+    expect(s.ui.state.aligned).toBe(aligned);
+    expect(s.ui.state.arrow).toBe(arrow);
+    expect(s.ui.state.info.detail).toEqual([`انحراف: ${Math.abs(d).toFixed(1)}° | اتجاهك: ${Math.round(heading)}°`]);
+    if (aligned) expect(s.ui.state.info).toMatchObject({ main: '🎯 أنت على القبلة', tone: 'success' });
+  });
+
+  it('vibrates and plays once per alignment, and again after leaving it', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(135);
+    expect(s.vibrations).toEqual([100, [200, 100, 200]]);
+    expect(s.player.calls).toEqual(['volume:0.7', 'seek', 'play']);
+    s.player.start();
+    await settle();
+    expect(s.guidance.adhanPlayed).toBe(true);
+    expect(s.log.texts()).toContain('تم تشغيل الأذان');
+    expect(s.noticeUi.state).toMatchObject({ kind: 'played', tint: 'green', tappable: false, placed: true });
+    s.orientation.heading(134);
+    s.orientation.heading(136);
+    expect(s.player.plays()).toBe(1);
+    expect(s.vibrations).toHaveLength(2);
+
+    s.orientation.heading(120);
+    expect(s.guidance.isAligned).toBe(false);
+    expect(s.guidance.adhanPlayed).toBe(false);
+    s.orientation.heading(135);
+    expect(s.player.plays()).toBe(2);
+    expect(s.vibrations).toHaveLength(3);
+  });
+
+  it('a playback that starts after the phone left the line does not silence the next alignment', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(135);
+    s.orientation.heading(100);
+    s.player.start();
+    await settle();
+    expect(s.guidance.adhanPlayed).toBe(false);
+    s.orientation.heading(135);
+    expect(s.player.plays()).toBe(2);
+  });
+
+  it('refused sound offers the tap-to-play notice; the tap plays without a seek and leaves adhanPlayed clear', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(135);
+    s.player.refuse();
+    await settle();
+    expect(s.log.texts().some((t) => t.startsWith('لم يتم تشغيل الصوت تلقائيًا:'))).toBe(true);
+    expect(s.noticeUi.state).toMatchObject({ kind: 'tapToPlay', tint: 'gold', tappable: true });
+    expect(s.guidance.adhanPlayed).toBe(false);
+    const before = s.player.calls.length;
+    s.noticeUi.tap();
+    expect(s.player.calls.slice(before)).toEqual(['play']);
+    expect(s.noticeUi.state.shown).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(s.noticeUi.state.placed).toBe(false);
+    expect(s.guidance.adhanPlayed).toBe(false);
+    // Still aligned: nothing; a new alignment plays from the start.
+    s.orientation.heading(136);
+    expect(s.player.plays()).toBe(2);
+    s.orientation.heading(90);
+    s.orientation.heading(135);
+    expect(s.player.calls.slice(-3)).toEqual(['volume:0.7', 'seek', 'play']);
+  });
+
+  it('a play request that fails at once is logged and shows nothing', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.player.throwOnNextPlay(new Error('no source'));
+    s.orientation.heading(135);
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) });
+    expect(s.noticeUi.events).toEqual([]);
+    expect(s.ui.state.info.main).toBe('🎯 أنت على القبلة');
+  });
+
+  it('leaving the page stops the watch', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.lifetime.abort();
+    expect(s.position.cleared).toEqual([7]);
+    expect(s.guidance.watchId).toBeNull();
+  });
+});
