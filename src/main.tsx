@@ -10,13 +10,19 @@ import './styles.css';
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('Root element not found');
 
-const app = createApp(createBrowserPlatform(settings), settings);
+const platform = createBrowserPlatform(settings);
+const app = createApp(platform, settings);
 const unmount = app.mount();
 window.addEventListener('pagehide', (event) => {
   if (!event.persisted) unmount();
 });
 
 registerOfflineSupport();
+
+// Opening the audio output takes tens of milliseconds; do it while the splash
+// shows rather than on the first tap.
+const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+idle(() => platform.audio.prepare?.());
 
 createRoot(rootElement).render(
   <StrictMode>

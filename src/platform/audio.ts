@@ -18,6 +18,8 @@ export interface Voice {
 
 export interface AudioSynth {
   play(voices: readonly Voice[]): void;
+  /** Creates the shared context ahead of the first cue (it stays suspended until a tap resumes it). */
+  prepare?(): void;
 }
 
 type ContextFactory = () => AudioContext | null;
@@ -52,6 +54,9 @@ export function createWebAudioSynth(factory: ContextFactory = defaultFactory): A
   }
 
   return {
+    prepare() {
+      getContext();
+    },
     play(voices) {
       try {
         const ctx = getContext();
