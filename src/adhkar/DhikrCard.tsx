@@ -86,7 +86,7 @@ export const DhikrCard = memo(function DhikrCard({ item, index, isDarkMode, onCo
       )}
 
       {item.reference && (
-        <p data-testid="dhikr-reference" className="mt-3 text-center text-xs" style={{ color: p.muted, opacity: 0.8 }}>
+        <p data-testid="dhikr-reference" className="mt-3 text-center text-xs" style={{ color: p.muted }}>
           {item.reference}
         </p>
       )}

@@ -52,6 +52,7 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
       )}
       <main
         data-testid="main-area"
+        aria-label="المحتوى الرئيسي"
         data-active-tab={state.activeTab}
         inert={readerOpen || undefined}
         className={isQuran ? 'shrink-0 overflow-hidden' : 'min-h-0 flex-1 overflow-y-auto overscroll-contain'}

@@ -29,7 +29,7 @@ export function BottomNav({ active, onChange, isDarkMode }: BottomNavProps) {
                 aria-current={isActive ? 'page' : undefined}
                 onClick={() => onChange(id)}
                 className="flex w-full flex-col items-center gap-1 py-1"
-                style={{ color: isActive ? p.accent : p.muted }}
+                style={{ color: isActive ? p.accent : p.tabMuted }}
               >
                 <span
                   className="flex h-9 w-12 items-center justify-center rounded-xl transition-transform"

@@ -8,7 +8,7 @@ export function Splash({ logoUrl }: { logoUrl: string }) {
       <h1 className="text-4xl font-bold" style={{ color: p.accent }}>
         أورفانتا
       </h1>
-      <p className="text-xs uppercase tracking-[0.4em]" style={{ color: p.muted }}>
+      <p className="text-xs uppercase tracking-[0.4em]" style={{ color: p.tabMuted }}>
         Orvanta
       </p>
     </div>

@@ -2,6 +2,9 @@
 export interface Palette {
   background: string;
   text: string;
+  /** Inactive tab items and the splash's Latin name, as the design fixes them. */
+  tabMuted: string;
+  /** Dimmed secondary text elsewhere: a shade that keeps readable contrast. */
   muted: string;
   accent: string;
   panel: string;
@@ -23,7 +26,8 @@ export interface Palette {
 const dark: Palette = {
   background: '#0A0F1E',
   text: '#EFEBDD',
-  muted: '#9B927F',
+  tabMuted: '#9B927F',
+  muted: '#A89F8B',
   accent: '#D4AF37',
   panel: '#101730',
   card: '#121A33',
@@ -42,7 +46,8 @@ const dark: Palette = {
 const light: Palette = {
   background: '#FDF9F2',
   text: '#4E342E',
-  muted: '#8B735B',
+  tabMuted: '#8B735B',
+  muted: '#735C46',
   accent: '#D4AF37',
   panel: '#F2EBDC',
   card: '#FFFFFF',

@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, grantPosition, openApp, test } from './fixtures';
+
+// Colours the design fixes in both schemes: the gold accent, and the inactive
+// tab labels (muted colour at 70 % opacity). Their low contrast on the light
+// background is a known, accepted trade-off; every other text must pass.
+const FIXED_COLOURS = new Set(['#d4af37']);
+const isTabLabel = (target: string) => /button\[data-tab=/.test(target);
+
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page })
+    // The page is an app shell at a fixed scale, deliberately not zoomable.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  for (const v of result.violations) {
+    if (v.id !== 'color-contrast') continue;
+    v.nodes = v.nodes.filter((n) => {
+      const fg = ((n.any[0]?.data ?? {}) as { fgColor?: string }).fgColor;
+      return !(fg && FIXED_COLOURS.has(fg)) && !isTabLabel(n.target.join(' '));
+    });
+  }
+  return result.violations.filter((v) => v.nodes.length > 0).map(
+    (v) =>
+      `${v.id}: ${v.nodes
+        .map((n) => {
+          const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+          return `${n.target.join(' ')} ${d.fgColor ?? ''}/${d.bgColor ?? ''} ${d.contrastRatio ?? ''}`;
+        })
+        .join(', ')}`,
+  );
+}
+
+for (const [scheme, time] of [
+  ['light', '2026-12-22T10:00:00'],
+  ['dark', '2026-12-22T21:00:00'],
+] as const) {
+  test.describe(`${scheme} scheme`, () => {
+    test.beforeEach(async ({ page, standIn, baseURL }) => {
+      // The Quran tab shows this build's own reader page.
+      standIn.on('quran', async (request) => {
+        const response = await fetch(new URL(request.path, baseURL));
+        return { status: response.status, body: Buffer.from(await response.arrayBuffer()), contentType: response.headers.get('content-type') ?? 'application/octet-stream' };
+      });
+      await grantPosition(page);
+      await openApp(page, { time });
+      await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', scheme);
+    });
+
+    test('every tab has no accessibility violations', async ({ page }) => {
+      for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
+        await page.locator(`nav [data-tab="${tab}"]`).click();
+        await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
+        if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
+        if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
+        expect(await violations(page), tab).toEqual([]);
+      }
+    });
+
+    test('the offline screens have no accessibility violations', async ({ page }) => {
+      await page.context().setOffline(true);
+      for (const tab of ['azkar', 'prayer', 'quran']) {
+        await page.locator(`nav [data-tab="${tab}"]`).click();
+        await expect(page.getByTestId('offline-badge').or(page.getByText('غير متصل بالإنترنت'))).not.toHaveCount(0);
+        expect(await violations(page), tab).toEqual([]);
+      }
+    });
+
+    test('the reader has no accessibility violations', async ({ page }) => {
+      await page.getByRole('button', { name: /الرقية الشرعية/ }).click();
+      await expect(page.locator('#azkar-card-0')).toBeVisible();
+      await page.locator('#azkar-card-0').getByRole('button').click();
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the celebration dialog and the goal editor have no accessibility violations', async ({ page }) => {
+      await page.locator('nav [data-tab="tasbih"]').click();
+      await page.getByTestId('goal-settings').click();
+      expect(await violations(page), 'editor').toEqual([]);
+      await page.getByTestId('goal-input').fill('1');
+      await page.getByTestId('goal-save').click();
+      await page.getByRole('button', { name: /انقر للذكر/ }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      expect(await violations(page), 'dialog').toEqual([]);
+    });
+  });
+}
