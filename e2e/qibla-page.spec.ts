@@ -4,6 +4,7 @@
 import { expect, test } from './fixtures';
 import {
   AUTOPLAY,
+  fastLoading,
   FAKE_CAMERA,
   heading,
   infoDetail,
@@ -494,31 +495,56 @@ test.describe('the adhan notice', () => {
 // Cost of a reading
 
 test('one orientation reading costs well under a millisecond of main-thread time', async ({ page }) => {
+  test.setTimeout(60000);
   await page.addInitScript(scriptedPosition);
+  await page.addInitScript(fastLoading);
+  await page.addInitScript(withoutPermissionRequest);
   await page.goto('/qibla.html');
   await expect(page.locator('#loading-screen')).toHaveCount(0, { timeout: 10000 });
   await startBtn(page).click();
   await page.evaluate(() => (window as unknown as { __geoFix: (c: object) => void }).__geoFix({ latitude: 30.0444, longitude: 31.2357 }));
-  const result = await page.evaluate(async () => {
-    const costs: number[] = [];
-    const frames: number[] = [];
-    for (let i = 0; i < 600; i++) {
-      const event = new DeviceOrientationEvent('deviceorientation', { alpha: (i * 7.3) % 360, beta: 20, gamma: 10 });
-      const t0 = performance.now();
-      window.dispatchEvent(event);
-      costs.push(performance.now() - t0);
-      if (i % 10 === 9) {
-        // Let the page paint now and then, as it would between sensor readings.
-        const f0 = performance.now();
-        await new Promise(requestAnimationFrame);
-        frames.push(performance.now() - f0);
-      }
-    }
-    costs.sort((a, b) => a - b);
-    const mean = costs.reduce((s, c) => s + c, 0) / costs.length;
-    return { mean, p50: costs[300], p95: costs[570], max: costs[599] };
+
+  // The handler alone: 600 readings back to back, sweeping through aligned
+  // and not aligned (the adhan is kept out of it so only the guidance counts).
+  const handler = await page.evaluate(() => {
+    (document.getElementById('adhanAudio') as HTMLAudioElement).play = () => Promise.reject(new Error('muted for the measure'));
+    const events = Array.from({ length: 600 }, (_, i) => new DeviceOrientationEvent('deviceorientation', { alpha: (i * 7.3) % 360, beta: 20, gamma: 10 }));
+    const t0 = performance.now();
+    for (const event of events) window.dispatchEvent(event);
+    return (performance.now() - t0) / events.length;
   });
-  console.log(`orientation reading cost (ms): ${JSON.stringify(result)}`);
-  expect(result.mean).toBeLessThan(0.2);
-  expect(result.p95).toBeLessThan(0.5);
+
+  // The rendering that follows: one reading per frame, against the same
+  // number of frames without readings. Readings that arrive within one frame
+  // share its rendering, so this is a cost per frame rather than per reading.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
+  const frames = async (withReadings: boolean) => {
+    const before = await metrics();
+    await page.evaluate(async (readings) => {
+      for (let i = 0; i < 300; i++) {
+        if (readings) window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: (i * 3.1) % 360, beta: 20, gamma: 10 }));
+        await new Promise(requestAnimationFrame);
+      }
+    }, withReadings);
+    const after = await metrics();
+    const per = (name: string) => (after[name] - before[name]) / 300;
+    return { task: per('TaskDuration'), layout: per('LayoutDuration'), style: per('RecalcStyleDuration') };
+  };
+  const idle = await frames(false);
+  const busy = await frames(true);
+  const frame = {
+    task: busy.task - idle.task,
+    layout: busy.layout - idle.layout,
+    style: busy.style - idle.style,
+  };
+  console.log(
+    `orientation reading: handler ${handler.toFixed(4)} ms per event; rendering a changed frame adds ${frame.task.toFixed(3)} ms ` +
+      `(layout ${frame.layout.toFixed(3)}, style ${frame.style.toFixed(3)}) over an idle frame (${idle.task.toFixed(3)} ms)`,
+  );
+  expect(handler).toBeLessThan(0.1);
+  // No layout thrash: at most one layout per frame, and a frame stays cheap.
+  expect(frame.task).toBeLessThan(5);
 });

@@ -114,6 +114,7 @@ export function domGuidanceView(doc: Document): GuidanceView {
   const button = byId<HTMLButtonElement>(doc, 'startBtn');
   const buttonLabel = part<HTMLElement>(button, '.btn-label');
   const hoop = byId(doc, 'hoop');
+  const hoopHolder = hoop.parentElement ?? hoop;
   const leftArrow = byId(doc, 'left-arrow');
   const rightArrow = byId(doc, 'right-arrow');
   const video = byId<HTMLVideoElement>(doc, 'video-preview');
@@ -176,6 +177,7 @@ export function domGuidanceView(doc: Document): GuidanceView {
       if (next === aligned) return;
       aligned = next;
       hoop.classList.toggle('aligned', next);
+      hoopHolder.classList.toggle('aligned', next);
     },
     showArrow(side) {
       if (side === arrow) return;
