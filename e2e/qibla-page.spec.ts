@@ -69,7 +69,7 @@ test('idle page by night and by day, as the hour gives it', async ({ page }) => 
   await expect(page.locator('#left-arrow')).toBeHidden();
   await expect(page.locator('#right-arrow')).toBeHidden();
   await expect(notice(page)).toBeHidden();
-  await expect(page.locator('#adhanAudio source')).toHaveAttribute('src', 'http://assets.stand-in.test/adhan.mp3');
+  await expect(page.locator('#adhanAudio')).toHaveAttribute('src', 'http://assets.stand-in.test/adhan.mp3');
   await expect(page.locator('#adhanAudio')).toHaveAttribute('preload', 'metadata');
   await page.screenshot({ path: 'test-results/qibla-idle-night.png' });
 
@@ -118,9 +118,11 @@ test('flipping the switch changes the look and stores the choice each time', asy
   expect(await page.evaluate(() => localStorage.getItem('qiblaTheme'))).toBe('night');
 });
 
-test('the home button goes back one step in history', async ({ page }) => {
+test('the home button goes back one step in history; on narrow screens it shows its icon only', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   await page.goto('/quran.html');
   await openGuide(page);
+  await expect(page.locator('.home-label')).toBeHidden();
   await page.getByRole('button', { name: 'الرئيسية' }).click();
   await expect(page).toHaveURL(/\/quran\.html(#.*)?$/);
 });
@@ -489,6 +491,19 @@ test.describe('the adhan notice', () => {
     await page.clock.runFor(300);
     await expect(notice(page)).toBeHidden();
   });
+});
+
+test('a recording that cannot be loaded is logged, shows nothing, and the guidance goes on', async ({ page, standIn, consoleLines }) => {
+  standIn.on('assets', (r) => (r.pathname.endsWith('.mp3') ? { status: 404, text: 'not found' } : { text: '<svg xmlns="http://www.w3.org/2000/svg"/>', contentType: 'image/svg+xml' }));
+  await page.addInitScript(scriptedPosition);
+  await openGuide(page);
+  await startBtn(page).click();
+  await heading(page, 135);
+  await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
+  await expect.poll(() => consoleLines.some((l) => l.startsWith('warning: خطأ في تشغيل الصوت:'))).toBe(true);
+  await expect(notice(page)).toBeHidden();
+  await heading(page, 100);
+  await expect(infoMain(page)).toHaveText('لف الهاتف باتجاه السهم');
 });
 
 // ---------------------------------------------------------------------------

@@ -286,6 +286,19 @@ describe('guidance step', () => {
     expect(s.player.calls.slice(-3)).toEqual(['volume:0.7', 'seek', 'play']);
   });
 
+  it('a recording that cannot be played is logged and shows nothing; the next alignment tries again', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(135);
+    s.player.refuse(Object.assign(new Error('no supported source'), { name: 'NotSupportedError' }));
+    await settle();
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) });
+    expect(s.noticeUi.events).toEqual([]);
+    s.orientation.heading(100);
+    s.orientation.heading(135);
+    expect(s.player.plays()).toBe(2);
+  });
+
   it('a play request that fails at once is logged and shows nothing', () => {
     const s = setup();
     s.guidance.startAll();

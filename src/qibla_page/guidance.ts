@@ -344,8 +344,15 @@ export class Guidance {
         log.info('تم تشغيل الأذان');
       },
       (error: unknown) => {
-        log.info('لم يتم تشغيل الصوت تلقائيًا:', error);
-        notice.showAudioNotice(true);
+        // Only a refusal to start sound without a tap is worth a tap; a
+        // recording that cannot load (no address, offline, not found) would
+        // fail again when tapped.
+        if (isAutoplayRefusal(error)) {
+          log.info('لم يتم تشغيل الصوت تلقائيًا:', error);
+          notice.showAudioNotice(true);
+        } else {
+          log.warn('خطأ في تشغيل الصوت:', error);
+        }
       },
     );
   }
@@ -369,6 +376,11 @@ export function locationErrorMessage(code: number | undefined): string {
     default:
       return 'خطأ غير معروف في تحديد الموقع';
   }
+}
+
+/** Browsers reject play() with a NotAllowedError when sound may not start without a tap. */
+export function isAutoplayRefusal(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError';
 }
 
 function stopStream(stream: MediaStream): void {

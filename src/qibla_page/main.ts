@@ -34,11 +34,12 @@ function element<T extends HTMLElement>(id: string): T {
   return found as T;
 }
 
+// The adhan is an MP3 (audio/mpeg). It is given as the player's own address
+// rather than as a <source> child: a <source> that fails to load leaves
+// play() waiting for another source for ever, while a failing address makes
+// play() fail, which the guidance logs.
 const audio = element<HTMLAudioElement>('adhanAudio');
-const source = document.createElement('source');
-source.type = 'audio/mpeg';
-source.src = settings.adhanUrl;
-audio.append(source);
+if (settings.adhanUrl) audio.src = settings.adhanUrl;
 element<HTMLImageElement>('loading-logo').src = settings.qiblaLogoUrl;
 
 const timers = signalTimers(signal);
