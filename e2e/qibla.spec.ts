@@ -199,7 +199,7 @@ test('a deviation of 5.4 is not facing and shows 5°; exactly 5 is facing', asyn
   await expect(section(page)).toHaveAttribute('data-facing', 'true');
   await expect(page.getByTestId('qibla-status')).toContainText('أنت في اتجاه القبلة');
   await expect(page.getByTestId('qibla-status')).toContainText('تقبل الله صلاتك ورزقنا وإياكم زيارة بيته الحرام');
-  await expect(page.getByTestId('qibla-indicator')).toHaveAttribute('data-angle', '0');
+  await expect(page.getByTestId('qibla-indicator')).toHaveCSS('transform', /^matrix\(1, 0, 0, 1, 0, -150\)$/);
   await expect.poll(() => qiblaToneCount(page)).toBe(1);
 });
 
@@ -332,4 +332,81 @@ test('no first-offline notice while online', async ({ page }) => {
   await enterQibla(page);
   await expect(page.getByTestId('qibla-dial')).toBeVisible();
   await expect(section(page).locator('[data-notice]')).toHaveCount(0);
+});
+
+test('one orientation reading costs little main-thread time, with no long task at 60 readings a second', async ({ page }) => {
+  test.setTimeout(90000);
+  await grantPosition(page, 30.0444, 31.2357);
+  // Real timers: the readings come at 60 per second for 10 s, as from a sensor.
+  await page.goto('/');
+  await expect(page.getByTestId('frame')).toBeVisible({ timeout: 5000 });
+  // A finger, not a mouse: a mouse left over the page makes the browser hit-test after every frame.
+  await page.getByTestId('bottom-nav').locator('[data-tab="qibla"]').tap();
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  await expect.poll(() => listeners(page)).toMatchObject({ deviceorientation: 1 });
+  await orient(page, 0);
+  await expect(heading(page)).toHaveText('360°');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value])) as Record<string, number>;
+
+  // 600 slots at 60 per second. 'readings': one orientation event per slot,
+  // sweeping the heading from 100 to 180 and back through the facing range
+  // (bearing 136), so that numbers, colours and panels all change.
+  // 'floor': the least a frame can cost here: one tiny style change per slot
+  // on an element outside the tab, no event, no React.
+  const run = (mode: 'idle' | 'readings' | 'floor') =>
+    page.evaluate(async (m) => {
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      const probe = document.querySelector<HTMLElement>('[data-testid="qibla-place"]')!;
+      await new Promise<void>((done) => {
+        let n = 0;
+        const timer = setInterval(() => {
+          if (m === 'readings') {
+            const h = 100 + Math.abs(((n * 0.5) % 160) - 80);
+            window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 360 - h, beta: 10, gamma: 0 }));
+          } else if (m === 'floor') {
+            probe.style.opacity = n % 2 ? '0.99' : '1';
+          }
+          if (++n === 600) {
+            clearInterval(timer);
+            setTimeout(done, 200);
+          }
+        }, 1000 / 60);
+      });
+      observer.disconnect();
+      probe.style.opacity = '';
+      return longTasks;
+    }, mode);
+
+  const measure = async (mode: 'idle' | 'readings' | 'floor') => {
+    const before = await metrics();
+    const longTasks = await run(mode);
+    const after = await metrics();
+    const ms = (k: string) => (after[k]! - before[k]!) * 1000;
+    return { longTasks, task: ms('TaskDuration'), script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') };
+  };
+  const idle = await measure('idle');
+  const readings = await measure('readings');
+  const floor = await measure('floor');
+
+  const perSlot = (x: number, base: number) => Number(((x - base) / 600).toFixed(3));
+  const summary = {
+    perReadingMs: perSlot(readings.task, idle.task),
+    ofWhichScriptMs: perSlot(readings.script, idle.script),
+    ofWhichStyleAndLayoutMs: perSlot(readings.style + readings.layout, idle.style + idle.layout),
+    frameFloorMs: perSlot(floor.task, idle.task),
+    aboveFloorMs: perSlot(readings.task, floor.task),
+    longTasks: readings.longTasks.length,
+  };
+  test.info().annotations.push({ type: 'performance', description: JSON.stringify(summary) });
+  console.log('qibla per-reading main-thread cost', JSON.stringify(summary));
+  expect(readings.longTasks).toEqual([]);
+  // What the tab itself adds to a frame (state update, render, its share of
+  // style, layout and paint) stays well under 1 ms; the browser's fixed cost of
+  // producing a frame at all is reported beside it.
+  expect(summary.aboveFloorMs).toBeLessThan(1);
 });

@@ -12,6 +12,10 @@ import { isFacingQibla, qiblaDeviation } from './qiblaOps';
 
 const GOLD = '#D4AF37';
 
+// The numbers change with nearly every reading: a box of fixed size whose
+// layout and paint stay inside it keeps each change from relaying out the tab.
+const NUMBER_CONTAINMENT = { contain: 'strict' } as const;
+
 const DIAL = 320;
 const CENTRE = DIAL / 2;
 const TICK_RADIUS = 155;
@@ -22,7 +26,17 @@ const INDICATOR = 48;
 const INDICATOR_RADIUS = 150;
 const MEDALLION = 176;
 
-const ticks = Array.from({ length: 72 }, (_, k) => ({ k, length: tickLength(k) }));
+// Endpoints worked out once, so that the 72 lines need no transform each
+// (every transform would be a paint chunk of its own for the browser).
+const ticks = Array.from({ length: 72 }, (_, k) => {
+  const length = tickLength(k);
+  const a = (5 * k * Math.PI) / 180;
+  const [sin, cos] = [Math.sin(a), Math.cos(a)];
+  const at = (r: number) => [CENTRE + r * sin, CENTRE - r * cos].map((v) => Math.round(v * 1000) / 1000) as [number, number];
+  const [x1, y1] = at(TICK_RADIUS);
+  const [x2, y2] = at(TICK_RADIUS - length);
+  return { k, length, x1, y1, x2, y2 };
+});
 
 function dialColour(facing: boolean, isDarkMode: boolean): string {
   return facing ? palette(isDarkMode).success : GOLD;
@@ -40,16 +54,8 @@ const DialFace = memo(function DialFace({ facing, isDarkMode }: { facing: boolea
       />
       <svg className="absolute inset-0" width={DIAL} height={DIAL} viewBox={`0 0 ${DIAL} ${DIAL}`} aria-hidden="true" data-testid="qibla-ticks">
         <g stroke={colour} strokeWidth={TICK_WIDTH} opacity={0.85}>
-          {ticks.map(({ k, length }) => (
-            <line
-              key={k}
-              data-length={length}
-              x1={CENTRE}
-              y1={CENTRE - TICK_RADIUS}
-              x2={CENTRE}
-              y2={CENTRE - TICK_RADIUS + length}
-              transform={`rotate(${5 * k} ${CENTRE} ${CENTRE})`}
-            />
+          {ticks.map(({ k, length, x1, y1, x2, y2 }) => (
+            <line key={k} data-length={length} x1={x1} y1={y1} x2={x2} y2={y2} />
           ))}
         </g>
       </svg>
@@ -106,7 +112,6 @@ function Indicator({ angle, facing, isDarkMode }: { angle: number; facing: boole
   return (
     <div
       data-testid="qibla-indicator"
-      data-angle={angle}
       className="absolute z-10 flex items-center justify-center rounded-full"
       style={{
         width: INDICATOR,
@@ -165,7 +170,7 @@ function GuidePanel({ heading, deviation, bearing, isDarkMode }: { heading: numb
           <p className="text-xs" style={{ color: p.muted }}>
             اتجاهك:
           </p>
-          <p data-testid="qibla-heading" dir="ltr" className="text-2xl font-bold tabular-nums" style={{ color: p.accent }}>
+          <p data-testid="qibla-heading" dir="ltr" className="h-8 text-2xl leading-8 font-bold tabular-nums" style={{ color: p.accent, ...NUMBER_CONTAINMENT }}>
             {`${roundHalfUp(heading)}°`}
           </p>
         </div>
@@ -173,7 +178,7 @@ function GuidePanel({ heading, deviation, bearing, isDarkMode }: { heading: numb
           <p className="text-xs" style={{ color: p.muted }}>
             الانحراف:
           </p>
-          <p data-testid="qibla-deviation" dir="ltr" className="text-2xl font-bold tabular-nums" style={{ color: p.accent }}>
+          <p data-testid="qibla-deviation" dir="ltr" className="h-8 text-2xl leading-8 font-bold tabular-nums" style={{ color: p.accent, ...NUMBER_CONTAINMENT }}>
             {`${roundHalfUp(deviation)}°`}
           </p>
         </div>
@@ -213,7 +218,7 @@ export function QiblaSection({ state }: SectionProps) {
     <section
       data-testid="qibla-section"
       data-facing={facing ? 'true' : 'false'}
-      className="flex min-h-full flex-col items-center gap-5 px-4 pb-4 pt-5"
+      className="flex min-h-full flex-col items-center gap-5 px-4 pb-8 pt-5"
       style={{ background: isDarkMode ? '#070B17' : '#FBF5EA', color: p.text }}
     >
       <Heading isDarkMode={isDarkMode} />

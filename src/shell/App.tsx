@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useCallback, type ComponentType } from 'react';
 import { AdhkarHome } from '../adhkar/AdhkarHome';
 import { AdhkarReader } from '../adhkar/AdhkarReader';
 import { PrayerSection } from '../prayer/PrayerSection';
@@ -23,8 +23,24 @@ const sections: Record<Tab, ComponentType<SectionProps>> = {
   [Tab.QIBLA]: QiblaSection,
 };
 
+// The bars change only with the scheme, connectivity and tab, while compass
+// readings re-render the frame many times a second: keep the bars out of those.
+const TopBarMemo = memo(TopBar);
+const BottomNavMemo = memo(BottomNav);
+
 export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
   const state = useAppState(app);
+  const onTab = useCallback(
+    (tab: Tab) => {
+      app.selectTab(tab);
+      app.playTapSound();
+    },
+    [app],
+  );
+  const onToggleScheme = useCallback(() => {
+    app.toggleDarkMode();
+    app.playTapSound();
+  }, [app]);
   if (state.showSplash) return <Splash logoUrl={logoUrl} />;
 
   const p = palette(state.isDarkMode);
@@ -33,21 +49,12 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
   const celebrating = state.showCelebration && state.activeTab === Tab.TASBIH;
   // The remembrance reader covers the whole frame, both bars included.
   const readerOpen = state.openCategory !== null;
-  const onTab = (tab: Tab) => {
-    app.selectTab(tab);
-    app.playTapSound();
-  };
-  const onToggleScheme = () => {
-    app.toggleDarkMode();
-    app.playTapSound();
-  };
-
   return (
     <div data-testid="frame" data-scheme={state.isDarkMode ? 'dark' : 'light'} className="fixed inset-0 flex flex-col" style={{ background: p.background, color: p.text }}>
       {!isQuran && (
         // The celebration dialog covers the top bar; keep keyboard and screen readers out of it too.
         <div className="contents" inert={celebrating || readerOpen || undefined}>
-          <TopBar isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />
+          <TopBarMemo isDarkMode={state.isDarkMode} isOnline={state.isOnline} logoUrl={logoUrl} onToggleScheme={onToggleScheme} />
         </div>
       )}
       <main
@@ -65,7 +72,7 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
         <Section app={app} state={state} />
       </main>
       <div className="contents" inert={readerOpen || undefined}>
-        <BottomNav active={state.activeTab} onChange={onTab} isDarkMode={state.isDarkMode} />
+        <BottomNavMemo active={state.activeTab} onChange={onTab} isDarkMode={state.isDarkMode} />
       </div>
       {state.openCategory && <AdhkarReader app={app} state={state} />}
     </div>
