@@ -1,6 +1,7 @@
 // The qibla guide page in Chromium: loading screen, themes, and the guidance
 // with a fake camera, an emulated or scripted position, dispatched
 // orientation events, a spied vibration and the adhan from the stand-in.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import {
   AUTOPLAY,
@@ -10,6 +11,7 @@ import {
   infoDetail,
   infoMain,
   launchWith,
+  localTime,
   notice,
   openGuide,
   orient,
@@ -117,6 +119,18 @@ test('flipping the switch changes the look and stores the choice each time', asy
   await expect(page.locator('#themeCheckbox')).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('qiblaTheme'))).toBe('night');
 });
+
+for (const time of ['22:00:00', '10:00:00']) {
+  test(`the idle page at ${time} has no accessibility violations`, async ({ page }) => {
+    // axe runs on timers, so here the clock is not paused.
+    await page.addInitScript(fastLoading);
+    await page.clock.setSystemTime(localTime(time));
+    await page.goto('/qibla.html');
+    await expect(page.locator('#loading-screen')).toHaveCount(0);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+}
 
 test('the home button goes back one step in history; on narrow screens it shows its icon only', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
