@@ -2,7 +2,7 @@
 // Orientation readings arrive many times a second; only the indicator's
 // transform and the panel's numbers change per reading, the dial face is
 // memoised on its colours.
-import { RefreshCw } from 'lucide-react';
+import { Camera, RefreshCw } from 'lucide-react';
 import { memo } from 'react';
 import { Notice } from '../shell/Notice';
 import type { SectionProps } from '../shell/sectionProps';
@@ -208,7 +208,25 @@ const PlaceBlock = memo(function PlaceBlock({ locationName, isDarkMode }: { loca
   );
 });
 
-export function QiblaSection({ state }: SectionProps) {
+// Opens the camera-backed guide page in the same window; its home button
+// comes back here through the history.
+const GuideLink = memo(function GuideLink({ isDarkMode, onTap }: { isDarkMode: boolean; onTap: () => void }) {
+  const p = palette(isDarkMode);
+  return (
+    <a
+      href="./qibla.html"
+      data-testid="qibla-guide-link"
+      onClick={onTap}
+      className="flex items-center gap-2 rounded-2xl border px-5 py-3 text-sm font-bold"
+      style={{ borderColor: p.cardBorder, background: p.card, color: p.text }}
+    >
+      <Camera size={18} aria-hidden="true" style={{ color: GOLD }} />
+      موجه القبلة
+    </a>
+  );
+});
+
+export function QiblaSection({ app, state }: SectionProps) {
   const { isDarkMode, qiblaBearing, deviceHeading } = state;
   const p = palette(isDarkMode);
   const deviation = qiblaDeviation(state);
@@ -247,6 +265,7 @@ export function QiblaSection({ state }: SectionProps) {
             <GuidePanel heading={deviceHeading} deviation={deviation} bearing={qiblaBearing} isDarkMode={isDarkMode} />
           )}
           <PlaceBlock locationName={state.locationName} isDarkMode={isDarkMode} />
+          <GuideLink isDarkMode={isDarkMode} onTap={app.playTapSound} />
         </>
       )}
     </section>
