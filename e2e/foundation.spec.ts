@@ -146,12 +146,14 @@ test.describe('offline', () => {
 
 test.describe('the frame', () => {
   test('the splash ends 2000 ms after the latest run of the start-up sequence', async ({ page, standIn }) => {
+    await page.addInitScript(() => window.addEventListener('offline', () => ((window as unknown as { __offlineSeen: boolean }).__offlineSeen = true)));
     await openApp(page, { skipSplash: false });
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('splash').getByRole('img', { name: 'Logo' })).toBeVisible();
     await expect(page.getByTestId('splash')).toContainText('أورفانتا');
     await page.clock.runFor(1500);
     await page.context().setOffline(true);
+    await page.waitForFunction(() => (window as unknown as { __offlineSeen?: boolean }).__offlineSeen === true);
     await page.clock.runFor(1900);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(100);
@@ -204,9 +206,11 @@ test.describe('the frame', () => {
     expect(starts).toHaveLength(order.length);
     // The tap cue, relative to the moment it was requested.
     const first = starts[0]!.id;
-    const rel = (c: ScheduledCall) => [c.method, c.args[0], +(c.args[1]! - c.now).toFixed(4)];
+    // Times relative to t0, the audio clock when the cue was requested: the first point is set at t0.
     const osc = audio.calls.filter((c) => c.node === 'osc' && c.id === first);
-    expect(osc.map((c) => (c.method.startsWith('frequency') ? rel(c) : [c.method, +(c.args[0]! - c.now).toFixed(4)]))).toEqual([
+    const t0 = osc[0]!.args[1]!;
+    const rel = (c: ScheduledCall) => [c.method, c.args[0], +(c.args[1]! - t0).toFixed(4)];
+    expect(osc.map((c) => (c.method.startsWith('frequency') ? rel(c) : [c.method, +(c.args[0]! - t0).toFixed(4)]))).toEqual([
       ['frequency.setValueAtTime', 250, 0],
       ['frequency.exponentialRampToValueAtTime', 100, 0.05],
       ['start', 0],

@@ -3,6 +3,7 @@
 // Each is a tiny interface; the page logic receives them, tests pass plain
 // objects. Everything subscribed or scheduled here ends when the page's
 // AbortSignal fires.
+import { createLocalStore } from '../platform/storage';
 
 export interface PageStorage {
   /** The stored text, or null when nothing is stored or storage fails. */
@@ -108,23 +109,9 @@ export interface AdhanPlayer {
 // Browser implementations
 
 export function browserStorage(getStorage: () => Storage | undefined = () => globalThis.localStorage): PageStorage {
-  return {
-    get(key) {
-      try {
-        const value = getStorage()?.getItem(key);
-        return typeof value === 'string' ? value : null;
-      } catch {
-        return null;
-      }
-    },
-    set(key, value) {
-      try {
-        getStorage()?.setItem(key, value);
-      } catch {
-        // Private mode or a full store: the choice holds for this visit only.
-      }
-    },
-  };
+  // The same guarded store as the main screen: a throwing or missing storage
+  // reads as "not stored" and drops writes, so the choice holds for this visit only.
+  return createLocalStore(getStorage);
 }
 
 export const browserClock: PageClock = { hour: () => new Date().getHours() };

@@ -3,6 +3,7 @@
 // content is ready. Leaving the page for good ends every listener, timer,
 // watch and stream through one AbortSignal.
 import './qibla.css';
+import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import {
   audioElementPlayer,
@@ -84,3 +85,6 @@ function onReady(): void {
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onReady, { once: true, signal });
 else onReady();
+
+// The page works offline once installed; installing from here too covers a first visit that starts on this page.
+registerOfflineSupport();

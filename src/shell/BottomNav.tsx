@@ -18,7 +18,7 @@ export function BottomNav({ active, onChange, isDarkMode }: BottomNavProps) {
       className="fixed inset-x-0 bottom-0 z-30 border-t backdrop-blur-md"
       style={{ background: `${p.panel}F2`, borderColor: p.border, paddingBottom: safeArea.bar }}
     >
-      <ul className="flex items-stretch justify-around px-2 pt-2">
+      <ul className="flex items-stretch justify-around px-2 pt-1.5">
         {navItems.map(({ id, icon: Icon, label }) => {
           const isActive = id === active;
           return (
@@ -28,16 +28,16 @@ export function BottomNav({ active, onChange, isDarkMode }: BottomNavProps) {
                 data-tab={id}
                 aria-current={isActive ? 'page' : undefined}
                 onClick={() => onChange(id)}
-                className="flex w-full flex-col items-center gap-1 py-1"
+                className="flex w-full flex-col items-center gap-0.5"
                 style={{ color: isActive ? p.accent : p.tabMuted }}
               >
                 <span
-                  className="flex h-9 w-12 items-center justify-center rounded-xl transition-transform"
+                  className="flex h-8 w-12 items-center justify-center rounded-xl transition-transform"
                   style={isActive ? { background: 'rgba(212,175,55,0.14)', transform: 'scale(1.1)' } : undefined}
                 >
                   <Icon size={22} strokeWidth={isActive ? 2.5 : 2} aria-hidden="true" />
                 </span>
-                <span className="text-[11px] font-semibold" style={{ opacity: isActive ? 1 : 0.7 }}>
+                <span className="text-[11px] font-semibold leading-4" style={{ opacity: isActive ? 1 : 0.7 }}>
                   {label}
                 </span>
               </button>
