@@ -1,0 +1,447 @@
+// The benchmark: builds the app for the local stand-ins, serves it and the
+// bare baseline pages from one server on 127.0.0.1, drives Debian's chromium
+// on a phone-sized screen, and prints one line per figure with its ratio to
+// the baseline measured in the same run. Run with `npm run bench`.
+import { chromium, devices } from '@playwright/test';
+import { baselinePages } from './baselines.mjs';
+import { buildApp, findChromium, median, percentile, quietFlags } from './common.mjs';
+import { startStaticServer } from './server.mjs';
+import { startStandIn } from './standIn.mjs';
+
+const OUT_DIR = 'dist-bench';
+const FIRST_LOADS = 10;
+const TAPS = 500;
+const READINGS = 600;
+const IDLE_FRAMES = 300;
+const READER_OPENS = 12;
+// The last reading's heading, rounded as the screens show it.
+const LAST_HEADING = Math.round(((READINGS - 1) * 0.6) % 360);
+const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
+const JS_BUDGET_KB = 150;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const kB = (bytes) => bytes / 1000;
+
+function fmt(value, digits = 1) {
+  return Number.isFinite(value) ? value.toFixed(digits) : String(value);
+}
+
+function line(label, value, baseline, unit, { digits = 1, extra = '' } = {}) {
+  const ratio = baseline > 0 ? fmt(value / baseline, 2) : 'n/a';
+  console.log(`${label} ${fmt(value, digits)} ${unit} (baseline ${fmt(baseline, digits)} ${unit}, ratio ${ratio}${extra})`);
+}
+
+// ---------------------------------------------------------------------------
+// In-page helpers, installed before every page's own scripts.
+
+function pageHelpers() {
+  const w = window;
+  // Whether the screen shows what the measured action should have produced.
+  const shows = (check) => {
+    if (check.buttonText !== undefined || check.selector !== undefined) {
+      const el =
+        check.selector !== undefined
+          ? document.querySelector(check.selector)
+          : [...document.querySelectorAll('button')].find((b) => (b.textContent ?? '').includes(check.buttonText));
+      if (!el) return false;
+      if (check.number !== undefined) return Number.parseInt((el.textContent ?? '').trim(), 10) === check.number;
+      return true;
+    }
+    return document.querySelectorAll(check.all).length >= check.count;
+  };
+  // Arms a one-shot measurement: from the timestamp of the next `type` event to
+  // the end of the first frame (its rendering included) whose DOM shows `check`.
+  // Resolves to { ms, frames }: frames counts the frames from the click that
+  // the event leads to up to that frame (1: the very next frame showed it).
+  w.__arm = (type, check) => {
+    w.__measured = new Promise((resolve) => {
+      const stop = new AbortController();
+      let frameNo = 0;
+      let clickFrame = null;
+      addEventListener('click', () => (clickFrame ??= frameNo), { capture: true, signal: stop.signal });
+      const finish = (result) => {
+        stop.abort();
+        resolve(result);
+      };
+      addEventListener(
+        type,
+        (event) => {
+          const start = event.timeStamp;
+          const deadline = performance.now() + 5000;
+          const frame = () =>
+            requestAnimationFrame(() => {
+              frameNo += 1;
+              if (!shows(check)) {
+                if (performance.now() > deadline) finish({ ms: Number.NaN, frames: Number.NaN });
+                else frame();
+                return;
+              }
+              const frames = clickFrame === null ? Number.NaN : frameNo - clickFrame;
+              // A task posted from the frame callback runs once that frame has been rendered.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => finish({ ms: performance.now() - start, frames });
+              channel.port2.postMessage(null);
+            });
+          frame();
+        },
+        { capture: true, once: true, signal: stop.signal },
+      );
+    });
+  };
+  // Runs `frames` animation frames; after each, unless idle, one orientation
+  // reading arrives in a task of its own, as a sensor at 60 Hz delivers them.
+  // Resolves to the summed time of the readings' own work: the listeners, the
+  // microtasks they queue (a synchronous re-render among them) and the style
+  // and layout that their changes force. With `compassHeading` each reading
+  // also carries the heading as iOS adds it (webkitCompassHeading).
+  w.__readings = (frames, idle, first = 0, compassHeading = false) =>
+    new Promise((resolve) => {
+      let k = 0;
+      let handler = 0;
+      const next = () =>
+        requestAnimationFrame(() => {
+          if (k === frames) {
+            resolve(handler);
+            return;
+          }
+          const heading = ((first + k++) * 0.6) % 360;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = async () => {
+            if (!idle) {
+              const start = performance.now();
+              const event = new DeviceOrientationEvent('deviceorientation', { alpha: (360 - heading) % 360, beta: 0, gamma: 0 });
+              if (compassHeading) Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
+              window.dispatchEvent(event);
+              await null;
+              document.body.getBoundingClientRect();
+              handler += performance.now() - start;
+            }
+            next();
+          };
+          channel.port2.postMessage(null);
+        });
+      next();
+    });
+}
+
+// ---------------------------------------------------------------------------
+
+async function main() {
+  const began = performance.now();
+  const root = buildApp(OUT_DIR);
+  const standIn = await startStandIn();
+  const server = await startStaticServer(root, baselinePages);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    proxy: { server: standIn.url, bypass: '127.0.0.1,localhost' },
+  });
+  const phone = {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    baseURL: server.url,
+    serviceWorkers: 'block',
+  };
+  const open = async (path, options = {}) => {
+    const context = await browser.newContext({ ...phone, ...options });
+    await context.addInitScript(pageHelpers);
+    const page = await context.newPage();
+    if (path) await page.goto(path);
+    return page;
+  };
+  const openFrame = async (options) => {
+    const page = await open('/', options);
+    // The splash runs on the real clock: the frame follows 2000 ms after start-up.
+    await page.getByTestId('frame').waitFor({ timeout: 20000 });
+    return page;
+  };
+
+  let failures = 0;
+  const section = async (name, body) => {
+    const started = performance.now();
+    try {
+      await body();
+      if (process.env.BENCH_VERBOSE) console.error(`  (${name}: ${fmt((performance.now() - started) / 1000)} s)`);
+    } catch (error) {
+      failures += 1;
+      console.log(`${name}: not measured (${String(error?.message ?? error).split('\n')[0]})`);
+    }
+  };
+
+  try {
+    console.log(`Chromium ${browser.version()}, ${phone.viewport.width}×${phone.viewport.height} phone screen; app and baselines from ${server.url}`);
+
+    await section('first load', () => firstLoad(open));
+    await section('tasbih', () => tasbih(open, openFrame));
+    await section('compass', () => compass(open, openFrame));
+    await section('reader', () => reader(open, openFrame));
+  } finally {
+    await browser.close();
+    await server.close();
+    await standIn.close();
+  }
+  console.log(`bench finished in ${fmt((performance.now() - began) / 1000)} s`);
+  process.exit(failures === 0 ? 0 : 1);
+}
+
+// ---------------------------------------------------------------------------
+// First load of `/`: JavaScript and CSS before the first contentful paint
+// (the splash), and the time to that paint.
+
+async function loadOnce(open, path) {
+  const page = await open(null);
+  await page.goto(path);
+  const result = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no first contentful paint')), 10000);
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (!paint) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // What the page itself names: its scripts, module preloads and style sheets.
+          const named = new Set(
+            [...document.querySelectorAll('script[src], link[rel="modulepreload"][href], link[rel="stylesheet"][href]')].map(
+              (el) => new URL(el.getAttribute('src') ?? el.getAttribute('href'), location.href).pathname,
+            ),
+          );
+          const before = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= paint.startTime && /\.(m?js|css)$/.test(new URL(e.name).pathname));
+          const sum = (entries) => entries.reduce((total, e) => total + e.encodedBodySize, 0);
+          const own = before.filter((e) => named.has(new URL(e.name).pathname));
+          resolve({ paint: paint.startTime, bytes: sum(own), files: own.length, allBytes: sum(before), allFiles: before.length });
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  // The splash stays up for 2000 ms, so it is what that first paint drew.
+  if (path === '/' && (await page.getByTestId('splash').count()) !== 1) throw new Error('the first paint was not the splash');
+  await page.context().close();
+  return result;
+}
+
+async function firstLoad(open) {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < FIRST_LOADS; i++) {
+    app.push(await loadOnce(open, '/'));
+    bare.push(await loadOnce(open, '/bench/first-load.html'));
+  }
+  const of = (runs, key) => median(runs.map((r) => r[key]));
+  line('first load: gzipped JS+CSS that the page names, loaded before first paint', kB(of(app, 'bytes')), kB(of(bare, 'bytes')), 'kB', {
+    extra: `; ${of(app, 'files')} files; budget ${JS_BUDGET_KB} kB`,
+  });
+  line('first load: all gzipped JS+CSS loaded before first paint, lazy chunks included', kB(of(app, 'allBytes')), kB(of(bare, 'allBytes')), 'kB', {
+    extra: `; ${of(app, 'allFiles')} files`,
+  });
+  line('first load: time to first paint of the splash, median', of(app, 'paint'), of(bare, 'paint'), 'ms', { extra: `; ${FIRST_LOADS} loads each` });
+}
+
+// ---------------------------------------------------------------------------
+// Tasbih: tap → the new count painted.
+
+async function timedTap(page, box, check) {
+  await page.evaluate((c) => window.__arm('pointerdown', c), check);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const result = await page.evaluate(() => window.__measured);
+  if (!Number.isFinite(result.ms)) throw new Error(`tap ${check.number} was not painted`);
+  // Taps land at any point of the frame, as a finger's do.
+  await sleep(Math.random() * 17);
+  return result;
+}
+
+async function tasbihRun(page, counter, check, afterTap) {
+  const box = await counter.boundingBox();
+  const times = [];
+  for (let n = 1; n <= TAPS; n++) {
+    times.push(await timedTap(page, box, { ...check, number: n }));
+    await afterTap(n);
+  }
+  return times;
+}
+
+async function tasbih(open, openFrame) {
+  const app = await openFrame();
+  await app.locator('nav [data-tab="tasbih"]').tap();
+  const counter = app.getByRole('button', { name: /انقر للذكر/ });
+  await counter.waitFor();
+  const goal = Number.parseInt((await app.getByTestId('goal-value').textContent()) ?? '33', 10) || 33;
+  const keepGoing = app.getByRole('button', { name: 'استمر في الذكر' });
+  const appTimes = await tasbihRun(app, counter, { buttonText: 'انقر للذكر' }, async (n) => {
+    // Each multiple of the goal raises the celebration; dismiss it and count on.
+    if (n % goal !== 0) return;
+    await keepGoing.tap();
+    await keepGoing.waitFor({ state: 'detached' });
+  });
+  await app.context().close();
+
+  const bare = await open('/bench/tap.html');
+  const bareTimes = await tasbihRun(bare, bare.locator('#counter'), { selector: '#counter' }, async () => {});
+  await bare.context().close();
+
+  const ms = (runs) => runs.map((r) => r.ms);
+  // Share of the taps whose new count was painted in the frame right after their click.
+  const nextFrame = (runs) => (100 * runs.filter((r) => r.frames === 1).length) / runs.length;
+  line('tasbih tap→paint median', median(ms(appTimes)), median(ms(bareTimes)), 'ms', { extra: `; ${TAPS} taps each` });
+  line('tasbih tap→paint p95', percentile(ms(appTimes), 95), percentile(ms(bareTimes), 95), 'ms');
+  line('tasbih taps painted in the first frame after their click', nextFrame(appTimes), nextFrame(bareTimes), '%');
+}
+
+// ---------------------------------------------------------------------------
+// Compass: main-thread time each orientation reading adds, from the
+// renderer's task time over frames with a reading less frames without.
+
+async function costPerReading(page, compassHeading = false) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  // Warm up: the first readings compile the handlers.
+  await page.evaluate((c) => window.__readings(60, false, 0, c), compassHeading);
+  // Frames with a reading and frames without alternate in blocks, so that
+  // whatever else the page draws (animations, the camera picture) cancels out.
+  const blocks = 4;
+  let idle = 0;
+  let busy = 0;
+  let handler = 0;
+  for (let b = 0; b < blocks; b++) {
+    const t0 = await taskMs();
+    await page.evaluate((n) => window.__readings(n, true), IDLE_FRAMES / blocks);
+    const t1 = await taskMs();
+    handler += await page.evaluate(([n, first, c]) => window.__readings(n, false, first, c), [READINGS / blocks, (b * READINGS) / blocks, compassHeading]);
+    const t2 = await taskMs();
+    idle += t1 - t0;
+    busy += t2 - t1;
+  }
+  await cdp.detach();
+  return { handler: handler / READINGS, total: Math.max(0, busy / READINGS - idle / IDLE_FRAMES) };
+}
+
+/** Checks that the screen followed the readings up to the last one. */
+async function shown(locator, degrees) {
+  const text = (await locator.textContent()) ?? '';
+  if (!text.includes(`${degrees}°`)) throw new Error(`the screen does not show the last reading's heading ${degrees}° (it shows "${text.trim().replace(/\s+/g, ' ')}")`);
+}
+
+/** Dispatches readings until the page shows that it follows them. */
+async function untilFollowing(page, ready) {
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 200, beta: 0, gamma: 0 })));
+    if (await ready()) return;
+    await sleep(100);
+  }
+  throw new Error('the page did not follow the orientation readings');
+}
+
+async function compass(open, openFrame) {
+  const bare = await open('/bench/compass.html');
+  const bareCost = await costPerReading(bare);
+  await bare.context().close();
+
+  const results = [];
+  await (async () => {
+    const tab = await openFrame({ permissions: ['geolocation'], geolocation: CAIRO });
+    await tab.locator('nav [data-tab="qibla"]').tap();
+    await tab.getByTestId('qibla-dial').waitFor({ timeout: 10000 });
+    const heading = tab.getByTestId('qibla-heading');
+    await untilFollowing(tab, async () => ((await heading.textContent().catch(() => '')) ?? '').includes('160'));
+    const cost = await costPerReading(tab);
+    await shown(heading, LAST_HEADING);
+    results.push(['qibla tab', cost]);
+    await tab.context().close();
+  })().catch((error) => results.push(['qibla tab', error]));
+
+  await (async () => {
+    const guide = await open('/qibla.html', {
+      permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
+      geolocation: CAIRO,
+    });
+    await guide.locator('#loading-screen').waitFor({ state: 'detached', timeout: 20000 });
+    await guide.locator('#startBtn').tap();
+    await untilFollowing(guide, () => guide.locator('#startBtn').isEnabled());
+    // With beta and gamma at 0 the page's formula for alpha gives only 90° or
+    // 270°; the compass heading makes its dial follow every reading.
+    const cost = await costPerReading(guide, true);
+    await shown(guide.locator('#info'), LAST_HEADING);
+    results.push(['guide page', cost]);
+    await guide.context().close();
+  })().catch((error) => results.push(['guide page', error]));
+
+  let failed = false;
+  for (const [where, cost] of results) {
+    if (cost instanceof Error) {
+      failed = true;
+      console.log(`compass, ${where}: not measured (${cost.message.split('\n')[0]})`);
+      continue;
+    }
+    line(`compass handler time per reading (script, style, layout), ${where}`, cost.handler, bareCost.handler, 'ms', {
+      digits: 3,
+      extra: `; ${READINGS} readings at 60 Hz`,
+    });
+    line(`compass main-thread time per reading (all tasks, painting included), ${where}`, cost.total, bareCost.total, 'ms', { digits: 3 });
+  }
+  if (failed) throw new Error('see above');
+}
+
+// ---------------------------------------------------------------------------
+// Reader: tap on the largest category → its cards in place and painted.
+
+async function reader(open, openFrame) {
+  const app = await openFrame();
+  const grid = app.getByTestId('category-grid');
+  await grid.waitFor();
+  const largest = await grid.evaluate((el) => {
+    const buttons = [...el.querySelectorAll('button')].map((b, index) => ({
+      index,
+      title: b.querySelector('[data-testid="category-title"]')?.textContent ?? b.textContent ?? '',
+      count: Number.parseInt((b.textContent ?? '').match(/(\d+)\s*ذكر/)?.[1] ?? '0', 10),
+    }));
+    return buttons.sort((a, b) => b.count - a.count)[0];
+  });
+  const button = grid.locator('button').nth(largest.index);
+  const cards = '[data-testid="adhkar-reader"] [data-testid="dhikr-card"]';
+  const back = app.getByRole('button', { name: 'رجوع' });
+
+  const appTimes = [];
+  let texts = [];
+  for (let i = 0; i < READER_OPENS; i++) {
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    await app.evaluate(([all, count]) => window.__arm('click', { all, count }), [cards, largest.count]);
+    await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const { ms } = await app.evaluate(() => window.__measured);
+    if (!Number.isFinite(ms)) throw new Error(`the reader did not show ${largest.count} cards`);
+    appTimes.push(ms);
+    if (i === 0) texts = await app.locator('[data-testid="dhikr-text"]').allTextContents();
+    await sleep(200);
+    await back.tap();
+    await app.getByTestId('adhkar-reader').waitFor({ state: 'detached' });
+    await sleep(200);
+  }
+  await app.context().close();
+
+  const bare = await open('/bench/reader.html');
+  await bare.evaluate((t) => (window.__texts = t), texts);
+  const openButton = bare.locator('#open');
+  const bareTimes = [];
+  for (let i = 0; i < READER_OPENS; i++) {
+    const box = await openButton.boundingBox();
+    await bare.evaluate((count) => window.__arm('click', { all: '#list [data-card]', count }), texts.length);
+    await bare.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    bareTimes.push((await bare.evaluate(() => window.__measured)).ms);
+    await sleep(200);
+    await bare.evaluate(() => window.__closeList());
+    await sleep(200);
+  }
+  await bare.context().close();
+
+  const what = `"${largest.title.trim()}", ${largest.count} cards`;
+  line(`reader open→paint, first open (${what})`, appTimes[0], bareTimes[0], 'ms');
+  line(`reader open→paint, median of the next ${READER_OPENS - 1}`, median(appTimes.slice(1)), median(bareTimes.slice(1)), 'ms');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
