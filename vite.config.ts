@@ -54,8 +54,10 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-        // The Quran reader page and the model client need the network anyway.
-        globIgnores: ['quran.html', 'assets/quran-*', 'assets/genai-*', 'assets/amiri-quran-*'],
+        // The Quran reader page needs the network anyway. The model client is kept
+        // although it too needs the network: a page still running the previous
+        // version after a deployment then loads its own copy, not a missing file.
+        globIgnores: ['quran.html', 'assets/quran-*', 'assets/amiri-quran-*'],
         navigateFallback: null,
         cleanupOutdatedCaches: true,
         clientsClaim: false,
