@@ -371,7 +371,7 @@ test.describe('Quran reader page', () => {
 
   test('a chapter that cannot be fetched offers to try again', async ({ page }) => {
     let refuse = true;
-    await page.route(/\/assets\/36-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.route(/\/assets\/quran-chapter-36-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
     await page.goto('/quran.html#36');
     await expect(page.getByTestId('chapter-error')).toContainText('تعذر تحميل السورة');
     refuse = false;
