@@ -293,7 +293,11 @@ async function tasbih(open, openFrame) {
 // Compass: main-thread time each orientation reading adds, from the
 // renderer's task time over frames with a reading less frames without.
 
-async function costPerReading(page, compassHeading = false) {
+/**
+ * Main-thread cost of one reading on `page`, in ms: { handler, total }. With
+ * `share` below 1 only that share of the readings and frames is run.
+ */
+async function costPerReading(page, { compassHeading = false, share = 1 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -301,21 +305,24 @@ async function costPerReading(page, compassHeading = false) {
   await page.evaluate((c) => window.__readings(60, false, 0, c), compassHeading);
   // Frames with a reading and frames without alternate in blocks, so that
   // whatever else the page draws (animations, the camera picture) cancels out.
-  const blocks = 4;
+  const blocks = Math.max(1, Math.round(4 * share));
+  const readings = READINGS / 4;
+  const idleFrames = IDLE_FRAMES / 4;
   let idle = 0;
   let busy = 0;
   let handler = 0;
   for (let b = 0; b < blocks; b++) {
     const t0 = await taskMs();
-    await page.evaluate((n) => window.__readings(n, true), IDLE_FRAMES / blocks);
+    await page.evaluate((n) => window.__readings(n, true), idleFrames);
     const t1 = await taskMs();
-    handler += await page.evaluate(([n, first, c]) => window.__readings(n, false, first, c), [READINGS / blocks, (b * READINGS) / blocks, compassHeading]);
+    handler += await page.evaluate(([n, first, c]) => window.__readings(n, false, first, c), [readings, b * readings, compassHeading]);
     const t2 = await taskMs();
     idle += t1 - t0;
     busy += t2 - t1;
   }
   await cdp.detach();
-  return { handler: handler / READINGS, total: Math.max(0, busy / READINGS - idle / IDLE_FRAMES) };
+  const n = blocks * readings;
+  return { handler: handler / n, total: Math.max(0, busy / n - idle / (blocks * idleFrames)) };
 }
 
 /** Checks that the screen followed the readings up to the last one. */
@@ -335,9 +342,15 @@ async function untilFollowing(page, ready) {
 }
 
 async function compass(open, openFrame) {
-  const bare = await open('/bench/compass.html');
-  const bareCost = await costPerReading(bare);
-  await bare.context().close();
+  // The bare page is measured before and after the app's pages, half each
+  // time, so that a change of the machine's load in between evens out.
+  const bareHalves = [];
+  const measureBare = async () => {
+    const bare = await open('/bench/compass.html');
+    bareHalves.push(await costPerReading(bare, { share: 0.5 }));
+    await bare.context().close();
+  };
+  await measureBare();
 
   const results = [];
   await (async () => {
@@ -362,11 +375,14 @@ async function compass(open, openFrame) {
     await untilFollowing(guide, () => guide.locator('#startBtn').isEnabled());
     // With beta and gamma at 0 the page's formula for alpha gives only 90° or
     // 270°; the compass heading makes its dial follow every reading.
-    const cost = await costPerReading(guide, true);
+    const cost = await costPerReading(guide, { compassHeading: true });
     await shown(guide.locator('#info'), LAST_HEADING);
     results.push(['guide page', cost]);
     await guide.context().close();
   })().catch((error) => results.push(['guide page', error]));
+
+  await measureBare();
+  const bareCost = { handler: (bareHalves[0].handler + bareHalves[1].handler) / 2, total: (bareHalves[0].total + bareHalves[1].total) / 2 };
 
   let failed = false;
   for (const [where, cost] of results) {
