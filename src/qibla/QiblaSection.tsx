@@ -6,6 +6,7 @@ import { Camera, RefreshCw } from 'lucide-react';
 import { memo } from 'react';
 import { Notice } from '../shell/Notice';
 import type { SectionProps } from '../shell/sectionProps';
+import { useDeviceHeading } from '../shell/useAppState';
 import { palette } from '../shell/theme';
 import { indicatorAngle, roundHalfUp, tickLength } from './dialMath';
 import { isFacingQibla, qiblaDeviation } from './qiblaOps';
@@ -226,8 +227,11 @@ const GuideLink = memo(function GuideLink({ isDarkMode, onTap }: { isDarkMode: b
   );
 });
 
-export function QiblaSection({ app, state }: SectionProps) {
-  const { isDarkMode, qiblaBearing, deviceHeading } = state;
+export function QiblaSection({ app, state: frameState }: SectionProps) {
+  // The frame's record may hold an older heading; the live one comes from the store.
+  const deviceHeading = useDeviceHeading(app);
+  const state = { ...frameState, deviceHeading };
+  const { isDarkMode, qiblaBearing } = state;
   const p = palette(isDarkMode);
   const deviation = qiblaDeviation(state);
   const facing = isFacingQibla(state);

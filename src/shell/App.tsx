@@ -13,7 +13,7 @@ import { Tab } from './state';
 import type { OrvantaApp } from './store';
 import { palette } from './theme';
 import { TopBar } from './TopBar';
-import { useAppState } from './useAppState';
+import { useFrameState } from './useAppState';
 
 const sections: Record<Tab, ComponentType<SectionProps>> = {
   [Tab.AZKAR]: AdhkarHome,
@@ -29,7 +29,7 @@ const TopBarMemo = memo(TopBar);
 const BottomNavMemo = memo(BottomNav);
 
 export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
-  const state = useAppState(app);
+  const state = useFrameState(app);
   const onTab = useCallback(
     (tab: Tab) => {
       app.selectTab(tab);
