@@ -267,7 +267,8 @@ async function tasbih(open, openFrame) {
   await app.locator('nav [data-tab="tasbih"]').tap();
   const counter = app.getByRole('button', { name: /انقر للذكر/ });
   await counter.waitFor();
-  const goal = Number.parseInt((await app.getByTestId('goal-value').textContent()) ?? '33', 10) || 33;
+  const goalText = await app.getByTestId('goal-value').textContent({ timeout: 2000 }).catch(() => null);
+  const goal = Number.parseInt(goalText ?? '33', 10) || 33;
   const keepGoing = app.getByRole('button', { name: 'استمر في الذكر' });
   const appTimes = await tasbihRun(app, counter, { buttonText: 'انقر للذكر' }, async (n) => {
     // Each multiple of the goal raises the celebration; dismiss it and count on.
