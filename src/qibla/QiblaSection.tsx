@@ -3,10 +3,10 @@
 // transform and the panel's numbers change per reading, the dial face is
 // memoised on its colours.
 import { Camera, RefreshCw } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Notice } from '../shell/Notice';
 import type { SectionProps } from '../shell/sectionProps';
-import { useDeviceHeading } from '../shell/useAppState';
+import type { AppState } from '../shell/state';
 import { palette } from '../shell/theme';
 import { indicatorAngle, roundHalfUp, tickLength } from './dialMath';
 import { isFacingQibla, qiblaDeviation } from './qiblaOps';
@@ -38,6 +38,10 @@ const ticks = Array.from({ length: 72 }, (_, k) => {
   const [x2, y2] = at(TICK_RADIUS - length);
   return { k, length, x1, y1, x2, y2 };
 });
+
+function writeText(node: HTMLElement | null, text: string): void {
+  if (node && node.textContent !== text) node.textContent = text;
+}
 
 function dialColour(facing: boolean, isDarkMode: boolean): string {
   return facing ? palette(isDarkMode).success : GOLD;
@@ -108,10 +112,11 @@ const KaabaMarker = memo(function KaabaMarker({ facing, isDarkMode }: { facing: 
   );
 });
 
-function Indicator({ angle, facing, isDarkMode }: { angle: number; facing: boolean; isDarkMode: boolean }) {
+const Indicator = memo(function Indicator({ facing, isDarkMode, nodeRef }: { facing: boolean; isDarkMode: boolean; nodeRef: RefObject<HTMLDivElement | null> }) {
   const colour = dialColour(facing, isDarkMode);
   return (
     <div
+      ref={nodeRef}
       data-testid="qibla-indicator"
       className="absolute z-10 flex items-center justify-center rounded-full"
       style={{
@@ -120,7 +125,6 @@ function Indicator({ angle, facing, isDarkMode }: { angle: number; facing: boole
         left: CENTRE - INDICATOR / 2,
         top: CENTRE - INDICATOR / 2,
         background: colour,
-        transform: `rotate(${angle}deg) translateY(-${INDICATOR_RADIUS}px)`,
         willChange: 'transform',
       }}
     >
@@ -128,7 +132,7 @@ function Indicator({ angle, facing, isDarkMode }: { angle: number; facing: boole
       <span className="h-2.5 w-2.5 rounded-full bg-white" />
     </div>
   );
-}
+});
 
 const Heading = memo(function Heading({ isDarkMode }: { isDarkMode: boolean }) {
   const p = palette(isDarkMode);
@@ -161,9 +165,18 @@ const FacingPanel = memo(function FacingPanel({ isDarkMode }: { isDarkMode: bool
   );
 });
 
-function GuidePanel({ heading, deviation, bearing, isDarkMode }: { heading: number; deviation: number; bearing: number; isDarkMode: boolean }) {
+const GuidePanel = memo(function GuidePanel({
+  turnRight,
+  isDarkMode,
+  headingRef,
+  deviationRef,
+}: {
+  turnRight: boolean;
+  isDarkMode: boolean;
+  headingRef: RefObject<HTMLParagraphElement | null>;
+  deviationRef: RefObject<HTMLParagraphElement | null>;
+}) {
   const p = palette(isDarkMode);
-  const turnRight = heading < bearing;
   return (
     <div data-testid="qibla-status" data-facing="false" className="w-full rounded-3xl border p-4" style={{ background: p.card, borderColor: p.cardBorder }}>
       <div className="grid grid-cols-2 gap-3 text-center">
@@ -171,17 +184,13 @@ function GuidePanel({ heading, deviation, bearing, isDarkMode }: { heading: numb
           <p className="text-xs" style={{ color: p.muted }}>
             اتجاهك:
           </p>
-          <p data-testid="qibla-heading" dir="ltr" className="h-8 text-2xl leading-8 font-bold tabular-nums" style={{ color: p.accent, ...NUMBER_CONTAINMENT }}>
-            {`${roundHalfUp(heading)}°`}
-          </p>
+          <p ref={headingRef} data-testid="qibla-heading" dir="ltr" className="h-8 text-2xl leading-8 font-bold tabular-nums" style={{ color: p.accent, ...NUMBER_CONTAINMENT }} />
         </div>
         <div className="rounded-2xl py-2" style={{ background: 'rgba(212,175,55,0.08)' }}>
           <p className="text-xs" style={{ color: p.muted }}>
             الانحراف:
           </p>
-          <p data-testid="qibla-deviation" dir="ltr" className="h-8 text-2xl leading-8 font-bold tabular-nums" style={{ color: p.accent, ...NUMBER_CONTAINMENT }}>
-            {`${roundHalfUp(deviation)}°`}
-          </p>
+          <p ref={deviationRef} data-testid="qibla-deviation" dir="ltr" className="h-8 text-2xl leading-8 font-bold tabular-nums" style={{ color: p.accent, ...NUMBER_CONTAINMENT }} />
         </div>
       </div>
       <div data-testid="qibla-hint" data-turn={turnRight ? 'right' : 'left'} className="mt-3 flex items-center justify-center gap-2 font-semibold">
@@ -193,7 +202,7 @@ function GuidePanel({ heading, deviation, bearing, isDarkMode }: { heading: numb
       </p>
     </div>
   );
-}
+});
 
 const PlaceBlock = memo(function PlaceBlock({ locationName, isDarkMode }: { locationName: string; isDarkMode: boolean }) {
   const p = palette(isDarkMode);
@@ -227,14 +236,44 @@ const GuideLink = memo(function GuideLink({ isDarkMode, onTap }: { isDarkMode: b
   );
 });
 
+/** What the tab draws through React: it changes only when the facing state or the turn direction does. */
+function coarseView(state: AppState): string {
+  const turnRight = state.qiblaBearing !== null && state.deviceHeading < state.qiblaBearing;
+  return `${isFacingQibla(state)}|${turnRight}`;
+}
+
 export function QiblaSection({ app, state: frameState }: SectionProps) {
-  // The frame's record may hold an older heading; the live one comes from the store.
-  const deviceHeading = useDeviceHeading(app);
-  const state = { ...frameState, deviceHeading };
+  // Re-render only when the facing state or the turn direction changes; each
+  // reading moves the indicator and writes the two numbers directly.
+  const coarse = useCallback(() => coarseView(app.getState()), [app]);
+  useSyncExternalStore(app.subscribe, coarse, coarse);
+  const state = { ...frameState, deviceHeading: app.getState().deviceHeading };
   const { isDarkMode, qiblaBearing } = state;
   const p = palette(isDarkMode);
   const deviation = qiblaDeviation(state);
   const facing = isFacingQibla(state);
+  const turnRight = qiblaBearing !== null && state.deviceHeading < qiblaBearing;
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const headingRef = useRef<HTMLParagraphElement>(null);
+  const deviationRef = useRef<HTMLParagraphElement>(null);
+
+  useLayoutEffect(() => {
+    let shownAngle = NaN;
+    const draw = () => {
+      const now = app.getState();
+      const nowDeviation = qiblaDeviation(now);
+      if (now.qiblaBearing === null || nowDeviation === null) return;
+      const angle = indicatorAngle(now.qiblaBearing, now.deviceHeading, isFacingQibla(now));
+      if (indicatorRef.current && angle !== shownAngle) {
+        indicatorRef.current.style.transform = `rotate(${angle}deg) translateY(-${INDICATOR_RADIUS}px)`;
+        shownAngle = angle;
+      }
+      writeText(headingRef.current, `${roundHalfUp(now.deviceHeading)}°`);
+      writeText(deviationRef.current, `${roundHalfUp(nowDeviation)}°`);
+    };
+    draw();
+    return app.subscribe(draw);
+  });
 
   return (
     <section
@@ -259,14 +298,14 @@ export function QiblaSection({ app, state: frameState }: SectionProps) {
           <div className="py-4">
             <div data-testid="qibla-dial" className="relative" style={{ width: DIAL, height: DIAL }}>
               <DialFace facing={facing} isDarkMode={isDarkMode} />
-              <Indicator angle={indicatorAngle(qiblaBearing, deviceHeading, facing)} facing={facing} isDarkMode={isDarkMode} />
+              <Indicator facing={facing} isDarkMode={isDarkMode} nodeRef={indicatorRef} />
               <KaabaMarker facing={facing} isDarkMode={isDarkMode} />
             </div>
           </div>
           {facing ? (
             <FacingPanel isDarkMode={isDarkMode} />
           ) : (
-            <GuidePanel heading={deviceHeading} deviation={deviation} bearing={qiblaBearing} isDarkMode={isDarkMode} />
+            <GuidePanel turnRight={turnRight} isDarkMode={isDarkMode} headingRef={headingRef} deviationRef={deviationRef} />
           )}
           <PlaceBlock locationName={state.locationName} isDarkMode={isDarkMode} />
           <GuideLink isDarkMode={isDarkMode} onTap={app.playTapSound} />

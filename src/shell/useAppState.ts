@@ -9,8 +9,7 @@ export function useAppState(app: OrvantaApp): AppState {
 /**
  * The record for the frame, except that a change of deviceHeading alone keeps
  * the previous snapshot: compass readings arrive many times a second and only
- * the qibla tab's live parts, which read the heading with useDeviceHeading,
- * re-render for them.
+ * the qibla tab's live parts, which follow the store themselves, change with them.
  */
 export function useFrameState(app: OrvantaApp): AppState {
   const last = useRef<AppState | null>(null);
@@ -22,11 +21,6 @@ export function useFrameState(app: OrvantaApp): AppState {
     return next;
   }, [app]);
   return useSyncExternalStore(app.subscribe, getSnapshot, getSnapshot);
-}
-
-export function useDeviceHeading(app: OrvantaApp): number {
-  const get = useCallback(() => app.getState().deviceHeading, [app]);
-  return useSyncExternalStore(app.subscribe, get, get);
 }
 
 function onlyHeadingChanged(a: AppState, b: AppState): boolean {
