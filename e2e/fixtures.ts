@@ -84,6 +84,8 @@ export const test = base.extend<Fixtures, { workerStandIn: StandIn }>({
     await use(workerStandIn);
   },
   contextOptions: async ({ contextOptions, workerStandIn }, use) => {
+    // Every test starts from the default answers, also one that never asks for the stand-in itself.
+    workerStandIn.reset();
     await use({ ...contextOptions, proxy: { server: workerStandIn.proxyUrl, bypass: '127.0.0.1,localhost' } });
   },
   consoleLines: async ({ page }, use) => {

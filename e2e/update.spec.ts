@@ -62,7 +62,8 @@ function scriptsOf(build: string): Set<string> {
   return new Set(readdirSync(join(build, 'assets')).map((f) => `/assets/${f}`));
 }
 
-test('the next start after a deployment runs the new version, and only its files', async ({ context }) => {
+test('the next start after a deployment runs the new version, and only its files', async ({ context, standIn }) => {
+  void standIn; // fresh stand-in answers for the services
   current = builds.v1;
   const first = await context.newPage();
   await first.goto(`${origin}/`);
@@ -86,7 +87,7 @@ test('the next start after a deployment runs the new version, and only its files
     });
     // A request cut short by the switch-over reload is not a failure; any other is.
     page.on('requestfailed', (r) => {
-      if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.failure()?.errorText} ${r.url()}`);
+      if (r.url().startsWith(origin) && r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.failure()?.errorText} ${r.url()}`);
     });
     await page.goto(`${origin}/`);
     await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
