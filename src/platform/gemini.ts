@@ -11,11 +11,16 @@ export interface TextGenerator {
   generate(request: GenerateRequest): Promise<string | undefined>;
 }
 
-/** Resolves once the page has painted a frame, so a large lazy chunk never delays the first paint. */
-function afterFirstPaint(): Promise<void> {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
-  if (!raf) return Promise.resolve();
-  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
+/**
+ * Resolves once the page has loaded and gone idle, so that the large client
+ * chunk never competes with the first paint (the splash covers the wait).
+ */
+function afterStartUp(): Promise<void> {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; document?: Document; addEventListener?: Window['addEventListener'] };
+  if (!w.requestIdleCallback || !w.document) return Promise.resolve();
+  const idle = () => new Promise<void>((resolve) => w.requestIdleCallback!(() => resolve(), { timeout: 1500 }));
+  if (w.document.readyState === 'complete') return idle();
+  return new Promise<void>((resolve) => w.addEventListener!('load', () => resolve(), { once: true })).then(idle);
 }
 
 export function createGeminiClient(apiKey: string, baseUrl: string): TextGenerator {
@@ -23,7 +28,7 @@ export function createGeminiClient(apiKey: string, baseUrl: string): TextGenerat
   let client: Promise<Client> | undefined;
 
   function getClient(): Promise<Client> {
-    client ??= afterFirstPaint()
+    client ??= afterStartUp()
       .then(() => import('@google/genai'))
       .then(({ GoogleGenAI }) => {
         if (!apiKey) throw new Error('No API key configured (VITE_GEMINI_API_KEY)');
