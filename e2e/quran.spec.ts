@@ -1,18 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, grantPosition, openApp, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
-
-const require = createRequire(import.meta.url);
-const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as {
-  id: number;
-  name: string;
-  type: string;
-  total_verses: number;
-  verses: { id: number; text: string }[];
-}[];
+import { referenceQuran as quran } from '../src/testing/quranReference';
 
 const PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 const VIEWPORT = { width: 390, height: 844 };

@@ -1,16 +1,6 @@
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { referenceQuran as quran } from '../testing/quranReference';
 import { chapters, loadVerses } from './quranText';
-
-const require = createRequire(import.meta.url);
-const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as {
-  id: number;
-  name: string;
-  type: string;
-  total_verses: number;
-  verses: { id: number; text: string }[];
-}[];
 
 describe('Quran text of the reader page', () => {
   it('lists the 114 chapters with the package names, types and verse counts', () => {

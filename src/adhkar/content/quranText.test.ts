@@ -1,12 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { AdhkarCategory, DhikrItem } from '../types';
 import { adhkarCategories } from './index';
-import { buildQuranIndex, checkItem, checkLibrary, parseReference, type QuranChapter } from './quranSkeleton';
+import { referenceQuran as quran } from '../../testing/quranReference';
+import { buildQuranIndex, checkItem, checkLibrary, parseReference } from './quranSkeleton';
 
-const require = createRequire(import.meta.url);
-const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as QuranChapter[];
 const index = buildQuranIndex(quran);
 
 describe('Quranic passages of the library', () => {
