@@ -3,6 +3,7 @@
 // sent gzip-compressed, as a production host would, so that the transfer
 // sizes the browser reports are the real ones.
 import { createServer } from 'node:http';
+import { listenOnLoopback } from './common.mjs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -63,12 +64,5 @@ export async function startStaticServer(siteDir, pages = {}) {
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
+  return listenOnLoopback(server);
 }

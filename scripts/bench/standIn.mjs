@@ -2,6 +2,7 @@
 // on 127.0.0.1, as an HTTP proxy the browser is pointed at. The answers are
 // fixed: the benchmark only needs each screen to reach its normal state.
 import { createServer } from 'node:http';
+import { listenOnLoopback } from './common.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -69,12 +70,5 @@ export async function startStandIn() {
     res.writeHead(result.status ?? 200, { ...cors, 'Content-Type': result.type });
     res.end(result.body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
+  return listenOnLoopback(server);
 }
