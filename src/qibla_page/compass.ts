@@ -134,11 +134,11 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   if (view.isStartButtonDisabled()) view.setStartButton('compass', 'جارِ التوجيه', false);
 
   const suffix = state.compassNeedsCalibration ? CALIBRATE_SUFFIX : state.bearingIsApproximate ? APPROXIMATE_SUFFIX : '';
-  const detail = [`انحراف: ${Math.abs(d).toFixed(1)}° | اتجاهك: ${wholeDegrees(heading)}°${suffix}`];
+  const figures = { deviation: Math.abs(d).toFixed(1), heading: wholeDegrees(heading), suffix };
   const wasAligned = state.isAligned;
   if (isWithinAlignment(d)) {
     view.setAligned(true);
-    view.setInfo('🎯 أنت على القبلة', detail, 'success', !wasAligned);
+    view.setGuidance('🎯 أنت على القبلة', figures, 'success', !wasAligned);
     view.showArrow(null);
     if (!wasAligned) {
       state.isAligned = true;
@@ -149,7 +149,7 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
     view.setAligned(false);
     state.isAligned = false;
     state.adhanPlayed = false;
-    view.setInfo('لف الهاتف باتجاه السهم', detail, 'plain', wasAligned);
+    view.setGuidance('لف الهاتف باتجاه السهم', figures, 'plain', wasAligned);
     view.showArrow(d < 0 ? 'left' : d > 0 ? 'right' : null);
   }
 }

@@ -2,7 +2,12 @@
 // widgets and the platform's services, and runs the start-up handler once
 // the content is ready. Leaving the page for good ends every listener,
 // timer, watch and stream through one AbortSignal.
+// The shared colour tokens first, then the page's own sheets over them.
+import '../ui/tokens.css';
 import './qibla.css';
+import './compass.css';
+import './notice.css';
+import './loading.css';
 import { createBrowserCamera } from '../platform/camera';
 import { createSystemClock, lifetimeTimers } from '../platform/clock';
 import { createBrowserHistory } from '../platform/history';
