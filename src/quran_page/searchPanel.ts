@@ -65,7 +65,7 @@ export class SearchPanel {
       this.#deps.onActive(active);
     }
     const searchesVerses = letterCount(foldArabic(query)) >= MIN_QUERY_LETTERS;
-    this.noMatch.hidden = shown > 0 || searchesVerses;
+    this.noMatch.hidden = shown > 0;
     if (!searchesVerses) {
       this.results.hidden = true;
       this.results.replaceChildren();
