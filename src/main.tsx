@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform';
 import { registerOfflineSupport } from './platform/serviceWorker';
 import { settings } from './settings';
@@ -24,7 +24,9 @@ registerOfflineSupport();
 const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
 idle(() => platform.audio.prepare?.());
 
-createRoot(rootElement).render(
+// index.html already shows the splash: the app takes those elements over.
+hydrateRoot(
+  rootElement,
   <StrictMode>
     <App app={app} logoUrl={settings.logoUrl} />
   </StrictMode>,

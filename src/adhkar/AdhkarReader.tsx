@@ -32,6 +32,8 @@ export function AdhkarReader({ app, state }: SectionProps) {
   const { adhkar } = app;
   const p = palette(state.isDarkMode);
 
+  // Focus moves into the dialog when it opens (an autofocus attribute acts only on a page's first load).
+  const focusOnOpen = useCallback((el: HTMLButtonElement | null) => el?.focus(), []);
   const attachList = useCallback((el: HTMLDivElement | null) => (el ? adhkar.attachList(domList(el)) : undefined), [adhkar]);
   const onTap = useCallback<CardTapHandler>((counter, count, onComplete) => adhkar.tapCard(counter, count, onComplete), [adhkar]);
   // One stable callback per position, so that the memoised cards are not redrawn.
@@ -54,7 +56,7 @@ export function AdhkarReader({ app, state }: SectionProps) {
           type="button"
           data-testid="reader-back"
           aria-label="رجوع"
-          autoFocus
+          ref={focusOnOpen}
           onClick={adhkar.closeReader}
           className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border"
           style={{ borderColor: p.border, color: p.text }}

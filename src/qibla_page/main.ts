@@ -4,7 +4,7 @@
 // watch and stream through one AbortSignal.
 import './qibla.css';
 import { registerOfflineSupport } from '../platform/serviceWorker';
-import { settings } from '../settings';
+import { guideSettings as settings } from '../guideSettings';
 import {
   audioElementPlayer,
   browserCamera,
