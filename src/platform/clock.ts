@@ -1,4 +1,4 @@
-// The local clock and timers.
+// The local clock and timers, and timers bound to a page's lifetime.
 export type TimerHandle = unknown;
 
 export interface Clock {
@@ -19,5 +19,46 @@ export function createSystemClock(): Clock {
     clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
     setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
     clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+  };
+}
+
+/** Timers that all stop when their lifetime's signal fires; nothing to cancel by hand. */
+export interface LifetimeTimers {
+  setTimeout(run: () => void, ms: number): void;
+  /** Returns a function that stops the repeating timer. */
+  setInterval(run: () => void, ms: number): () => void;
+}
+
+export function lifetimeTimers(signal: AbortSignal, clock: Clock = createSystemClock()): LifetimeTimers {
+  const pending = new Set<TimerHandle>();
+  const repeating = new Set<TimerHandle>();
+  signal.addEventListener(
+    'abort',
+    () => {
+      for (const id of pending) clock.clearTimeout(id);
+      for (const id of repeating) clock.clearInterval(id);
+      pending.clear();
+      repeating.clear();
+    },
+    { once: true },
+  );
+  return {
+    setTimeout(run, ms) {
+      if (signal.aborted) return;
+      const id = clock.setTimeout(() => {
+        pending.delete(id);
+        run();
+      }, ms);
+      pending.add(id);
+    },
+    setInterval(run, ms) {
+      if (signal.aborted) return () => {};
+      const id = clock.setInterval(run, ms);
+      repeating.add(id);
+      return () => {
+        clock.clearInterval(id);
+        repeating.delete(id);
+      };
+    },
   };
 }

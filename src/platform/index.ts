@@ -40,6 +40,6 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
 
 export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
 export type { CurvePoint, Voice } from './audio';
-export type { Position, PositionOptions } from './position';
-export type { ListenerHandle, OrientationReading } from './motion';
+export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
+export type { ListenerHandle, NorthReference, OrientationReading } from './motion';
 export { safeArea } from './safeArea';

@@ -1,60 +1,79 @@
 import { describe, expect, it } from 'vitest';
-import { createNorthReferencedFilter, type RawOrientation } from './motion';
+import { createNorthReferencedFilter, type NorthReference, type RawOrientation } from './motion';
 
-type Step = [RawOrientation, boolean, number | null | undefined];
+// [event, from the absolute channel, expected alpha (undefined: ignored), expected north]
+type Step = [RawOrientation, boolean, number | null | undefined, NorthReference?];
 
 describe('north-referenced orientation', () => {
   it.each<[string, Step[]]>([
     [
       'relative events pass while nothing absolute arrives',
       [
-        [{ alpha: 30, absolute: false }, false, 30],
-        [{ alpha: null, absolute: false }, false, null],
-        [{ alpha: 0 }, false, 0],
+        [{ alpha: 30, absolute: false }, false, 30, 'relative'],
+        [{ alpha: null, absolute: false }, false, null, 'relative'],
+        [{ alpha: 0 }, false, 0, 'relative'],
       ],
     ],
     [
       'once an absolute alpha arrives, relative events are ignored',
       [
-        [{ alpha: 30, absolute: false }, false, 30],
-        [{ alpha: 200, absolute: true }, true, 200],
+        [{ alpha: 30, absolute: false }, false, 30, 'relative'],
+        [{ alpha: 200, absolute: true }, true, 200, 'magnetic'],
         [{ alpha: 31, absolute: false }, false, undefined],
-        [{ alpha: 201, absolute: true }, true, 201],
+        [{ alpha: 201, absolute: true }, true, 201, 'magnetic'],
       ],
     ],
     [
       'an absolute event without alpha does not shut out relative ones',
       [
-        [{ alpha: null, absolute: true }, true, null],
-        [{ alpha: 40, absolute: false }, false, 40],
+        [{ alpha: null, absolute: true }, true, null, 'magnetic'],
+        [{ alpha: 40, absolute: false }, false, 40, 'relative'],
       ],
     ],
     [
       'a plain deviceorientation event that says absolute counts as absolute',
       [
-        [{ alpha: 120, absolute: true }, false, 120],
+        [{ alpha: 120, absolute: true }, false, 120, 'magnetic'],
         [{ alpha: 5, absolute: false }, false, undefined],
       ],
     ],
     [
-      'a compass heading gives alpha = 360 − heading, mod 360',
+      'a compass heading gives alpha = 360 − heading, mod 360, from magnetic north',
       [
-        [{ alpha: 77, absolute: false, webkitCompassHeading: 90 }, false, 270],
-        [{ alpha: 12, absolute: false, webkitCompassHeading: 0 }, false, 0],
-        [{ alpha: 12, absolute: false, webkitCompassHeading: 359 }, false, 1],
+        [{ alpha: 77, absolute: false, webkitCompassHeading: 90 }, false, 270, 'magnetic'],
+        [{ alpha: 12, absolute: false, webkitCompassHeading: 0 }, false, 0, 'magnetic'],
+        [{ alpha: 12, absolute: false, webkitCompassHeading: 359 }, false, 1, 'magnetic'],
         [{ alpha: 12, absolute: false }, false, undefined],
       ],
     ],
     [
-      'a missing compass heading falls back to alpha',
-      [[{ alpha: 15, absolute: false, webkitCompassHeading: null }, false, 15]],
+      'a missing or garbled compass heading falls back to alpha',
+      [
+        [{ alpha: 15, absolute: false, webkitCompassHeading: null }, false, 15, 'relative'],
+        [{ alpha: 16, absolute: false, webkitCompassHeading: 'north' }, false, 16, 'relative'],
+        [{ alpha: Number.NaN, absolute: false }, false, null, 'relative'],
+      ],
     ],
   ])('%s', (_name, steps) => {
     const filter = createNorthReferencedFilter();
-    for (const [event, fromAbsoluteChannel, expected] of steps) {
+    for (const [event, fromAbsoluteChannel, expected, north] of steps) {
       const reading = filter(event, fromAbsoluteChannel);
       if (expected === undefined) expect(reading).toBeUndefined();
-      else expect(reading).toEqual({ alpha: expected });
+      else expect(reading).toMatchObject({ alpha: expected, north });
     }
+  });
+
+  it('carries the other angles, the compass figures and the screen angle', () => {
+    const filter = createNorthReferencedFilter();
+    expect(filter({ alpha: 1, beta: 20, gamma: -5, webkitCompassHeading: 45, webkitCompassAccuracy: -1 }, false, 90)).toEqual({
+      alpha: 315,
+      beta: 20,
+      gamma: -5,
+      compassHeading: 45,
+      compassAccuracy: -1,
+      north: 'magnetic',
+      screenAngle: 90,
+    });
+    expect(createNorthReferencedFilter()({ alpha: 1, beta: 'x', gamma: null }, false)).toMatchObject({ beta: null, gamma: null, compassHeading: null, compassAccuracy: null, screenAngle: 0 });
   });
 });

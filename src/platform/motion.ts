@@ -1,14 +1,20 @@
-// The phone bridge's motion service: "orientation" events with alpha in
-// degrees, measured from north. The listener's handle arrives asynchronously.
+// The motion service: orientation readings for the qibla tab and the guide
+// page alike, through one filter that decides what each reading is measured
+// from. The listener's handle arrives asynchronously.
 //
 // Plain `deviceorientation` (what Capacitor Motion delivers) is not always
 // measured from north: Chrome on Android reports alpha relative to how the
 // phone was held when the page started, and iOS reports an arbitrary alpha
-// with the compass heading in `webkitCompassHeading`. So the adapter also
+// with the compass heading in `webkitCompassHeading`. So the service also
 // listens to `deviceorientationabsolute`, takes the compass heading where an
 // event carries one, and once an absolute reading with an alpha has arrived
-// it ignores relative ones. Where nothing absolute ever arrives (a desktop
-// browser) the relative alpha is all there is, and it is passed on.
+// it ignores relative ones, so the two frames never mix. Where nothing
+// absolute ever arrives (a desktop browser) the relative alpha is all there
+// is, and it is passed on, marked relative.
+//
+// Every reading from north is from MAGNETIC north (Android's rotation vector,
+// iOS's CLHeading.magneticHeading): `north` says so, and core/trueNorth
+// turns it to true north. Each reading also carries the screen's rotation.
 import { Motion } from '@capacitor/motion';
 // Capacitor Motion loads its implementation (the same web listener on every
 // platform) with a dynamic import when first used. Importing it here puts it
@@ -19,8 +25,25 @@ import { MotionWeb } from '@capacitor/motion/dist/esm/web.js';
 /** Kept so that the bundler keeps the implementation in the main chunk. */
 export const bundledMotionImplementation = MotionWeb;
 
+/** What a reading's angles are measured from: magnetic north, or wherever the sensor started. */
+export type NorthReference = 'magnetic' | 'relative';
+
 export interface OrientationReading {
+  /**
+   * Degrees; 360 − alpha is the heading. Where the event carries a compass
+   * heading this is 360 − that heading (mod 360), so the rule holds on every
+   * platform. Null where the phone cannot give it.
+   */
   alpha: number | null;
+  beta: number | null;
+  gamma: number | null;
+  /** Degrees clockwise from magnetic north where the platform measures it (iOS), else null. */
+  compassHeading: number | null;
+  /** iOS's estimate of the compass error in degrees; negative when the compass is not calibrated; null when absent. */
+  compassAccuracy: number | null;
+  north: NorthReference;
+  /** Degrees the screen is turned clockwise from the phone's natural orientation: 0, 90, 180 or 270. */
+  screenAngle: number;
 }
 
 export interface ListenerHandle {
@@ -28,87 +51,137 @@ export interface ListenerHandle {
 }
 
 export interface MotionService {
+  /** False where the browser has no orientation events at all. */
+  readonly available: boolean;
+  /**
+   * Present where the platform asks the user before it delivers orientation
+   * events (iOS); must be called while a tap is being handled. Resolves with
+   * "granted" or another answer, or rejects.
+   */
+  readonly requestPermission?: () => Promise<string>;
+  /**
+   * Delivers filtered readings until the handle is removed. Asks for the
+   * permission first where the platform demands it and it has not been
+   * granted yet.
+   */
   addOrientationListener(listener: (reading: OrientationReading) => void): Promise<ListenerHandle>;
 }
 
-/** What an orientation event may carry; every member may be missing. */
+/** What an orientation event may carry; every member may be missing or of any type. */
 export interface RawOrientation {
-  alpha?: number | null;
-  absolute?: boolean;
-  webkitCompassHeading?: number | null;
+  alpha?: unknown;
+  beta?: unknown;
+  gamma?: unknown;
+  absolute?: unknown;
+  webkitCompassHeading?: unknown;
+  webkitCompassAccuracy?: unknown;
 }
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /**
- * Turns raw orientation events from either source into readings measured
- * from north. `fromAbsoluteChannel` marks events of `deviceorientationabsolute`.
- * Returns undefined for an event to be ignored.
+ * Turns raw orientation events from either source into readings. Events of
+ * `deviceorientationabsolute` come with `fromAbsoluteChannel`. Returns
+ * undefined for an event to be ignored.
  */
-export function createNorthReferencedFilter(): (event: RawOrientation, fromAbsoluteChannel: boolean) => OrientationReading | undefined {
+export function createNorthReferencedFilter(): (
+  event: RawOrientation,
+  fromAbsoluteChannel: boolean,
+  screenAngle?: number,
+) => OrientationReading | undefined {
   let absoluteSeen = false;
-  return (event, fromAbsoluteChannel) => {
-    if (finite(event.webkitCompassHeading)) {
+  return (event, fromAbsoluteChannel, screenAngle = 0) => {
+    const beta = finite(event.beta);
+    const gamma = finite(event.gamma);
+    const compassHeading = finite(event.webkitCompassHeading);
+    const compassAccuracy = finite(event.webkitCompassAccuracy);
+    if (compassHeading !== null) {
       absoluteSeen = true;
-      return { alpha: (((360 - event.webkitCompassHeading) % 360) + 360) % 360 };
+      const alpha = (((360 - compassHeading) % 360) + 360) % 360;
+      return { alpha, beta, gamma, compassHeading, compassAccuracy, north: 'magnetic', screenAngle };
     }
-    const alpha = finite(event.alpha) ? event.alpha : null;
+    const alpha = finite(event.alpha);
     const isAbsolute = fromAbsoluteChannel || event.absolute === true;
     if (isAbsolute) {
-      if (alpha === null) return absoluteSeen ? undefined : { alpha: null };
-      absoluteSeen = true;
-      return { alpha };
+      if (alpha === null && absoluteSeen) return undefined;
+      if (alpha !== null) absoluteSeen = true;
+      return { alpha, beta, gamma, compassHeading: null, compassAccuracy, north: 'magnetic', screenAngle };
     }
     if (absoluteSeen) return undefined;
-    return { alpha };
+    return { alpha, beta, gamma, compassHeading: null, compassAccuracy, north: 'relative', screenAngle };
   };
 }
 
-export function createCapacitorMotion(): MotionService {
+interface OrientationHost extends EventTarget {
+  DeviceOrientationEvent?: unknown;
+  screen?: { orientation?: (EventTarget & { angle?: unknown }) | null };
+}
+
+type PermissionCtor = { requestPermission?: () => Promise<string> };
+
+/** The screen's rotation, kept up to date from its change events while anyone listens. */
+function screenAngleOf(host: OrientationHost): number {
+  const angle = finite(host.screen?.orientation?.angle);
+  return angle === null ? 0 : angle;
+}
+
+export function createCapacitorMotion(host: OrientationHost | undefined = typeof window === 'undefined' ? undefined : window): MotionService {
+  const Ctor = host?.DeviceOrientationEvent as PermissionCtor | undefined;
+  const ask = typeof Ctor?.requestPermission === 'function' ? Ctor.requestPermission.bind(Ctor) : undefined;
+  let granted = false;
+  const requestPermission = ask
+    ? async () => {
+        const answer = await ask();
+        if (answer === 'granted') granted = true;
+        return answer;
+      }
+    : undefined;
+
   return {
+    available: Boolean(Ctor),
+    requestPermission,
     async addOrientationListener(listener) {
       const filter = createNorthReferencedFilter();
       let active = true;
+      let angle = host ? screenAngleOf(host) : 0;
+      const onRotate = () => {
+        if (host) angle = screenAngleOf(host);
+      };
       const deliver = (event: RawOrientation, fromAbsoluteChannel: boolean) => {
         if (!active) return;
-        const reading = filter(event, fromAbsoluteChannel);
+        const reading = filter(event, fromAbsoluteChannel, angle);
         if (reading) listener(reading);
       };
 
       // iOS asks the user before it delivers orientation events; the request
       // has to be made while the tap that opened the compass is being handled.
-      const permission = requestOrientationPermission();
+      const permission = requestPermission && !granted ? requestPermission().catch(() => undefined) : undefined;
 
       const onAbsolute = (event: Event) => deliver(event as unknown as RawOrientation, true);
-      const hasWindow = typeof window !== 'undefined';
-      if (hasWindow) window.addEventListener('deviceorientationabsolute', onAbsolute);
+      const orientation = host?.screen?.orientation ?? null;
+      host?.addEventListener('deviceorientationabsolute', onAbsolute);
+      orientation?.addEventListener?.('change', onRotate);
+      const stop = () => {
+        host?.removeEventListener('deviceorientationabsolute', onAbsolute);
+        orientation?.removeEventListener?.('change', onRotate);
+      };
 
       await permission;
       let handle: { remove(): Promise<void> } | null = null;
       try {
         handle = await Motion.addListener('orientation', (event) => deliver(event as unknown as RawOrientation, false));
       } catch (error) {
-        if (hasWindow) window.removeEventListener('deviceorientationabsolute', onAbsolute);
+        stop();
         throw error;
       }
       return {
         remove() {
           if (!active) return;
           active = false;
-          if (hasWindow) window.removeEventListener('deviceorientationabsolute', onAbsolute);
+          stop();
           void handle?.remove().catch(() => undefined);
         },
       };
     },
   };
-}
-
-async function requestOrientationPermission(): Promise<void> {
-  const Ctor = typeof DeviceOrientationEvent === 'undefined' ? undefined : (DeviceOrientationEvent as unknown as { requestPermission?: () => Promise<string> });
-  if (typeof Ctor?.requestPermission !== 'function') return;
-  try {
-    await Ctor.requestPermission();
-  } catch {
-    // Refused or not asked in a gesture: no events will come; the tab says so.
-  }
 }

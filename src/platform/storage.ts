@@ -1,13 +1,43 @@
-// Local key–value storage of texts. The web build keeps the app's keys in
-// localStorage: "prayerTimes", "locationName" and "qiblaTheme". Storage may be
-// missing, disabled or full: a read that throws counts as "not stored" and a
-// write that throws is dropped, so the app goes on with what it has in memory.
+// Everything the three pages keep on the device, and the only module that
+// touches localStorage. Values are texts under these keys:
+//
+//   "prayerTimes"       main page: compact JSON text of the last prayer-times map
+//   "locationName"      main page: the last place name found, never with a suffix
+//   "qiblaTheme"        guide page: "day" or "night", the theme switch's choice
+//   "quranLastChapter"  reader page: the number of the last chapter opened
+//   "quranLastVerse"    reader page: the chapter and verse the reader had reached
+//
+// Nothing is ever deleted. Storage may be missing, refused (private mode, a
+// sandboxed frame), full or hold anything: every call is guarded, a read that
+// throws counts as "not stored" and a write that throws is dropped, so a page
+// goes on with what it has in memory. Callers parse what they read and treat
+// a value of the wrong shape as not stored.
+
+export const StorageKey = {
+  prayerTimes: 'prayerTimes',
+  locationName: 'locationName',
+  qiblaTheme: 'qiblaTheme',
+  quranLastChapter: 'quranLastChapter',
+  quranLastVerse: 'quranLastVerse',
+} as const;
+export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
+
+/** Every key any page may write, in one list. */
+export const STORAGE_KEYS: readonly StorageKey[] = Object.values(StorageKey);
+
 export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** The stored text, or null when nothing is stored or storage fails. */
+  get(key: StorageKey): string | null;
+  /** Dropped silently when storage fails. */
+  set(key: StorageKey, value: string): void;
 }
 
-export function createLocalStore(getStorage: () => Storage | undefined = () => globalThis.localStorage): KeyValueStore {
+/**
+ * The guarded store over the browser's localStorage. `getStorage` is called
+ * inside the guard on every access, because merely reading
+ * `window.localStorage` throws where the browser refuses storage.
+ */
+export function createLocalStore(getStorage: () => Storage | null | undefined = () => globalThis.localStorage): KeyValueStore {
   return {
     get(key) {
       try {

@@ -1,5 +1,6 @@
 // Prayer times and the place label: position, the three web services, the
 // stored copies and the built-in defaults.
+import { StorageKey } from '../platform/storage';
 import type { AppContext } from '../shell/context';
 import type { PrayerTimes } from '../shell/state';
 import {
@@ -15,8 +16,8 @@ import {
   type LatLon,
 } from './prayerTimes';
 
-export const PRAYER_TIMES_KEY = 'prayerTimes';
-export const LOCATION_NAME_KEY = 'locationName';
+export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
+export const LOCATION_NAME_KEY = StorageKey.locationName;
 
 export const LABEL_LOCATING = 'جاري تحديد الموقع...';
 export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';

@@ -9,6 +9,9 @@
 //   atan2(sin Δλ · cos φK, cos φ · sin φK − sin φ · cos φK · cos Δλ)
 // with numerator and denominator divided by cos φK. Δλ is not wrapped:
 // sine and cosine make that unnecessary.
+import { angularDistance, signedDifference, toDegrees, toRadians, wrap360 } from '../core/angles';
+
+export { angularDistance, signedDifference };
 
 export interface LatLng {
   lat: number;
@@ -24,18 +27,14 @@ export const alignmentThreshold = 5;
 /** The in-app tab's facing threshold in degrees (inclusive). */
 export const FACING_THRESHOLD = 5;
 
-const toRad = (deg: number) => (deg * Math.PI) / 180;
-const toDeg = (rad: number) => (rad * 180) / Math.PI;
-
 function bearingTo(lat: number, lng: number, kaabaLat: number, kaabaLng: number): number {
-  const phi = toRad(lat);
-  const phiK = toRad(kaabaLat);
-  const dLambda = toRad(kaabaLng - lng);
+  const phi = toRadians(lat);
+  const phiK = toRadians(kaabaLat);
+  const dLambda = toRadians(kaabaLng - lng);
   const y = Math.sin(dLambda);
   const x = Math.cos(phi) * Math.tan(phiK) - Math.sin(phi) * Math.cos(dLambda);
-  const theta = toDeg(Math.atan2(y, x));
-  // θ + 360 is never negative, so the remainder lies in [0, 360).
-  return (theta + 360) % 360;
+  // θ lies in [−180, 180]; the result in [0, 360).
+  return wrap360(toDegrees(Math.atan2(y, x)));
 }
 
 /** Bearing in [0, 360) from the position to the in-app Kaaba point. */
@@ -48,29 +47,6 @@ export function computeQiblaBearing(lat: number, lng: number): number {
 /** Bearing in [0, 360) from the position to `KAABA`. */
 export function calculatePreciseQibla(lat: number, lng: number): number {
   return bearingTo(lat, lng, KAABA.lat, KAABA.lng);
-}
-
-/** Brings any real angle into [0, 360). */
-function normalize(deg: number): number {
-  return ((deg % 360) + 360) % 360;
-}
-
-/** The smallest angle between two directions, in [0, 180]; symmetric. */
-export function angularDistance(a: number, b: number): number {
-  const d = Math.abs(normalize(a) - normalize(b));
-  return Math.min(d, 360 - d);
-}
-
-/**
- * Bearing minus heading, brought into [−180, 180] for arguments in
- * [0, 360). Positive: the qibla lies clockwise (turn right); negative:
- * counter-clockwise (turn left).
- */
-export function signedDifference(bearing: number, heading: number): number {
-  let d = bearing - heading;
-  if (d > 180) d -= 360;
-  if (d < -180) d += 360;
-  return d;
 }
 
 /** The in-app tab's facing rule: a deviation of at most 5 counts. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerHandle, OrientationReading, Position } from '../platform';
 import { Tab } from '../shell/state';
 import { createApp } from '../shell/store';
-import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
+import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
 import { computeQiblaBearing } from './geometry';
 import { isFacingQibla, qiblaDeviation } from './qiblaOps';
 
@@ -29,6 +29,7 @@ function setup(options: { motionFails?: boolean } = {}) {
   fake.setPosition(() => new Promise(() => undefined));
   const base = fake.platform.position.getCurrentPosition.bind(fake.platform.position);
   fake.platform.position = {
+    ...fake.platform.position,
     getCurrentPosition(options) {
       if (options.timeout !== undefined) return base(options);
       fake.positionCalls.push(options);
@@ -36,6 +37,7 @@ function setup(options: { motionFails?: boolean } = {}) {
     },
   };
   fake.platform.motion = {
+    available: true,
     addOrientationListener(listener) {
       return new Promise<ListenerHandle>((resolve) => {
         const sub: FakeSubscription = {
@@ -47,12 +49,12 @@ function setup(options: { motionFails?: boolean } = {}) {
       });
     },
   };
-  if (options.motionFails) fake.platform.motion = { addOrientationListener: () => Promise.reject(new Error('no sensor')) };
+  if (options.motionFails) fake.platform.motion = { available: true, addOrientationListener: () => Promise.reject(new Error('no sensor')) };
   fake.setGemini(() => new Promise(() => undefined));
   const app = createApp(fake.platform, testSettings, { freeze: true });
   app.mount();
   const qiblaCues = () => fake.played.filter((voices) => voices[0]?.frequency[0]?.value === 440).length;
-  const emit = (alpha: number | null) => subscriptions.at(-1)!.listener({ alpha });
+  const emit = (alpha: number | null) => subscriptions.at(-1)!.listener(orientationReading({ alpha }));
   async function enter() {
     app.selectTab(Tab.QIBLA);
     subscriptions.at(-1)!.deliverHandle();
@@ -120,7 +122,7 @@ describe('heading subscription', () => {
     app.selectTab(Tab.QIBLA);
     app.selectTab(Tab.TASBIH);
     expect(subscriptions[0]!.removed).toBe(false);
-    subscriptions[0]!.listener({ alpha: 50 });
+    subscriptions[0]!.listener(orientationReading({ alpha: 50 }));
     expect(app.getState().deviceHeading).toBe(0);
     subscriptions[0]!.deliverHandle();
     await settle();

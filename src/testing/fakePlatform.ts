@@ -1,7 +1,7 @@
 // A Platform made of plain objects for unit tests: memory storage, scripted
 // answers, controllable connectivity and clock hour, recorded log and audio.
 // Timers go through globalThis, so vi.useFakeTimers() controls them.
-import type { Platform, Position, PositionOptions, Voice } from '../platform';
+import type { OrientationReading, Platform, Position, PositionOptions, Voice } from '../platform';
 import { settings as realSettings, type Settings } from '../settings';
 
 export interface FakeControls {
@@ -69,12 +69,15 @@ export function createFakePlatform(): FakeControls {
       },
     },
     position: {
+      available: true,
       getCurrentPosition(options) {
         positionCalls.push(options);
         return positionAnswer();
       },
+      watchPosition: () => ({ clear() {} }),
     },
     motion: {
+      available: true,
       addOrientationListener: async () => ({ remove() {} }),
     },
     connectivity: {
@@ -137,4 +140,9 @@ export function createFakePlatform(): FakeControls {
 /** Lets every pending promise callback run (answers are resolved promises). */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** A motion reading with the given members; relative, upright screen and no compass unless given. */
+export function orientationReading(fields: Partial<OrientationReading>): OrientationReading {
+  return { alpha: null, beta: null, gamma: null, compassHeading: null, compassAccuracy: null, north: 'relative', screenAngle: 0, ...fields };
 }

@@ -1,0 +1,123 @@
+// From the compass's north to true north. Phone compasses measure from
+// magnetic north (Android's absolute orientation, iOS's webkitCompassHeading)
+// while every bearing to the Kaaba is measured from true north; the two
+// differ by the local magnetic declination, which reaches ±10° and more in
+// much of the world, twice the 5° at which the phone counts as facing.
+//
+// The declination comes from the World Magnetic Model 2025 (the `magvar`
+// package), valid from 2025.0 to 2030.0. It is worked out once per position,
+// never per reading: a reading only adds two numbers. Outside the model's
+// years, or while no position is known, headings stay as measured, and the
+// log says so once.
+//
+// A turned screen (landscape, upside down) also turns what "ahead" means:
+// the top of the screen then points `screenAngle` degrees clockwise of the
+// phone's own top, so that angle is added to every heading, magnetic or not.
+import { magvar } from 'magvar';
+import type { NorthReference } from '../platform/motion';
+import { wrap360 } from './angles';
+
+/** The model's validity, 2025.0 up to (not including) 2030.0, in UTC. */
+export const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
+export const MODEL_VALID_UNTIL = Date.UTC(2030, 0, 1);
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+/** Declination in degrees, east positive, at sea level; null outside the model's years. */
+export function declinationAt(point: GeoPoint, when: Date): number | null {
+  const t = when.getTime();
+  if (!(t >= MODEL_VALID_FROM && t < MODEL_VALID_UNTIL)) return null;
+  if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return null;
+  const value = magvar(point.lat, point.lng, 0, when);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** What a reading says about its own frame. */
+export interface HeadingFrame {
+  north: NorthReference;
+  /** Degrees the screen is turned clockwise from the phone's natural orientation (0, 90, 180, 270). */
+  screenAngle: number;
+}
+
+/**
+ * The degrees to add to a heading measured in the given frame: the
+ * declination for magnetic readings (none while it is unknown), plus the
+ * screen's angle.
+ */
+export function headingCorrection(frame: HeadingFrame, declination: number | null): number {
+  const magnetic = frame.north === 'magnetic' && declination !== null ? declination : 0;
+  return magnetic + (frame.screenAngle || 0);
+}
+
+/**
+ * The heading from true north, in [0, 360) whenever something was added. A
+ * heading that needs no correction is handed back exactly as it came (so a
+ * screen that shows 360 for alpha 0 keeps doing so).
+ */
+export function correctHeading(heading: number, frame: HeadingFrame, declination: number | null): number {
+  const correction = headingCorrection(frame, declination);
+  return correction === 0 ? heading : wrap360(heading + correction);
+}
+
+export type UncorrectedReason = 'no-position' | 'outside-model';
+
+const REASON_TEXT: Record<UncorrectedReason, string> = {
+  'no-position': 'True north: no position known yet; compass headings stay magnetic',
+  'outside-model': 'True north: the date lies outside the magnetic model (2025.0–2030.0); compass headings stay magnetic',
+};
+
+/**
+ * The declination at the position in use, kept between positions, and the
+ * correction of each reading by it. One per screen that shows headings.
+ */
+export class TrueNorth {
+  #declination: number | null = null;
+  #reason: UncorrectedReason = 'no-position';
+  #point: GeoPoint | null = null;
+  readonly #logged = new Set<UncorrectedReason>();
+  readonly #log: (message: string) => void;
+
+  constructor(log: (message: string) => void) {
+    this.#log = log;
+  }
+
+  /** The declination in use, or null while headings stay magnetic. */
+  get declination(): number | null {
+    return this.#declination;
+  }
+
+  /** Takes the position in use (null: none known); works the declination out only when the position changed. */
+  setPosition(point: GeoPoint | null, when: Date): void {
+    if (point === null) {
+      this.#point = null;
+      this.#declination = null;
+      this.#reason = 'no-position';
+      return;
+    }
+    if (this.#point && this.#point.lat === point.lat && this.#point.lng === point.lng && this.#declination !== null) return;
+    this.#point = { lat: point.lat, lng: point.lng };
+    this.#declination = declinationAt(point, when);
+    this.#reason = 'outside-model';
+  }
+
+  /** The true heading of one reading; see correctHeading. */
+  toTrue(heading: number, frame: HeadingFrame): number {
+    if (frame.north === 'magnetic' && this.#declination === null) this.#noteUncorrected();
+    return correctHeading(heading, frame, this.#declination);
+  }
+
+  /** The degrees to add to one reading's heading; see headingCorrection. */
+  correction(frame: HeadingFrame): number {
+    if (frame.north === 'magnetic' && this.#declination === null) this.#noteUncorrected();
+    return headingCorrection(frame, this.#declination);
+  }
+
+  #noteUncorrected(): void {
+    if (this.#logged.has(this.#reason)) return;
+    this.#logged.add(this.#reason);
+    this.#log(REASON_TEXT[this.#reason]);
+  }
+}
