@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
+import { arabicChapters } from './src/quran_page/arabicChapters';
 
 const here = import.meta.dirname;
 
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
       fontSubsets(here),
       ...pagePlugins(here, () => settings),
       tailwindcss(),
+      arabicChapters(),
       VitePWA({
         // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
         registerType: 'prompt',
@@ -93,11 +95,12 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-          // The Quran reader page needs the network anyway, and only it uses
-          // Amiri Quran and Amiri bold. The model client is kept although it
-          // too needs the network: a page still running the previous version
-          // after a deployment then loads its own copy, not a missing file.
-          globIgnores: ['quran.html', 'assets/quran-*', 'assets/amiri-quran-*', 'assets/amiri-arabic-700-*'],
+          // Everything is kept, the Quran reader page, its 114 chapters and its
+          // fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
+          // The model client is kept although it needs the network: a page still
+          // running the previous version after a deployment then loads its own
+          // copy, not a missing file.
+          globIgnores: [],
           manifestTransforms: [withIntegrity(outDir)],
           navigateFallback: null,
           cleanupOutdatedCaches: true,
