@@ -82,9 +82,10 @@ test('the guide page starts, styled, and reaches its idle state', async ({ page 
 
 test('the reader page lists the chapters and opens one', async ({ page }) => {
   await page.goto(`${origin}/quran.html`);
-  await expect(page.getByText('الفاتحة').first()).toBeVisible({ timeout: 30000 });
+  await expect(page.getByTestId('chapter-row')).toHaveCount(114, { timeout: 30000 });
   const font = await page.evaluate(() => getComputedStyle(document.querySelector('.brand-title')!).fontFamily);
   expect(font).toContain('Amiri');
-  await page.goto(`${origin}/quran.html#112`);
+  await page.getByTestId('chapter-search').fill('112');
+  await page.getByTestId('chapter-row').filter({ visible: true }).click();
   await expect(page.getByTestId('verse-text')).toHaveCount(4, { timeout: 30000 });
 });
