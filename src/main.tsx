@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform';
 import { registerOfflineSupport } from './platform/serviceWorker';
 import { settings } from './settings';
-import { App } from './shell/App';
-import { createApp } from './shell/store';
+import { App } from './app/App';
+import { createApp } from './app/createApp';
 import './styles.css';
 
 const rootElement = document.getElementById('root');

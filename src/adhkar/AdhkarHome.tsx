@@ -1,18 +1,22 @@
-import { ReflectionCard } from '../reflection/ReflectionCard';
-import { Notice } from '../shell/Notice';
-import type { SectionProps } from '../shell/sectionProps';
+import type { ReactNode } from 'react';
+import { Notice } from '../ui/Notice';
 import { CategoryGrid } from './CategoryGrid';
+import type { AdhkarCategory } from './types';
 
-export function AdhkarHome({ app, state }: SectionProps) {
+export interface AdhkarHomeProps {
+  showFirstOfflineNotice: boolean;
+  /** The reflection card, drawn between the notice and the grid. */
+  reflection: ReactNode;
+  openCategoryId: string | null;
+  onOpenCategory: (category: AdhkarCategory) => void;
+}
+
+export function AdhkarHome({ showFirstOfflineNotice, reflection, openCategoryId, onOpenCategory }: AdhkarHomeProps) {
   return (
     <div className="flex flex-col gap-4 p-4">
-      {state.firstOfflineUse && !state.isOnline && (
-        <Notice kind="info" isDarkMode={state.isDarkMode}>
-          📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.
-        </Notice>
-      )}
-      <ReflectionCard text={state.dailyReflection} isDarkMode={state.isDarkMode} />
-      <CategoryGrid app={app} state={state} />
+      {showFirstOfflineNotice && <Notice kind="info">📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.</Notice>}
+      {reflection}
+      <CategoryGrid openCategoryId={openCategoryId} onOpen={onOpenCategory} />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { ArrowRight } from 'lucide-react';
 import { useCallback, useMemo } from 'react';
-import { safeArea } from '../shell/layout';
-import type { SectionProps } from '../shell/sectionProps';
-import { palette } from '../shell/theme';
-import { cardId, type ReaderList } from './adhkarOps';
+import { safeArea } from '../ui/layout';
+import { cardId, type AdhkarOps, type ReaderList } from './adhkarOps';
 import { CardTapContext, type CardTapHandler } from './cardTap';
 import { DhikrCard } from './DhikrCard';
+import type { AdhkarCategory } from './types';
 
 /** The scrolling list element as the reader's operations see it. */
 function domList(el: HTMLElement): ReaderList {
@@ -27,17 +26,12 @@ function domList(el: HTMLElement): ReaderList {
 }
 
 /** The reader overlay, shown while a category is open; it covers both bars. */
-export function AdhkarReader({ app, state }: SectionProps) {
-  const category = state.openCategory;
-  const { adhkar } = app;
-  const p = palette(state.isDarkMode);
+export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCategory; ops: AdhkarOps }) {
 
   const attachList = useCallback((el: HTMLDivElement | null) => (el ? adhkar.attachList(domList(el)) : undefined), [adhkar]);
   const onTap = useCallback<CardTapHandler>((counter, count, onComplete) => adhkar.tapCard(counter, count, onComplete), [adhkar]);
   // One stable callback per position, so that the memoised cards are not redrawn.
-  const advances = useMemo(() => (category ? category.items.map((_, index) => () => adhkar.scrollToNextCard(index)) : []), [adhkar, category]);
-
-  if (!category) return null;
+  const advances = useMemo(() => category.items.map((_, index) => () => adhkar.scrollToNextCard(index)), [adhkar, category]);
 
   return (
     <div
@@ -46,22 +40,21 @@ export function AdhkarReader({ app, state }: SectionProps) {
       aria-labelledby="azkar-reader-title"
       data-testid="adhkar-reader"
       data-category={category.id}
-      className="fixed inset-0 z-40 flex flex-col"
-      style={{ background: p.background, color: p.text, paddingTop: safeArea.top, paddingBottom: safeArea.bottom }}
+      className="fixed inset-0 z-40 flex flex-col bg-bg text-text"
+      style={{ paddingTop: safeArea.top, paddingBottom: safeArea.bottom }}
     >
-      <header className="flex shrink-0 items-center gap-3 border-b px-4 py-3" style={{ borderColor: p.border }}>
+      <header className="flex shrink-0 items-center gap-3 border-b border-border px-4 py-3">
         <button
           type="button"
           data-testid="reader-back"
           aria-label="رجوع"
           autoFocus
           onClick={adhkar.closeReader}
-          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border"
-          style={{ borderColor: p.border, color: p.text }}
+          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border text-text"
         >
           <ArrowRight size={22} aria-hidden="true" />
         </button>
-        <h2 id="azkar-reader-title" className="min-w-0 flex-1 truncate text-xl font-bold" style={{ color: p.accent }}>
+        <h2 id="azkar-reader-title" className="min-w-0 flex-1 truncate text-xl font-bold text-accent">
           {category.title}
         </h2>
         <span className="text-3xl leading-none" aria-hidden="true">
@@ -73,19 +66,18 @@ export function AdhkarReader({ app, state }: SectionProps) {
         <CardTapContext value={onTap}>
           <div key={category.id} className="flex flex-col gap-4 p-4">
             {category.items.map((item, index) => (
-              <DhikrCard key={item.id} item={item} index={index} isDarkMode={state.isDarkMode} onComplete={advances[index]!} id={cardId(index)} />
+              <DhikrCard key={item.id} item={item} index={index} onComplete={advances[index]!} id={cardId(index)} />
             ))}
           </div>
         </CardTapContext>
       </div>
 
-      <footer className="shrink-0 border-t px-4 pt-3" style={{ borderColor: p.border, paddingBottom: safeArea.bar }}>
+      <footer className="shrink-0 border-t border-border px-4 pt-3" style={{ paddingBottom: safeArea.bar }}>
         <button
           type="button"
           data-testid="reader-finish"
           onClick={adhkar.finishReading}
-          className="w-full rounded-2xl py-3.5 text-base font-bold"
-          style={{ background: p.accent, color: '#1A1405' }}
+          className="w-full rounded-2xl bg-accent py-3.5 text-base font-bold text-on-accent"
         >
           تمت القراءة بحمد الله
         </button>

@@ -1,19 +1,16 @@
 import { useEffect, useRef } from 'react';
-import type { SectionProps } from '../shell/sectionProps';
-import { palette } from '../shell/theme';
 import { adhkarCategories } from './content';
+import type { AdhkarCategory } from './types';
 
 /** The grid of remembrance categories: two columns, in library order. */
-export function CategoryGrid({ app, state }: SectionProps) {
-  const p = palette(state.isDarkMode);
+export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (category: AdhkarCategory) => void }) {
   const grid = useRef<HTMLUListElement>(null);
   const opened = useRef<string | null>(null);
-  const open = state.openCategory;
 
   // As a dialog does, the reader hands the focus back to the button that opened it.
   useEffect(() => {
-    if (open) {
-      opened.current = open.id;
+    if (openCategoryId) {
+      opened.current = openCategoryId;
       return;
     }
     const id = opened.current;
@@ -22,7 +19,7 @@ export function CategoryGrid({ app, state }: SectionProps) {
     if (id && doc && (doc.activeElement === null || doc.activeElement === doc.body)) {
       grid.current?.querySelector<HTMLButtonElement>(`[data-category="${id}"]`)?.focus();
     }
-  }, [open]);
+  }, [openCategoryId]);
 
   return (
     <ul ref={grid} data-testid="category-grid" className="grid grid-cols-2 gap-3">
@@ -31,9 +28,8 @@ export function CategoryGrid({ app, state }: SectionProps) {
           <button
             type="button"
             data-category={category.id}
-            onClick={() => app.adhkar.openCategory(category)}
-            className="flex h-full w-full flex-col items-center justify-center gap-2 rounded-3xl border px-3 py-5 text-center transition-transform active:scale-[0.97]"
-            style={{ background: p.card, borderColor: p.cardBorder, color: p.text }}
+            onClick={() => onOpen(category)}
+            className="flex h-full w-full flex-col items-center justify-center gap-2 rounded-3xl border border-card-border bg-card px-3 py-5 text-center text-text transition-transform active:scale-[0.97]"
           >
             <span className="text-4xl leading-none" aria-hidden="true">
               {category.icon}
@@ -41,7 +37,7 @@ export function CategoryGrid({ app, state }: SectionProps) {
             <span data-testid="category-title" className="text-base leading-snug font-bold">
               {category.title}
             </span>
-            <span data-testid="category-count" className="text-xs" style={{ color: p.muted }}>
+            <span data-testid="category-count" className="text-xs text-muted">
               {`${category.items.length} ذكراً`}
             </span>
           </button>

@@ -1,7 +1,6 @@
 import { RotateCcw } from 'lucide-react';
 import { memo, useContext, useState, type MouseEvent } from 'react';
-import { TasbihIcon } from '../shell/navItems';
-import { palette } from '../shell/theme';
+import { TasbihIcon } from '../ui/icons';
 import { CardTapContext } from './cardTap';
 import type { DhikrItem } from './types';
 
@@ -9,15 +8,11 @@ export interface DhikrCardProps {
   item: DhikrItem;
   /** 0-based position of the item in its category. */
   index: number;
-  isDarkMode: boolean;
   /** Called 800 ms after the tap that makes the counter reach the item's count. */
   onComplete: () => void;
   /** The card's element id in the reader. */
   id: string;
 }
-
-// Dark ink on the gold count button, readable in both schemes.
-const ON_ACCENT = '#1A1405';
 
 /**
  * One remembrance with its repetition counter. The counter is the card's own
@@ -27,10 +22,9 @@ const ON_ACCENT = '#1A1405';
  * of view skip layout and paint (content-visibility), which keeps opening a
  * long category fast; they stay mounted, so nothing of their state is lost.
  */
-export const DhikrCard = memo(function DhikrCard({ item, index, isDarkMode, onComplete, id }: DhikrCardProps) {
+export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }: DhikrCardProps) {
   const tap = useContext(CardTapContext);
   const [counter, setCounter] = useState(0);
-  const p = palette(isDarkMode);
   const done = counter >= item.count;
   const progress = Math.min(100, (counter / item.count) * 100);
 
@@ -45,48 +39,37 @@ export const DhikrCard = memo(function DhikrCard({ item, index, isDarkMode, onCo
       id={id}
       data-testid="dhikr-card"
       data-done={done ? 'true' : 'false'}
-      className="rounded-3xl border p-5 shadow-sm transition-opacity duration-300 [contain-intrinsic-size:auto_360px] [content-visibility:auto]"
-      style={{
-        background: done ? `linear-gradient(${p.successBg}, ${p.successBg}), ${p.card}` : p.card,
-        borderColor: done ? p.success : p.cardBorder,
-        opacity: done ? 0.6 : 1,
-      }}
+      className={`rounded-3xl border bg-card p-5 shadow-sm transition-opacity duration-300 [contain-intrinsic-size:auto_360px] [content-visibility:auto] ${
+        done ? 'border-success bg-[linear-gradient(var(--orv-success-bg),var(--orv-success-bg))] opacity-60' : 'border-card-border opacity-100'
+      }`}
     >
       <div className="mb-3 flex items-center justify-between gap-3">
-        <span data-testid="dhikr-number" className="text-sm font-bold" style={{ color: p.accent }}>
+        <span data-testid="dhikr-number" className="text-sm font-bold text-accent">
           {`الذكر #${index + 1}`}
         </span>
-        <span
-          data-testid="dhikr-counter"
-          className="rounded-full px-3 py-0.5 text-xs font-bold tabular-nums"
-          style={{ background: 'rgba(212,175,55,0.14)', color: p.accent }}
-        >
+        <span data-testid="dhikr-counter" className="rounded-full bg-accent/14 px-3 py-0.5 text-xs font-bold text-accent tabular-nums">
           {`${counter} / ${item.count}`}
         </span>
       </div>
 
       {item.bismillah && (
-        <h3 data-testid="dhikr-heading" className="mb-3 text-center text-base font-bold" style={{ color: p.accent }}>
+        <h3 data-testid="dhikr-heading" className="mb-3 text-center text-base font-bold text-accent">
           {item.bismillah}
         </h3>
       )}
 
-      <p data-testid="dhikr-text" className="font-quran text-center text-[1.3rem] leading-[2.15] break-words whitespace-pre-wrap" style={{ color: p.text }}>
+      <p data-testid="dhikr-text" className="font-quran text-center text-[1.3rem] leading-[2.15] break-words whitespace-pre-wrap text-text">
         {item.text}
       </p>
 
       {item.benefit && (
-        <p
-          data-testid="dhikr-benefit"
-          className="mt-4 rounded-2xl px-4 py-2.5 text-sm leading-relaxed italic"
-          style={{ background: 'rgba(212,175,55,0.08)', color: p.muted }}
-        >
+        <p data-testid="dhikr-benefit" className="mt-4 rounded-2xl bg-accent/8 px-4 py-2.5 text-sm leading-relaxed text-muted italic">
           {`الفضل: ${item.benefit}`}
         </p>
       )}
 
       {item.reference && (
-        <p data-testid="dhikr-reference" className="mt-3 text-center text-xs" style={{ color: p.muted }}>
+        <p data-testid="dhikr-reference" className="mt-3 text-center text-xs text-muted">
           {item.reference}
         </p>
       )}
@@ -97,18 +80,18 @@ export const DhikrCard = memo(function DhikrCard({ item, index, isDarkMode, onCo
         aria-valuemin={0}
         aria-valuemax={item.count}
         aria-valuenow={counter}
-        className="mt-4 h-1.5 overflow-hidden rounded-full"
-        style={{ background: isDarkMode ? 'rgba(255,255,255,0.08)' : 'rgba(78,52,46,0.08)' }}
+        className="mt-4 h-1.5 overflow-hidden rounded-full bg-track"
       >
-        <div data-testid="dhikr-progress" className="h-full rounded-full transition-[width] duration-200" style={{ width: `${progress}%`, background: done ? p.success : p.accent }} />
+        <div data-testid="dhikr-progress" className={`h-full rounded-full transition-[width] duration-200 ${done ? 'bg-success' : 'bg-accent'}`} style={{ width: `${progress}%` }} />
       </div>
 
       <button
         type="button"
         data-testid="dhikr-button"
         onClick={onButton}
-        className="mt-4 flex w-full items-center justify-center gap-2 rounded-2xl border py-3 text-base font-bold transition-transform active:scale-[0.98]"
-        style={done ? { color: p.success, background: p.successBg, borderColor: p.success } : { color: ON_ACCENT, background: p.accent, borderColor: p.accent }}
+        className={`mt-4 flex w-full items-center justify-center gap-2 rounded-2xl border py-3 text-base font-bold transition-transform active:scale-[0.98] ${
+          done ? 'border-success bg-success-bg text-success' : 'border-accent bg-accent text-on-accent'
+        }`}
       >
         {done ? <RotateCcw size={18} aria-hidden="true" /> : <TasbihIcon size={18} aria-hidden="true" />}
         <span>{done ? ' إعادة' : ` تسبيحة (${item.count - counter})`}</span>

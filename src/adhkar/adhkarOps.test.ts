@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../shell/store';
+import { createApp } from '../app/createApp';
 import { createFakePlatform, testSettings } from '../testing/fakePlatform';
 import { centringScrollTop, tapCounter, type CardBox, type ReaderList } from './adhkarOps';
 import type { AdhkarCategory } from './types';

@@ -1,6 +1,7 @@
 // Operations of the remembrance home and reader: opening and closing a
 // category, the per-card counting rule and the advance to the next card.
-import type { AppContext } from '../shell/context';
+import type { FeatureContext } from '../core/context';
+import type { AdhkarState } from './state';
 import type { AdhkarCategory } from './types';
 
 /** Delay between the tap that completes a card and the advance to the next one. */
@@ -54,7 +55,7 @@ export function centringScrollTop(card: CardBox, viewportHeight: number, content
   return Math.min(max, Math.max(0, wanted));
 }
 
-export function createAdhkarOps(ctx: AppContext) {
+export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
   let list: ReaderList | null = null;
 
   function close(): void {

@@ -42,4 +42,3 @@ export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyVal
 export type { CurvePoint, Voice } from './audio';
 export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
 export type { ListenerHandle, NorthReference, OrientationReading } from './motion';
-export { safeArea } from './safeArea';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '../shell/context';
-import { createSoundCues } from '../shell/sounds';
-import { initialState, type AppState } from '../shell/state';
-import { createPrayerOps } from './prayerData';
+import { createSoundCues } from '../core/sounds';
+import { sharedDefaults, type SharedState } from '../core/state';
+import { createPrayerOps, type PrayerContext } from './prayerData';
+import { prayerDefaults, type PrayerState } from './state';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -129,11 +129,11 @@ function respond(script: Script, ok: unknown) {
   };
 }
 
-function harness(initial: Partial<AppState>) {
+function harness(initial: Partial<PrayerState & SharedState>) {
   const fake = createFakePlatform();
-  let state: AppState = Object.freeze({ ...initialState(), ...initial });
+  let state: PrayerState & SharedState = Object.freeze({ ...sharedDefaults(), ...prayerDefaults(), ...initial });
   const flags: boolean[] = [];
-  const ctx: AppContext = {
+  const ctx: PrayerContext = {
     platform: fake.platform,
     settings: testSettings,
     cues: createSoundCues(fake.platform.audio),

@@ -1,8 +1,9 @@
 // Prayer times and the place label: position, the three web services, the
 // stored copies and the built-in defaults.
 import { StorageKey } from '../platform/storage';
-import type { AppContext } from '../shell/context';
-import type { PrayerTimes } from '../shell/state';
+import type { FeatureContext } from '../core/context';
+import { canRefresh } from './selectors';
+import type { PrayerState, PrayerTimes } from './state';
 import {
   defaultCities,
   defaultPrayerTimes,
@@ -24,6 +25,8 @@ export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
 export const SUFFIX_OFFLINE = ' (غير متصل)';
 export const SUFFIX_DEFAULT = ' (افتراضي)';
 
+export type PrayerContext = FeatureContext<PrayerState>;
+
 export interface PrayerOps {
   refreshPrayerData(): void;
   applyStoredOrDefaultData(): void;
@@ -32,6 +35,8 @@ export interface PrayerOps {
   onOfflineEvent(): void;
   /** The cache load of the start-up sequence. */
   loadStoredData(): void;
+  /** The refresh button: ignored while it is disabled, else a refresh and the tap cue. */
+  tapRefresh(): void;
 }
 
 interface Stored {
@@ -47,7 +52,7 @@ function timingsOf(body: unknown): PrayerTimes | null {
   return isPrayerTimesMap(timings) ? timings : null;
 }
 
-export function createPrayerOps(ctx: AppContext): PrayerOps {
+export function createPrayerOps(ctx: PrayerContext): PrayerOps {
   const { storage, http, position, log, random } = ctx.platform;
 
   function readStored(): Stored {
@@ -172,5 +177,11 @@ export function createPrayerOps(ctx: AppContext): PrayerOps {
       .finally(() => ctx.update({ isRefreshing: false }));
   }
 
-  return { refreshPrayerData, applyStoredOrDefaultData, randomDefaultCity, onOfflineEvent, loadStoredData };
+  function tapRefresh(): void {
+    if (!canRefresh(ctx.getState())) return;
+    refreshPrayerData();
+    ctx.cues.playTapSound();
+  }
+
+  return { refreshPrayerData, applyStoredOrDefaultData, randomDefaultCity, onOfflineEvent, loadStoredData, tapRefresh };
 }

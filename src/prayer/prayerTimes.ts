@@ -1,6 +1,6 @@
 // Prayer-times maps: the built-in defaults, reading and writing the stored
 // copy, and the request addresses.
-import type { PrayerTimes } from '../shell/state';
+import type { PrayerTimes } from './state';
 
 export const defaultPrayerTimes: PrayerTimes = Object.freeze({
   Fajr: '04:30',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListenerHandle, OrientationReading, Position } from '../platform';
-import { Tab } from '../shell/state';
-import { createApp } from '../shell/store';
+import { Tab } from '../core/tabs';
+import { createApp } from '../app/createApp';
 import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
 import { computeQiblaBearing } from './geometry';
-import { isFacingQibla, qiblaDeviation } from './qiblaOps';
+import { isFacingQibla, qiblaDeviation } from './selectors';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -1,28 +1,44 @@
 // Operations and reactions of the in-app qibla tab: the heading subscription
 // while the tab is shown, the position request on each entry, and the qibla
-// tone once per facing period.
+// tone once per facing period. The tone rule runs in the operations that
+// change what it depends on: the heading, the bearing and the tab.
+import type { FeatureContext } from '../core/context';
+import { Tab } from '../core/tabs';
 import type { ListenerHandle } from '../platform';
-import type { AppContext } from '../shell/context';
-import { Tab, type AppState } from '../shell/state';
-import { angularDistance, computeQiblaBearing, isFacing } from './geometry';
-
-/** Deviation of the heading from the bearing, in [0, 180]; null while no bearing is known. */
-export function qiblaDeviation(state: Pick<AppState, 'deviceHeading' | 'qiblaBearing'>): number | null {
-  return state.qiblaBearing === null ? null : angularDistance(state.deviceHeading, state.qiblaBearing);
-}
-
-export function isFacingQibla(state: Pick<AppState, 'deviceHeading' | 'qiblaBearing'>): boolean {
-  return isFacing(qiblaDeviation(state));
-}
+import { computeQiblaBearing } from './geometry';
+import { isFacingQibla } from './selectors';
+import type { QiblaState } from './state';
 
 interface Subscription {
   handle: ListenerHandle | null;
   ended: boolean;
 }
 
-export function createQiblaOps(ctx: AppContext) {
+export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   const { motion, position, log } = ctx.platform;
   let subscription: Subscription | null = null;
+
+  /** The tone sounds when the shown tab faces the qibla, once until facing ends. */
+  function applyToneRule(): void {
+    const state = ctx.getState();
+    const facing = isFacingQibla(state);
+    if (state.activeTab === Tab.QIBLA && facing && !state.qiblaTonePlayed) {
+      ctx.cues.playCue('qibla');
+      ctx.update({ qiblaTonePlayed: true });
+    } else if (!facing && state.qiblaTonePlayed) {
+      ctx.update({ qiblaTonePlayed: false });
+    }
+  }
+
+  function setHeading(deviceHeading: number): void {
+    ctx.update({ deviceHeading });
+    applyToneRule();
+  }
+
+  function setBearing(qiblaBearing: number): void {
+    ctx.update({ qiblaBearing });
+    applyToneRule();
+  }
 
   function subscribe(): void {
     endSubscription();
@@ -32,7 +48,7 @@ export function createQiblaOps(ctx: AppContext) {
     try {
       pending = motion.addOrientationListener((reading) => {
         if (sub.ended || reading.alpha === null) return;
-        ctx.update({ deviceHeading: 360 - reading.alpha });
+        setHeading(360 - reading.alpha);
       });
     } catch (error) {
       pending = Promise.reject(error);
@@ -57,7 +73,7 @@ export function createQiblaOps(ctx: AppContext) {
   function requestBearing(): void {
     const onFailure = (error: unknown) => {
       log.error('Location error', error);
-      ctx.update({ qiblaBearing: 0 });
+      setBearing(0);
     };
     let answer: Promise<{ latitude: number; longitude: number }>;
     try {
@@ -67,12 +83,13 @@ export function createQiblaOps(ctx: AppContext) {
     }
     // Never cancelled: whichever answer arrives last sets the bearing, also
     // after the tab was left.
-    answer.then(({ latitude, longitude }) => ctx.update({ qiblaBearing: computeQiblaBearing(latitude, longitude) }), onFailure);
+    answer.then(({ latitude, longitude }) => setBearing(computeQiblaBearing(latitude, longitude)), onFailure);
   }
 
   return {
     /** activeTab has just become QIBLA. */
     onEnterTab(): void {
+      applyToneRule();
       subscribe();
       requestBearing();
     },
@@ -81,15 +98,9 @@ export function createQiblaOps(ctx: AppContext) {
       endSubscription();
       ctx.update({ qiblaTonePlayed: false });
     },
-    /** Runs after every change of the state record: the tone rule. */
-    afterChange(state: AppState): void {
-      const facing = isFacingQibla(state);
-      if (state.activeTab === Tab.QIBLA && facing && !state.qiblaTonePlayed) {
-        ctx.cues.playCue('qibla');
-        ctx.update({ qiblaTonePlayed: true });
-      } else if (!facing && state.qiblaTonePlayed) {
-        ctx.update({ qiblaTonePlayed: false });
-      }
+    /** The link to the guide page: only the tap cue; the link itself navigates. */
+    openGuide(): void {
+      ctx.cues.playTapSound();
     },
     /** The main screen is going away. */
     teardown(): void {

@@ -3,9 +3,6 @@
 // only ever mounted while online and on this tab, so each entry and each
 // return of the connection creates it, and the page loads, anew.
 import { WifiOff } from 'lucide-react';
-import { settings } from '../settings';
-import type { SectionProps } from '../shell/sectionProps';
-import { palette } from '../shell/theme';
 
 export const QURAN_FRAME_TITLE = 'المصحف الشريف';
 export const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
@@ -14,7 +11,14 @@ export const HIDDEN_HEADER_PX = 122;
 /** The box is the screen height less this. */
 const BOX_SHORTFALL_PX = 80;
 
-export function QuranSection({ state }: SectionProps) {
+export interface QuranSectionProps {
+  isOnline: boolean;
+  showFirstOfflineNotice: boolean;
+  /** The reader page's address. */
+  url: string;
+}
+
+export function QuranSection({ isOnline, showFirstOfflineNotice, url }: QuranSectionProps) {
   return (
     <section
       data-testid="quran-section"
@@ -22,11 +26,7 @@ export function QuranSection({ state }: SectionProps) {
       className="relative w-full overflow-hidden"
       style={{ height: `calc(100dvh - ${BOX_SHORTFALL_PX}px)` }}
     >
-      {state.isOnline ? (
-        <QuranFrame url={settings.quranPageUrl} />
-      ) : (
-        <QuranOfflineNotice isDarkMode={state.isDarkMode} firstOfflineUse={state.firstOfflineUse} />
-      )}
+      {isOnline ? <QuranFrame url={url} /> : <QuranOfflineNotice showFirstOfflineNotice={showFirstOfflineNotice} />}
     </section>
   );
 }
@@ -45,43 +45,32 @@ function QuranFrame({ url }: { url: string }) {
   );
 }
 
-function QuranOfflineNotice({ isDarkMode, firstOfflineUse }: { isDarkMode: boolean; firstOfflineUse: boolean }) {
-  const p = palette(isDarkMode);
+function QuranOfflineNotice({ showFirstOfflineNotice }: { showFirstOfflineNotice: boolean }) {
   return (
-    <div
-      data-testid="quran-offline"
-      className="flex h-full w-full flex-col items-center justify-center gap-3 px-6 text-center"
-      style={{ background: p.background, color: p.text }}
-    >
+    <div data-testid="quran-offline" className="flex h-full w-full flex-col items-center justify-center gap-3 bg-bg px-6 text-center text-text">
       <div data-testid="quran-offline-item" className="text-6xl leading-none" aria-hidden="true">
         📖
       </div>
-      <h2 data-testid="quran-offline-item" className="mt-2 text-2xl font-bold" style={{ color: p.accent }}>
+      <h2 data-testid="quran-offline-item" className="mt-2 text-2xl font-bold text-accent">
         المصحف الشريف
       </h2>
       <p data-testid="quran-offline-item" className="text-base font-semibold">
         غير متوفر حالياً بدون اتصال بالإنترنت
       </p>
-      <p data-testid="quran-offline-item" className="text-sm" style={{ color: p.muted }}>
+      <p data-testid="quran-offline-item" className="text-sm text-muted">
         يرجى الاتصال بالإنترنت لاستعراض المصحف الكريم
       </p>
       <div
         data-testid="quran-offline-item"
         data-notice="warning"
         role="status"
-        className="mt-2 inline-flex items-center gap-2 rounded-full border px-4 py-2 text-sm font-semibold"
-        style={{ background: p.warningBg, color: p.warningText, borderColor: p.warningBorder }}
+        className="mt-2 inline-flex items-center gap-2 rounded-full border border-warning-border bg-warning-bg px-4 py-2 text-sm font-semibold text-warning-text"
       >
         <WifiOff size={16} aria-hidden="true" />
         <span>غير متصل بالإنترنت</span>
       </div>
-      {firstOfflineUse && (
-        <p
-          data-testid="quran-offline-item"
-          data-notice="info"
-          className="rounded-2xl border px-4 py-2 text-sm"
-          style={{ background: p.infoBg, color: p.infoText, borderColor: p.infoBorder }}
-        >
+      {showFirstOfflineNotice && (
+        <p data-testid="quran-offline-item" data-notice="info" className="rounded-2xl border border-info-border bg-info-bg px-4 py-2 text-sm text-info-text">
           كل الأقسام الأخرى تعمل بدون إنترنت ✓
         </p>
       )}

@@ -1,15 +1,13 @@
 import { Sparkles } from 'lucide-react';
-import { palette } from '../shell/theme';
 
-export function ReflectionCard({ text, isDarkMode }: { text: string; isDarkMode: boolean }) {
-  const p = palette(isDarkMode);
+export function ReflectionCard({ text }: { text: string }) {
   return (
-    <section data-testid="reflection-card" className="rounded-3xl border p-5" style={{ background: p.card, borderColor: p.cardBorder }}>
-      <div className="mb-2 flex items-center gap-2 text-sm font-bold" style={{ color: p.accent }}>
+    <section data-testid="reflection-card" className="rounded-3xl border border-card-border bg-card p-5">
+      <div className="mb-2 flex items-center gap-2 text-sm font-bold text-accent">
         <Sparkles size={16} aria-hidden="true" />
         <span>خاطرة اليوم</span>
       </div>
-      <p data-testid="reflection-text" className="text-center text-lg italic leading-relaxed" style={{ color: p.text }}>
+      <p data-testid="reflection-text" className="text-center text-lg italic leading-relaxed text-text">
         {'"'}
         {text}
         {'"'}

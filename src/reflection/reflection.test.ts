@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../shell/store';
+import { createApp } from '../app/createApp';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import { cleanReflection } from './reflection';
 import { fallbackReflections } from './fallbackReflections';

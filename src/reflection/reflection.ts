@@ -1,6 +1,7 @@
 // The line on the reflection card: a random built-in line at once, then, when
 // online, a generated one in its place once it arrives.
-import type { AppContext } from '../shell/context';
+import type { FeatureContext } from '../core/context';
+import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
 
 export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
@@ -18,7 +19,7 @@ export interface ReflectionOps {
   generateReflection(topic: string): Promise<string | null>;
 }
 
-export function createReflectionOps(ctx: AppContext): ReflectionOps {
+export function createReflectionOps(ctx: FeatureContext<ReflectionState>): ReflectionOps {
   const { gemini, log, random } = ctx.platform;
 
   async function generateReflection(topic: string): Promise<string | null> {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cueVoices } from '../shell/sounds';
-import { Tab } from '../shell/state';
-import { createApp } from '../shell/store';
+import { cueVoices } from '../core/sounds';
+import { Tab } from '../core/tabs';
+import { createApp } from '../app/createApp';
 import { createFakePlatform, testSettings } from '../testing/fakePlatform';
 import { tasbihPhrases } from './phrases';
-import { isAtMultiple, multiplesReached, stepGoalInput } from './tasbihOps';
+import { isAtMultiple, multiplesReached } from './selectors';
+import { stepGoalInput } from './tasbihOps';
 
 function setup() {
   const fake = createFakePlatform();

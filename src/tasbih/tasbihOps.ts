@@ -1,28 +1,14 @@
 // Operations of the tasbih counter. The rules are small pure functions of the
 // state that return the fields to change (or null when nothing happens);
 // createTasbihOps applies them to the record and plays the cues.
-import type { AppContext } from '../shell/context';
-import type { AppState } from '../shell/state';
+import type { FeatureContext } from '../core/context';
 import { tasbihPhrases } from './phrases';
+import { DEFAULT_GOAL, type TasbihState } from './state';
 
-export const DEFAULT_GOAL = 33;
 export const MIN_GOAL = 1;
 export const MAX_GOAL = 10000;
 
-export type TasbihState = Pick<
-  AppState,
-  'tasbihCount' | 'selectedPhrase' | 'tasbihGoal' | 'isEditingGoal' | 'goalInput' | 'showCelebration' | 'lastCelebratedCount'
->;
 export type TasbihPatch = Partial<TasbihState>;
-
-/** The count is a positive multiple of the goal: the counter shows green. */
-export function isAtMultiple(count: number, goal: number): boolean {
-  return count > 0 && count % goal === 0;
-}
-
-export function multiplesReached(count: number, goal: number): number {
-  return Math.floor(count / goal);
-}
 
 /** One tap on the counter: the next count, and whether it raises a celebration. */
 export function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: boolean } {
@@ -89,7 +75,7 @@ export function stepGoalInput(text: string, delta: 1 | -1): string {
   return String(Math.min(MAX_GOAL, Math.max(MIN_GOAL, value)));
 }
 
-export function createTasbihOps(ctx: AppContext) {
+export function createTasbihOps(ctx: FeatureContext<TasbihState>) {
   const { cues } = ctx;
   const apply = (patch: TasbihPatch | null): boolean => {
     if (patch === null) return false;

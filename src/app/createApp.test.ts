@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
-import { Tab } from './state';
-import { createApp } from './store';
+import { Tab } from '../core/tabs';
+import { createApp } from './createApp';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -1,62 +1,38 @@
-// The main screen's engine: owns AppState, runs the start-up sequence and
-// every reaction to connectivity and tab changes. Knows nothing of React;
-// views subscribe and call the operations.
-import type { Platform } from '../platform';
+// The main screen's engine: composes the features' slices into one record in
+// a zustand vanilla store, runs the start-up sequence and every reaction to
+// connectivity and tab changes. Knows nothing of React; views subscribe by
+// selector and call the operations.
 import { createAdhkarOps } from '../adhkar/adhkarOps';
+import type { FeatureContext } from '../core/context';
+import { createSoundCues } from '../core/sounds';
+import { isDarkHour } from '../core/state';
+import { createRecordStore } from '../core/store';
+import { Tab } from '../core/tabs';
+import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerData';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { createReflectionOps } from '../reflection/reflection';
 import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
-import type { AppContext, StatePatch } from './context';
-import { createSoundCues } from './sounds';
-import { Tab, initialState, isDarkHour, type AppState } from './state';
+import { initialState, type AppState } from './state';
 
 export const PRAYER_REFRESH_PERIOD_MS = 300000;
 export const SPLASH_MS = 2000;
 
 export interface CreateAppOptions {
-  /** Freeze every state record so that a mutation fails loudly (tests). */
+  /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
   freeze?: boolean;
 }
 
 export function createApp(platform: Platform, settings: Settings, options: CreateAppOptions = {}) {
   const { clock, connectivity } = platform;
-  let state: AppState = initialState();
-  const listeners = new Set<() => void>();
-  let notifying = false;
-
-  if (options.freeze) Object.freeze(state);
-
+  const store = createRecordStore<AppState>(initialState(), { freeze: options.freeze ?? import.meta.env.DEV });
+  const { update } = store;
+  const state = store.getState;
   const cues = createSoundCues(platform.audio);
 
-  function update(patch: StatePatch): void {
-    const changes = typeof patch === 'function' ? patch(state) : patch;
-    let changed = false;
-    for (const key of Object.keys(changes) as (keyof AppState)[]) {
-      if (!Object.is(state[key], changes[key])) {
-        changed = true;
-        break;
-      }
-    }
-    if (!changed) return;
-    state = { ...state, ...changes };
-    if (options.freeze) Object.freeze(state);
-    if (!notifying) {
-      notifying = true;
-      try {
-        for (const listener of [...listeners]) listener();
-      } finally {
-        notifying = false;
-      }
-    } else {
-      // A listener changed the state again: notify once more afterwards.
-      queueMicrotask(() => listeners.forEach((l) => l()));
-    }
-    qibla.afterChange(state);
-  }
-
-  const ctx: AppContext = { platform, settings, cues, getState: () => state, update };
+  // Every feature sees the whole record through its own slice's type.
+  const ctx: FeatureContext<AppState> = { platform, settings, cues, getState: state, update };
   const prayer = createPrayerOps(ctx);
   const reflection = createReflectionOps(ctx);
   const tasbih = createTasbihOps(ctx);
@@ -81,7 +57,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   function startPrayerTimer(): void {
     stopPrayerTimer();
     prayerTimer = clock.setInterval(() => {
-      if (state.activeTab === Tab.PRAYER && state.isOnline) prayer.refreshPrayerData();
+      if (state().activeTab === Tab.PRAYER && state().isOnline) prayer.refreshPrayerData();
     }, PRAYER_REFRESH_PERIOD_MS);
   }
 
@@ -102,12 +78,12 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     cancelSplashTimer();
     stopPrayerTimer();
     runStartupSequence();
-    if (state.activeTab === Tab.PRAYER) prayer.refreshPrayerData();
+    if (state().activeTab === Tab.PRAYER) prayer.refreshPrayerData();
     startPrayerTimer();
   }
 
   function setOnline(value: boolean, afterSet?: () => void): void {
-    const changed = state.isOnline !== value;
+    const changed = state().isOnline !== value;
     update({ isOnline: value });
     afterSet?.();
     if (changed) onOnlineChanged();
@@ -143,7 +119,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
 
   function selectTab(tab: Tab): void {
-    const previous = state.activeTab;
+    const previous = state().activeTab;
     if (previous === tab) return;
     update({ activeTab: tab });
     startPrayerTimer();
@@ -153,19 +129,36 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
 
   function toggleDarkMode(): void {
-    update({ isDarkMode: !state.isDarkMode });
+    update({ isDarkMode: !state().isDarkMode });
   }
 
   return {
-    getState: () => state,
+    settings,
+    /** The zustand store, for the views' selectors. */
+    store: store.api,
+    getState: state,
     subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return store.subscribe(() => listener());
+    },
+    /** Calls `listener` with the heading and bearing now and whenever either changes: the qibla tab's live parts. */
+    watchQibla(listener: (reading: Pick<AppState, 'deviceHeading' | 'qiblaBearing'>) => void): () => void {
+      listener(state());
+      return store.watch((s) => s, listener, (a, b) => a.deviceHeading === b.deviceHeading && a.qiblaBearing === b.qiblaBearing);
     },
     mount,
     unmount,
     selectTab,
     toggleDarkMode,
+    /** A tap on a bottom-bar item: the tab, then the tap cue (also for the tab already shown). */
+    tapTab(tab: Tab): void {
+      selectTab(tab);
+      cues.playTapSound();
+    },
+    /** A tap on the scheme toggle: the other scheme, then the tap cue. */
+    tapSchemeToggle(): void {
+      toggleDarkMode();
+      cues.playTapSound();
+    },
     playTapSound: cues.playTapSound,
     playCue: cues.playCue,
     prayer,

@@ -1,5 +1,6 @@
-// Safe-area insets as CSS values. The platform reports an inset through
-// env(); where it reports none the fallback after the comma applies.
+// Layout values shared by the views. Safe-area insets as CSS values: the
+// platform reports an inset through env(); where it reports none the
+// fallback after the comma applies.
 export const safeArea = {
   /** Top rule: the top inset, or 20 px. */
   top: 'env(safe-area-inset-top, 20px)',
@@ -11,3 +12,6 @@ export const safeArea = {
   insetTop: 'env(safe-area-inset-top, 0px)',
   insetBottom: 'env(safe-area-inset-bottom, 0px)',
 } as const;
+
+/** Clear space at the end of every scrolling tab, above the bottom bar. */
+export const BOTTOM_CLEARANCE_PX = 80;

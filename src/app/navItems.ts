@@ -1,15 +1,13 @@
 // The items of the bottom navigation bar, in order.
-import { BookOpen, CircleDot, Clock, Compass, Sparkles, type LucideIcon } from 'lucide-react';
-import { Tab } from './state';
+import { BookOpen, Clock, Compass, Sparkles, type LucideIcon } from 'lucide-react';
+import { Tab } from '../core/tabs';
+import { TasbihIcon } from '../ui/icons';
 
 export interface NavItem {
   id: Tab;
   icon: LucideIcon;
   label: string;
 }
-
-/** Marks the tasbih tab and the count button of a remembrance card. */
-export const TasbihIcon = CircleDot;
 
 export const navItems: readonly NavItem[] = [
   { id: Tab.AZKAR, icon: BookOpen, label: 'الأذكار' },

@@ -1,0 +1,61 @@
+// The frame: splash, top bar, the shown tab, bottom bar and the reader
+// overlay. It subscribes only to the fields that shape the frame; each tab
+// subscribes to its own (sections.tsx).
+import { memo } from 'react';
+import { AdhkarReader } from '../adhkar/AdhkarReader';
+import { Tab } from '../core/tabs';
+import { BOTTOM_CLEARANCE_PX, safeArea } from '../ui/layout';
+import { BottomNav } from './BottomNav';
+import type { OrvantaApp } from './createApp';
+import { sections } from './sections';
+import { Splash } from './Splash';
+import { TopBar } from './TopBar';
+import { useApp, useShallow } from './useApp';
+
+// The bars change only with the scheme, connectivity and tab.
+const TopBarMemo = memo(TopBar);
+const BottomNavMemo = memo(BottomNav);
+
+export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
+  const frame = useApp(
+    app,
+    useShallow((s) => ({
+      showSplash: s.showSplash,
+      isDarkMode: s.isDarkMode,
+      isOnline: s.isOnline,
+      activeTab: s.activeTab,
+      openCategory: s.openCategory,
+      // The celebration dialog covers the top bar; keep keyboard and screen readers out of it too.
+      celebrating: s.showCelebration && s.activeTab === Tab.TASBIH,
+    })),
+  );
+  if (frame.showSplash) return <Splash logoUrl={logoUrl} />;
+
+  const isQuran = frame.activeTab === Tab.QURAN;
+  const Section = sections[frame.activeTab];
+  // The remembrance reader covers the whole frame, both bars included.
+  const readerOpen = frame.openCategory !== null;
+  return (
+    <div data-testid="frame" data-scheme={frame.isDarkMode ? 'dark' : 'light'} className="fixed inset-0 flex flex-col bg-bg text-text">
+      {!isQuran && (
+        <div className="contents" inert={frame.celebrating || readerOpen || undefined}>
+          <TopBarMemo isDarkMode={frame.isDarkMode} isOnline={frame.isOnline} logoUrl={logoUrl} onToggleScheme={app.tapSchemeToggle} />
+        </div>
+      )}
+      <main
+        data-testid="main-area"
+        aria-label="المحتوى الرئيسي"
+        data-active-tab={frame.activeTab}
+        inert={readerOpen || undefined}
+        className={isQuran ? 'shrink-0 overflow-hidden' : 'min-h-0 flex-1 overflow-y-auto overscroll-contain'}
+        style={isQuran ? { height: `calc(100dvh - ${safeArea.insetTop} - ${safeArea.insetBottom})` } : { paddingBottom: BOTTOM_CLEARANCE_PX }}
+      >
+        <Section app={app} />
+      </main>
+      <div className="contents" inert={readerOpen || undefined}>
+        <BottomNavMemo active={frame.activeTab} onChange={app.tapTab} />
+      </div>
+      {frame.openCategory && <AdhkarReader category={frame.openCategory} ops={app.adhkar} />}
+    </div>
+  );
+}

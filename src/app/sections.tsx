@@ -1,0 +1,103 @@
+// One small component per tab that selects from the record what its section
+// shows and hands it the values and the operations it uses, nothing more.
+import type { ComponentType } from 'react';
+import { AdhkarHome } from '../adhkar/AdhkarHome';
+import { showsFirstOfflineNotice } from '../core/selectors';
+import { Tab } from '../core/tabs';
+import { PrayerSection } from '../prayer/PrayerSection';
+import { canRefresh, prayerNotice } from '../prayer/selectors';
+import { QiblaSection } from '../qibla/QiblaSection';
+import { isFacingQibla, turnsRight } from '../qibla/selectors';
+import { QuranSection } from '../quran/QuranSection';
+import { ReflectionCard } from '../reflection/ReflectionCard';
+import { TasbihSection } from '../tasbih/TasbihSection';
+import type { OrvantaApp } from './createApp';
+import { useApp, useShallow } from './useApp';
+
+type TabProps = { app: OrvantaApp };
+
+function AzkarTab({ app }: TabProps) {
+  const v = useApp(
+    app,
+    useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: s.openCategory?.id ?? null })),
+  );
+  return (
+    <AdhkarHome
+      showFirstOfflineNotice={v.notice}
+      reflection={<ReflectionCard text={v.reflection} />}
+      openCategoryId={v.openCategoryId}
+      onOpenCategory={app.adhkar.openCategory}
+    />
+  );
+}
+
+function TasbihTab({ app }: TabProps) {
+  const v = useApp(
+    app,
+    useShallow((s) => ({
+      notice: showsFirstOfflineNotice(s),
+      tasbihCount: s.tasbihCount,
+      selectedPhrase: s.selectedPhrase,
+      tasbihGoal: s.tasbihGoal,
+      isEditingGoal: s.isEditingGoal,
+      goalInput: s.goalInput,
+      showCelebration: s.showCelebration,
+      lastCelebratedCount: s.lastCelebratedCount,
+    })),
+  );
+  const { notice, ...tasbih } = v;
+  return <TasbihSection tasbih={tasbih} showFirstOfflineNotice={notice} ops={app.tasbih} />;
+}
+
+function PrayerTab({ app }: TabProps) {
+  const v = useApp(
+    app,
+    useShallow((s) => ({
+      notice: prayerNotice(s),
+      locationName: s.locationName,
+      prayerTimes: s.prayerTimes,
+      isRefreshing: s.isRefreshing,
+      canRefresh: canRefresh(s),
+    })),
+  );
+  return <PrayerSection {...v} onRefresh={app.prayer.tapRefresh} />;
+}
+
+function QuranTab({ app }: TabProps) {
+  const v = useApp(app, useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s) })));
+  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={app.settings.quranPageUrl} />;
+}
+
+function QiblaTab({ app }: TabProps) {
+  // Readings arrive many times a second: this re-renders only when the facing
+  // state or the turn direction changes; the live parts follow watchQibla.
+  const v = useApp(
+    app,
+    useShallow((s) => ({
+      hasBearing: s.qiblaBearing !== null,
+      facing: isFacingQibla(s),
+      turnRight: turnsRight(s),
+      locationName: s.locationName,
+      notice: showsFirstOfflineNotice(s),
+    })),
+  );
+  return (
+    <QiblaSection
+      hasBearing={v.hasBearing}
+      facing={v.facing}
+      turnRight={v.turnRight}
+      locationName={v.locationName}
+      showFirstOfflineNotice={v.notice}
+      watchQibla={app.watchQibla}
+      onGuideTap={app.qibla.openGuide}
+    />
+  );
+}
+
+export const sections: Record<Tab, ComponentType<TabProps>> = {
+  [Tab.AZKAR]: AzkarTab,
+  [Tab.TASBIH]: TasbihTab,
+  [Tab.PRAYER]: PrayerTab,
+  [Tab.QURAN]: QuranTab,
+  [Tab.QIBLA]: QiblaTab,
+};

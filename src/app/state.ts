@@ -1,0 +1,14 @@
+// The one state record of the main screen: the shared fields and every
+// feature's slice, with their defaults.
+import { adhkarDefaults, type AdhkarState } from '../adhkar/state';
+import { sharedDefaults, type SharedState } from '../core/state';
+import { prayerDefaults, type PrayerState } from '../prayer/state';
+import { qiblaDefaults, type QiblaState } from '../qibla/state';
+import { reflectionDefaults, type ReflectionState } from '../reflection/state';
+import { tasbihDefaults, type TasbihState } from '../tasbih/state';
+
+export type AppState = SharedState & ReflectionState & TasbihState & PrayerState & AdhkarState & QiblaState;
+
+export function initialState(): AppState {
+  return { ...sharedDefaults(), ...reflectionDefaults(), ...tasbihDefaults(), ...prayerDefaults(), ...adhkarDefaults(), ...qiblaDefaults() };
+}
