@@ -45,8 +45,9 @@ test.describe('stalled services', () => {
   test('a stalled prayer-times service fails after 15 s and the place is still named', async ({ page, standIn, consoleLines }) => {
     await seed(page, { prayerTimes: '{"Fajr":"05:01","Isha":"19:03"}' });
     standIn.on('prayer', { delayMs: 60000, json: { data: { timings: sampleTimings } } });
-    await grantPosition(page);
+    // No position for the start-up refresh: only the tab's refresh asks the services.
     await openApp(page);
+    await grantPosition(page);
     await prayerTab(page).click();
     await expect(page.getByTestId('location-name')).toHaveText('جاري تحديد الموقع...');
     await expect(page.getByTestId('refresh-button')).toBeDisabled();
@@ -109,21 +110,29 @@ test.describe('the fallback geocoder', () => {
   });
 
   test('a refresh within a second of the last request gets no name from it; one a second later does', async ({ page, standIn }) => {
+    const towns: Record<string, string> = { '24.7136': 'الدرعية', '24.9': 'العيينة', '25.1': 'حريملاء' };
     standIn.on('geo', { json: { city: '' } });
-    standIn.on('osm', (r) => ({ json: { address: { town: r.query.find(([k]) => k === 'lat')![1] === '24.7136' ? 'الدرعية' : 'العيينة' } } }));
+    standIn.on('osm', (r) => ({ json: { address: { town: towns[r.query.find(([k]) => k === 'lat')![1]] } } }));
     await grantPosition(page, 24.7136, 46.6753);
     await openApp(page);
     await prayerTab(page).click();
     await expect(page.getByTestId('location-name')).toHaveText('الدرعية');
+    // Hold the page's clock still: only runFor moves it on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1500);
+    const refreshAt = async (latitude: number) => {
+      await page.context().setGeolocation({ latitude, longitude: 46.6753 });
+      await page.getByTestId('refresh-button').click();
+      await expect(page.getByTestId('refresh-button')).toBeEnabled();
+    };
+    await refreshAt(24.9); // 20 km away, over a second since the last request
+    await expect(page.getByTestId('location-name')).toHaveText('العيينة');
     const requests = standIn.requests('osm').length;
-    // 20 km away, at once: over the rate, so no name.
-    await page.context().setGeolocation({ latitude: 24.9, longitude: 46.6753 });
-    await page.getByTestId('refresh-button').click();
+    await refreshAt(25.1); // 20 km further, within the same second: no request, no name
     await expect(page.getByTestId('location-name')).toHaveText('موقعك الحالي');
     expect(standIn.requests('osm')).toHaveLength(requests);
     await page.clock.runFor(1000);
-    await page.getByTestId('refresh-button').click();
-    await expect(page.getByTestId('location-name')).toHaveText('العيينة');
+    await refreshAt(25.1);
+    await expect(page.getByTestId('location-name')).toHaveText('حريملاء');
     expect(standIn.requests('osm')).toHaveLength(requests + 1);
   });
 });
@@ -150,19 +159,21 @@ async function charXs(page: Page, testId: string, text: string): Promise<number[
 }
 
 test.describe('remote texts', () => {
-  for (const [mark, name] of [
-    ['U+202E', '\u202Eabc'],
-    ['U+202D', '\u202Dabc'],
-    ['U+2066', '\u2066abc'],
+  // Shown with the closer of the control the name leaves open.
+  for (const [mark, name, closer] of [
+    ['U+202E', '\u202Eabc', '\u202C'],
+    ['U+202D', '\u202Dabc', '\u202C'],
+    ['U+2066', '\u2066abc', '\u2069'],
   ] as const) {
     test(`a ${mark} in a place name never turns the offline suffix round`, async ({ page, standIn }) => {
       standIn.on('geo', { json: { city: name } });
       await grantPosition(page);
       await openApp(page);
       await prayerTab(page).click();
-      await expect(page.getByTestId('location-name')).toHaveText(name);
+      await expect(page.getByTestId('location-name')).toHaveText(name + closer);
+      expect(await stored(page, 'locationName')).toBe(name);
       await page.context().setOffline(true);
-      await expect(page.getByTestId('location-name')).toHaveText(`${name} (غير متصل)`);
+      await expect(page.getByTestId('location-name')).toHaveText(`${name}${closer} (غير متصل)`);
       // The suffix reads right to left after the name: "غ" right of "ل", and the whole suffix left of the name.
       const suffix = await charXs(page, 'location-name', 'غير متصل');
       expect(suffix).toHaveLength(8);

@@ -1,8 +1,9 @@
 // The keyless path, against the test stand-in of the Gemini REST API: the
 // client sends through the stand-in as its HTTP proxy, as the browser does.
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, geminiAnswer } from '../../e2e/stand-ins/standIn';
+import { createGeminiClient } from './gemini';
 import { answerText, createGeminiProxyClient, generateContentRequest } from './geminiProxy';
 
 const standIn = new StandIn();
@@ -41,6 +42,17 @@ describe('the model proxy client', () => {
       contents: [{ role: 'user', parts: [{ text: 'قدم خاطرة' }] }],
       systemInstruction: { parts: [{ text: 'أنت رفيق روحي' }] },
     });
+  });
+
+  it('is what the app uses when a base address is set and no key', async () => {
+    vi.stubGlobal('fetch', viaStandIn);
+    try {
+      await expect(createGeminiClient('', 'http://gemini.stand-in.test').generate(request)).resolves.toBe('ذكر الله نور للقلب وسكينة للروح');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(standIn.requests('gemini')).toHaveLength(1);
+    expect(standIn.requests('gemini')[0]!.headers['x-goog-api-key']).toBeUndefined();
   });
 
   it('fails on an error answer of the proxy and on a body that is not JSON', async () => {

@@ -1,7 +1,11 @@
 // What of a generated answer may stand on the reflection card. The prompt asks
 // for one line of at most ten words; an answer far beyond that (a runaway or an
 // error page) counts as no answer at all, so the built-in line stays.
-import { cleanReflection } from './reflection';
+
+/** Trim white space at both ends, then turn each remaining line feed into a space. */
+export function cleanReflection(text: string): string {
+  return text.trim().replace(/\n/g, ' ');
+}
 
 /** Longest generated line, in characters (code points), after cleaning. */
 export const MAX_REFLECTION_LENGTH = 300;
