@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
+import { arabicChapters } from './src/quran_page/arabicChapters';
 
 const here = import.meta.dirname;
 
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     tailwindcss(),
+    arabicChapters(),
     VitePWA({
       // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
       registerType: 'prompt',
@@ -54,10 +56,10 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-        // The Quran reader page needs the network anyway. The model client is kept
-        // although it too needs the network: a page still running the previous
+        // Everything is kept, the Quran reader page and its 114 chapters too. The model
+        // client is kept although it needs the network: a page still running the previous
         // version after a deployment then loads its own copy, not a missing file.
-        globIgnores: ['quran.html', 'assets/quran-*', 'assets/amiri-quran-*'],
+        globIgnores: [],
         navigateFallback: null,
         cleanupOutdatedCaches: true,
         clientsClaim: false,

@@ -7,6 +7,7 @@ import {
   AUTOPLAY,
   fastLoading,
   FAKE_CAMERA,
+  DECLINATION,
   heading,
   infoDetail,
   infoMain,
@@ -15,9 +16,11 @@ import {
   notice,
   openGuide,
   orient,
+  pendingCamera,
   plays,
   scriptedPosition,
   startBtn,
+  trueHeading,
   vibrations,
   withoutPermissionRequest,
 } from './qiblaPageHelpers';
@@ -172,7 +175,7 @@ test.describe('with the emulated position', () => {
     await expect(page.locator('#video-preview')).toHaveClass(/live/);
 
     // Facing east: the qibla (136.1°) is clockwise, turn right.
-    await heading(page, 90);
+    await trueHeading(page, 90, DECLINATION.cairo);
     await expect(infoMain(page)).toHaveText('لف الهاتف باتجاه السهم');
     await expect(infoDetail(page)).toHaveText(/^انحراف: 46\.1° \| اتجاهك: 90°$/);
     await expect(page.locator('#right-arrow')).toBeVisible();
@@ -182,12 +185,12 @@ test.describe('with the emulated position', () => {
     await page.screenshot({ path: 'test-results/qibla-guiding-night.png' });
 
     // Past it: turn left.
-    await heading(page, 200);
+    await trueHeading(page, 200, DECLINATION.cairo);
     await expect(page.locator('#left-arrow')).toBeVisible();
     await expect(page.locator('#right-arrow')).toBeHidden();
 
     // Into line: vibration and the adhan, once while it stays aligned.
-    await heading(page, 137);
+    await trueHeading(page, 137, DECLINATION.cairo);
     await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
     await expect(infoMain(page)).toHaveClass(/success/);
     await expect(page.locator('#hoop')).toHaveClass(/aligned/);
@@ -199,8 +202,8 @@ test.describe('with the emulated position', () => {
     await expect(notice(page)).toHaveClass(/shown/);
     await expect.poll(() => consoleLines).toContain('log: تم تشغيل الأذان');
     expect(standIn.requests('assets').some((r) => r.pathname === '/adhan.mp3')).toBe(true);
-    await heading(page, 135);
-    await heading(page, 138);
+    await trueHeading(page, 135, DECLINATION.cairo);
+    await trueHeading(page, 138, DECLINATION.cairo);
     expect(await vibrations(page)).toEqual([100, [200, 100, 200]]);
     expect(await plays(page)).toBe(1);
     await page.screenshot({ path: 'test-results/qibla-aligned-night.png' });
@@ -215,9 +218,9 @@ test.describe('with the emulated position', () => {
     await expect(notice(page)).toBeHidden();
 
     // Out of line and back: again, once.
-    await heading(page, 100);
+    await trueHeading(page, 100, DECLINATION.cairo);
     await expect(page.locator('#hoop')).not.toHaveClass(/aligned/);
-    await heading(page, 136);
+    await trueHeading(page, 136, DECLINATION.cairo);
     await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
     await expect.poll(() => plays(page)).toBe(2);
     expect(await vibrations(page)).toEqual([100, [200, 100, 200], [200, 100, 200]]);
@@ -234,10 +237,10 @@ test.describe('with the emulated position', () => {
     await openGuide(page, '10:00:00');
     await startBtn(page).click();
     await expect(infoDetail(page)).toContainText('دقة متوسطة');
-    await heading(page, 300);
+    await trueHeading(page, 300, DECLINATION.cairo);
     await expect(page.locator('#left-arrow')).toBeVisible();
     await page.screenshot({ path: 'test-results/qibla-guiding-day.png' });
-    await heading(page, 136);
+    await trueHeading(page, 136, DECLINATION.cairo);
     await expect(page.locator('#hoop')).toHaveClass(/aligned/);
     await expect(notice(page)).toBeVisible();
     await page.clock.runFor(10);
@@ -246,14 +249,16 @@ test.describe('with the emulated position', () => {
 
   test('a refused position permission shows the failure and guides from the fallback position', async ({ page, consoleLines }) => {
     await page.addInitScript(withoutPermissionRequest);
+    await page.addInitScript(pendingCamera);
     await openGuide(page);
     await startBtn(page).click();
     await expect(infoMain(page)).toHaveText('فشل تحديد الموقع');
     await expect(infoDetail(page)).toHaveText('تم رفض إذن الموقع. يرجى تفعيل الموقع في إعدادات المتصفح.سيتم استخدام اتجاه تقريبي');
     expect(consoleLines.some((l) => l.startsWith('warning: Location error:'))).toBe(true);
     // The fallback is Cairo: 136.1°.
-    await heading(page, 136);
-    await expect(infoDetail(page)).toHaveText('انحراف: 0.1° | اتجاهك: 136°');
+    // The compass is corrected by the declination there, and the guidance says it is approximate.
+    await trueHeading(page, 136, DECLINATION.cairo);
+    await expect(infoDetail(page)).toHaveText('انحراف: 0.1° | اتجاهك: 136° | تقريبي');
   });
 });
 
@@ -263,6 +268,7 @@ test.describe('with the emulated position', () => {
 test.describe('with a scripted position', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(scriptedPosition);
+    await page.addInitScript(pendingCamera);
   });
 
   test('asks once and watches, fresh and precise; the first reading uses 135 until a fix arrives', async ({ page }) => {
@@ -278,24 +284,25 @@ test.describe('with a scripted position', () => {
       { kind: 'watch', options },
     ]);
 
+    // The default bearing is approximate; with no position the compass stays magnetic.
     // d = 135 − 130 = 5: not aligned, turn right.
     await heading(page, 130);
     await expect(infoMain(page)).toHaveText('لف الهاتف باتجاه السهم');
-    await expect(infoDetail(page)).toHaveText('انحراف: 5.0° | اتجاهك: 130°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 5.0° | اتجاهك: 130° | تقريبي');
     await expect(page.locator('#right-arrow')).toBeVisible();
     // d = 4.5: aligned.
     await heading(page, 130.5);
     await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
-    await expect(infoDetail(page)).toHaveText('انحراف: 4.5° | اتجاهك: 131°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 4.5° | اتجاهك: 131° | تقريبي');
     // d = −5: not aligned, turn left.
     await heading(page, 140);
     await expect(page.locator('#left-arrow')).toBeVisible();
-    await expect(infoDetail(page)).toHaveText('انحراف: 5.0° | اتجاهك: 140°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 5.0° | اتجاهك: 140° | تقريبي');
 
     // A fix from Riyadh (243.8°) replaces the default bearing.
     await page.evaluate(() => (window as unknown as { __geoFix: (c: object) => void }).__geoFix({ latitude: 24.7136, longitude: 46.6753, accuracy: 50 }));
     await expect(infoDetail(page)).toHaveText('اتجاه القبلة: 244° | دقة متوسطةالإحداثيات: 24.713600, 46.675300');
-    await heading(page, 359.6);
+    await trueHeading(page, 359.6, DECLINATION.riyadh);
     await expect(infoDetail(page)).toHaveText('انحراف: 115.8° | اتجاهك: 360°');
     await expect(page.locator('#left-arrow')).toBeVisible();
   });
@@ -315,17 +322,17 @@ test.describe('with a scripted position', () => {
           page.evaluate(([c, target]) => (window as unknown as { __geoError: (c: number, t?: string) => void }).__geoError(c, target), [code, to] as const),
       };
       await geo.fix({ latitude: 24.4672, longitude: 39.6117 }); // Medina: 176.2°
-      await heading(page, 176);
+      await trueHeading(page, 176, DECLINATION.medina);
       await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
       await geo.error(failure.code, 'watch');
       await expect(infoMain(page)).toHaveText('فشل تحديد الموقع');
       await expect(infoDetail(page)).toHaveText(`${failure.message}سيتم استخدام اتجاه تقريبي`);
       // Cairo's bearing now: 136.1 − 176 = −39.9, turn left.
-      await heading(page, 176);
-      await expect(infoDetail(page)).toHaveText('انحراف: 39.9° | اتجاهك: 176°');
+      await trueHeading(page, 176, DECLINATION.cairo);
+      await expect(infoDetail(page)).toHaveText('انحراف: 39.9° | اتجاهك: 176° | تقريبي');
       await expect(page.locator('#left-arrow')).toBeVisible();
       await geo.fix({ latitude: 24.4672, longitude: 39.6117 }, 'watch');
-      await heading(page, 176);
+      await trueHeading(page, 176, DECLINATION.medina);
       await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
     });
   }
@@ -333,27 +340,30 @@ test.describe('with a scripted position', () => {
   test('an event with a compass heading and alpha uses the compass heading; an event without angles changes nothing', async ({ page }) => {
     await openGuide(page);
     await startBtn(page).click();
-    await orient(page, { alpha: 10, beta: 0, gamma: 90, compass: 100 });
-    await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100°');
     // Without a compass heading: alpha with gamma 90 gives the heading alpha.
     await orient(page, { alpha: 120, beta: 0, gamma: 90 });
-    await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120° | تقريبي');
+    await orient(page, { alpha: 10, beta: 0, gamma: 90, compass: 100 });
+    await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
     await orient(page, {});
-    await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
+    // The compass measures from north: relative readings after it are dropped, so the frames never mix.
+    await orient(page, { alpha: 120, beta: 0, gamma: 90 });
+    await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
   });
 
   test('once an absolute reading has arrived, relative readings are ignored', async ({ page }) => {
     await openGuide(page);
     await startBtn(page).click();
     await orient(page, { alpha: 120, beta: 0, gamma: 90 });
-    await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120° | تقريبي');
     await orient(page, { type: 'deviceorientationabsolute', alpha: 100, beta: 0, gamma: 90, absolute: true });
-    await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
     await orient(page, { alpha: 50, beta: 0, gamma: 90 });
     await orient(page, { type: 'deviceorientationabsolute', alpha: 110, beta: 0, gamma: 90, absolute: true });
-    await expect(infoDetail(page)).toHaveText('انحراف: 25.0° | اتجاهك: 110°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 25.0° | اتجاهك: 110° | تقريبي');
     await orient(page, { alpha: 60, beta: 0, gamma: 90 });
-    await expect(infoDetail(page)).toHaveText('انحراف: 25.0° | اتجاهك: 110°');
+    await expect(infoDetail(page)).toHaveText('انحراف: 25.0° | اتجاهك: 110° | تقريبي');
   });
 
   test('without a position service the fallback gives the bearing', async ({ page }) => {
@@ -365,8 +375,8 @@ test.describe('with a scripted position', () => {
     // The position failure is written before the compass starts, so the
     // compass text shows at the end of the tap.
     await expect(infoMain(page)).toHaveText('حرّك الهاتف على شكل 8');
-    await heading(page, 130);
-    await expect(infoDetail(page)).toHaveText('انحراف: 6.1° | اتجاهك: 130°');
+    await trueHeading(page, 130, DECLINATION.cairo);
+    await expect(infoDetail(page)).toHaveText('انحراف: 6.1° | اتجاهك: 130° | تقريبي');
   });
 });
 

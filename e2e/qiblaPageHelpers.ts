@@ -56,6 +56,15 @@ export function withoutPermissionRequest(): void {
   delete (DeviceOrientationEvent as unknown as { requestPermission?: unknown }).requestPermission;
 }
 
+/**
+ * A camera whose answer never comes: Chromium's own camera answers after a
+ * while, sometimes with a refusal that writes the panel, so tests that read
+ * the panel and do not test the camera take it out of the race.
+ */
+export function pendingCamera(): void {
+  navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
+}
+
 /** A position service the test answers by hand, recording the options asked for. */
 export function scriptedPosition(): void {
   type Handlers = { ok: (p: unknown) => void; err: (e: unknown) => void };
@@ -117,8 +126,17 @@ export async function orient(
   }, reading);
 }
 
-/** A reading whose heading is exactly the given compass heading. */
+/** A reading whose heading is exactly the given compass heading (magnetic, as iOS measures it). */
 export const heading = (page: Page, degrees: number) => orient(page, { alpha: 0, beta: 0, gamma: 0, compass: degrees });
+
+/**
+ * Magnetic declinations (WMM2025, east positive) on DAY, as the page works
+ * them out: a compass heading there is the true heading minus this.
+ */
+export const DECLINATION = { cairo: 4.78, riyadh: 3.09, medina: 3.86, toronto: -10.13 } as const;
+
+/** A compass reading whose TRUE heading is `degrees` where the declination is `declination`. */
+export const trueHeading = (page: Page, degrees: number, declination: number) => heading(page, degrees - declination);
 
 /**
  * Opens the guide page at a local time with the fake clock paused, so that

@@ -228,7 +228,8 @@ test.describe('Quran reader page', () => {
     const metas = await page.locator('.chapter-meta').allTextContents();
     metas.forEach((meta, i) => expect(meta.startsWith(label(quran[i]!)) && meta.includes(String(quran[i]!.total_verses))).toBe(true));
     expect(metas.slice(0, 3)).toEqual(['مكية · 7 آيات', 'مدنية · 286 آية', 'مدنية · 200 آية']);
-    await expect(page.locator('.credit a')).toHaveText('CC BY 4.0');
+    await expect(page.locator('.credit a')).toHaveText('CC BY-SA 4.0');
+    await expect(page.locator('.credit')).toContainText('موسوعة القرآن الكريم');
     await expect(page.locator('.credit')).toContainText('quran-json');
     await page.screenshot({ path: test.info().outputPath('quran-page-index-light.png') });
 

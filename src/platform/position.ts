@@ -1,8 +1,9 @@
-// The position service of the phone bridge (Capacitor Geolocation; in a
-// browser it goes to navigator.geolocation), for the main screen and the
-// guide page alike: a one-shot request and a watch.
+// The position service of the phone bridge, for the main screen and the
+// guide page alike: a one-shot request and a watch. On a phone it is the
+// native service through Capacitor Geolocation; in a browser it is
+// navigator.geolocation.
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
+import { Geolocation as CapacitorGeolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
 
 export interface Position {
   latitude: number;
@@ -71,8 +72,16 @@ export function toPositionFailure(error: unknown): PositionFailure {
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const orNull = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
-function toFix(result: CapacitorPosition | null | undefined): PositionFix {
-  const coords = result?.coords;
+interface RawCoords {
+  latitude?: unknown;
+  longitude?: unknown;
+  accuracy?: unknown;
+  altitude?: unknown;
+  altitudeAccuracy?: unknown;
+  speed?: unknown;
+}
+
+function toFix(coords: RawCoords | null | undefined, course: unknown, timestamp: unknown): PositionFix {
   if (!coords || !finite(coords.latitude) || !finite(coords.longitude)) throw new PositionFailure('unavailable', new Error('Position unavailable'));
   return {
     latitude: coords.latitude,
@@ -81,16 +90,13 @@ function toFix(result: CapacitorPosition | null | undefined): PositionFix {
     altitude: orNull(coords.altitude),
     altitudeAccuracy: orNull(coords.altitudeAccuracy),
     speed: orNull(coords.speed),
-    // Capacitor's `heading` prefers the compass over the course; only the
-    // course is a GPS heading. The web implementation gives it on watches only.
-    course: orNull(coords.course),
-    timestamp: typeof result?.timestamp === 'number' ? result.timestamp : undefined,
+    course: orNull(course),
+    timestamp: typeof timestamp === 'number' ? timestamp : undefined,
   };
 }
 
-function request(options: PositionOptions) {
-  // Capacitor's web implementation puts in a 10000 ms time-out of its own
-  // when none is given; Infinity is the browser's "no time-out".
+/** The request as the services take it; no time-out given is the browser's Infinity. */
+function request(options: PositionOptions): Required<PositionOptions> {
   return {
     enableHighAccuracy: options.enableHighAccuracy,
     timeout: options.timeout ?? Number.POSITIVE_INFINITY,
@@ -98,24 +104,89 @@ function request(options: PositionOptions) {
   };
 }
 
-export function createCapacitorPosition(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): PositionService {
-  const geo = nav?.geolocation as Geolocation | undefined;
-  const available = Capacitor.isNativePlatform() || typeof geo?.getCurrentPosition === 'function';
+/**
+ * In a browser the page host's own service, called directly: both requests
+ * go out within the same tap, in order, with exactly the options given.
+ * (Capacitor's web implementation wraps the same calls, but reaches them
+ * only after loading itself, adds options of its own and puts the compass
+ * in place of the GPS course.)
+ */
+function browserPosition(geo: Geolocation): PositionService {
   return {
-    available,
+    available: true,
+    getCurrentPosition(options) {
+      return new Promise<PositionFix>((resolve, reject) => {
+        try {
+          geo.getCurrentPosition(
+            (result) => {
+              try {
+                resolve(toFix(result.coords, result.coords.heading, result.timestamp));
+              } catch (failure) {
+                reject(toPositionFailure(failure));
+              }
+            },
+            (error) => reject(toPositionFailure(error)),
+            request(options),
+          );
+        } catch (error) {
+          reject(toPositionFailure(error));
+        }
+      });
+    },
+    watchPosition(options, onFix, onError) {
+      let cleared = false;
+      let id: number | null = null;
+      try {
+        id = geo.watchPosition(
+          (result) => {
+            if (cleared) return;
+            let fix: PositionFix;
+            try {
+              fix = toFix(result.coords, result.coords.heading, result.timestamp);
+            } catch (failure) {
+              onError(toPositionFailure(failure));
+              return;
+            }
+            onFix(fix);
+          },
+          (error) => {
+            if (!cleared) onError(toPositionFailure(error));
+          },
+          request(options),
+        );
+      } catch (error) {
+        onError(toPositionFailure(error));
+      }
+      return {
+        clear() {
+          if (cleared) return;
+          cleared = true;
+          if (id !== null) geo.clearWatch(id);
+        },
+      };
+    },
+  };
+}
+
+/** On a phone, the native position service through Capacitor Geolocation. */
+function nativePosition(): PositionService {
+  return {
+    available: true,
     async getCurrentPosition(options) {
       let result: CapacitorPosition;
       try {
-        result = await Geolocation.getCurrentPosition(request(options));
+        result = await CapacitorGeolocation.getCurrentPosition(request(options));
       } catch (error) {
         throw toPositionFailure(error);
       }
-      return toFix(result);
+      // Capacitor's `heading` prefers the compass over the course; only the
+      // course is a GPS heading.
+      return toFix(result?.coords, result?.coords?.course, result?.timestamp);
     },
     watchPosition(options, onFix, onError) {
       let cleared = false;
       let id: string | null = null;
-      Geolocation.watchPosition(request(options), (result, error) => {
+      CapacitorGeolocation.watchPosition(request(options), (result, error) => {
         if (cleared) return;
         if (error !== undefined && error !== null) {
           onError(toPositionFailure(error));
@@ -123,7 +194,7 @@ export function createCapacitorPosition(nav: Navigator | undefined = typeof navi
         }
         let fix: PositionFix;
         try {
-          fix = toFix(result);
+          fix = toFix(result?.coords, result?.coords?.course, result?.timestamp);
         } catch (failure) {
           onError(toPositionFailure(failure));
           return;
@@ -132,7 +203,7 @@ export function createCapacitorPosition(nav: Navigator | undefined = typeof navi
       }).then(
         (callbackId) => {
           id = callbackId;
-          if (cleared) void Geolocation.clearWatch({ id }).catch(() => undefined);
+          if (cleared) void CapacitorGeolocation.clearWatch({ id }).catch(() => undefined);
         },
         (error: unknown) => {
           if (!cleared) onError(toPositionFailure(error));
@@ -142,9 +213,25 @@ export function createCapacitorPosition(nav: Navigator | undefined = typeof navi
         clear() {
           if (cleared) return;
           cleared = true;
-          if (id !== null) void Geolocation.clearWatch({ id }).catch(() => undefined);
+          if (id !== null) void CapacitorGeolocation.clearWatch({ id }).catch(() => undefined);
         },
       };
     },
   };
+}
+
+/** Where the browser has no position service: every answer is a failure. */
+const missingPosition: PositionService = {
+  available: false,
+  getCurrentPosition: () => Promise.reject(new PositionFailure('unavailable', new Error('No position service'))),
+  watchPosition: (_options, _onFix, onError) => {
+    onError(new PositionFailure('unavailable', new Error('No position service')));
+    return { clear() {} };
+  },
+};
+
+export function createCapacitorPosition(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): PositionService {
+  if (Capacitor.isNativePlatform()) return nativePosition();
+  const geo = nav?.geolocation as Geolocation | undefined;
+  return geo && typeof geo.getCurrentPosition === 'function' ? browserPosition(geo) : missingPosition;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioNotice } from './audioNotice';
-import { signalTimers } from './bridges';
-import { fakeLog, fakeNoticeView, fakePlayer } from './testFakes';
+import { lifetimeTimers } from '../platform/clock';
+import { fakeLog, fakeNoticeView, fakePlayer } from '../testing/qiblaPageFakes';
 
 function setup(day = false) {
   const ui = fakeNoticeView();
@@ -9,7 +9,7 @@ function setup(day = false) {
   const dayMode = { on: day };
   const notice = new AudioNotice({
     view: ui.view,
-    timers: signalTimers(new AbortController().signal),
+    timers: lifetimeTimers(new AbortController().signal),
     player: player.player,
     log: fakeLog(),
     isDayMode: () => dayMode.on,

@@ -2,7 +2,9 @@
 // the theme's accent when the browser refused to start the sound by itself.
 // Each notice runs its own timers; a later notice does not cancel an earlier
 // one's, so the earlier hide also hides a notice placed within its 3000 ms.
-import type { AdhanPlayer, PageLog, Timers } from './bridges';
+import type { LifetimeTimers } from '../platform/clock';
+import type { DiagnosticLog } from '../platform/log';
+import type { RecordingPlayer } from '../platform/recordingPlayer';
 
 export const NOTICE_REVEAL_MS = 10;
 export const NOTICE_HIDE_MS = 3000;
@@ -26,9 +28,9 @@ export interface NoticeView {
 
 export interface NoticeDeps {
   view: NoticeView;
-  timers: Timers;
-  player: AdhanPlayer;
-  log: PageLog;
+  timers: LifetimeTimers;
+  player: RecordingPlayer;
+  log: DiagnosticLog;
   isDayMode: () => boolean;
 }
 

@@ -5,7 +5,8 @@
 // never reads layout back.
 import type { LoadingView } from './loading';
 import type { NoticeKind, NoticeTint, NoticeView } from './audioNotice';
-import type { ButtonIcon, GuidanceView, InfoTone } from './guidance';
+import type { Announcer } from './announcer';
+import type { ButtonIcon, GuidanceView, InfoTone } from './guidanceState';
 import type { ThemeView } from './theme';
 
 function byId<T extends HTMLElement>(doc: Document, id: string): T {
@@ -24,8 +25,10 @@ export function domThemeView(doc: Document): ThemeView {
   const themeSwitch = byId<HTMLInputElement>(doc, 'themeCheckbox');
   return {
     applyLook(day) {
-      // The day class on <html> reaches every widget, the loading screen and
-      // both logos included.
+      // On <html> the look reaches every widget, the loading screen and both
+      // logos included: the scheme picks the shared colour tokens, the day
+      // class the page's own day rules.
+      doc.documentElement.dataset.scheme = day ? 'light' : 'dark';
       doc.documentElement.classList.toggle('day', day);
       const meta = doc.querySelector('meta[name="theme-color"]');
       meta?.setAttribute('content', day ? '#FBF6E9' : '#0A0F1E');
@@ -107,7 +110,12 @@ export function domNoticeView(doc: Document, signal: AbortSignal): NoticeView {
 
 const INFO_SUCCESS = 'success';
 
-export function domGuidanceView(doc: Document): GuidanceView {
+/**
+ * The panel, the hoop, the arrows, the start button and the camera picture.
+ * The panel's main line is shown at once; what a screen reader hears of it
+ * goes through `announcer` (a visually hidden live twin).
+ */
+export function domGuidanceView(doc: Document, announcer: Announcer): GuidanceView {
   const info = byId(doc, 'info');
   const main = part<HTMLElement>(info, '.info-main');
   const detail = part<HTMLElement>(info, '.info-detail');
@@ -142,11 +150,12 @@ export function domGuidanceView(doc: Document): GuidanceView {
   rebuildDetail([detail.textContent ?? '']);
 
   return {
-    setInfo(nextMain, lines, nextTone = 'plain') {
+    setInfo(nextMain, lines, nextTone = 'plain', urgent = false) {
       if (nextMain !== mainText) {
         main.textContent = nextMain;
         mainText = nextMain;
       }
+      announcer.say(nextMain, urgent);
       if (nextTone !== tone) {
         main.classList.toggle(INFO_SUCCESS, nextTone === 'success');
         tone = nextTone;

@@ -2,8 +2,10 @@
 // screen, then the adhan player, the bearing self-test and the minute timer
 // that re-applies the hour's theme.
 import { testQiblaCalculations } from '../qibla/geometry';
-import type { AdhanPlayer, PageLog, Timers } from './bridges';
-import { ADHAN_VOLUME } from './guidance';
+import type { LifetimeTimers } from '../platform/clock';
+import type { DiagnosticLog } from '../platform/log';
+import type { RecordingPlayer } from '../platform/recordingPlayer';
+import { ADHAN_VOLUME } from './guidanceState';
 import { simulateLoading, type LoadingDeps } from './loading';
 import type { ThemeController } from './theme';
 
@@ -14,9 +16,9 @@ export interface FrameDeps {
   /** Connects a handler to the change of the theme switch. */
   onThemeSwitch(handler: () => void): void;
   loading: LoadingDeps;
-  player: AdhanPlayer;
-  timers: Timers;
-  log: PageLog;
+  player: RecordingPlayer;
+  timers: LifetimeTimers;
+  log: DiagnosticLog;
 }
 
 export function initializeApp({ player, timers, log, theme }: FrameDeps): void {

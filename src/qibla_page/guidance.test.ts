@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calculatePreciseQibla } from '../qibla/geometry';
 import { AudioNotice } from './audioNotice';
-import { signalTimers, type CameraService, type Vibrator } from './bridges';
-import { Guidance, type GuidanceDeps } from './guidance';
-import { fakeGuidanceView, fakeLog, fakeNoticeView, fakeOrientation, fakePlayer, fakePosition, settle } from './testFakes';
+import type { CameraService } from '../platform/camera';
+import { lifetimeTimers } from '../platform/clock';
+import type { Vibrator } from '../platform/vibration';
+import { fakeGuidanceView, fakeLog, fakeMotion, fakeNoticeView, fakePlayer, fakePosition, settle } from '../testing/qiblaPageFakes';
+import { Guidance } from './guidance';
+import type { GuidanceDeps } from './guidanceState';
 
 const CAIRO = calculatePreciseQibla(30.0444, 31.2357);
 
@@ -12,24 +15,25 @@ function setup(options: { position?: boolean; orientation?: 'plain' | 'ask' | 'n
   const log = fakeLog();
   const player = fakePlayer();
   const position = fakePosition();
-  const orientation = fakeOrientation(options.orientation === 'ask' ? (options.permission ?? (() => Promise.resolve('granted'))) : undefined);
+  const orientation = fakeMotion(options.orientation === 'ask' ? (options.permission ?? (() => Promise.resolve('granted'))) : undefined);
   const vibrations: (number | number[])[] = [];
   const vibrator: Vibrator = { vibrate: (p) => vibrations.push(p) };
   const noticeUi = fakeNoticeView();
   const dayMode = { on: false };
   const lifetime = new AbortController();
-  const timers = signalTimers(lifetime.signal);
+  const timers = lifetimeTimers(lifetime.signal);
   const notice = new AudioNotice({ view: noticeUi.view, timers, player: player.player, log, isDayMode: () => dayMode.on });
   const stream = { getTracks: () => [] } as unknown as MediaStream;
   const deps: GuidanceDeps = {
     view: ui.view,
     position: options.position === false ? null : position.service,
-    orientation: options.orientation === 'none' ? null : orientation.service,
+    motion: options.orientation === 'none' ? null : orientation.service,
     camera: options.camera === undefined ? { openRearCamera: () => Promise.resolve(stream) } : options.camera,
     vibrator,
     player: player.player,
     notice,
     log,
+    now: () => Date.parse('2026-12-22T12:00:00Z'),
     signal: lifetime.signal,
   };
   const guidance = new Guidance(deps);
@@ -48,7 +52,7 @@ describe('startAll', () => {
       { kind: 'once', options },
       { kind: 'watch', options },
     ]);
-    expect(s.guidance.watchId).toBe(7);
+    expect(s.guidance.state.watchId).not.toBeNull();
     expect(s.vibrations).toEqual([100]);
     await settle();
     expect(s.ui.state.stream).toBe(s.stream);
@@ -63,8 +67,8 @@ describe('startAll', () => {
     s.guidance.startAll();
     const failure = s.ui.state.infoWrites.find((w) => w.main === 'فشل تحديد الموقع');
     expect(failure?.detail).toEqual(['الموقع غير مدعوم في متصفحك', 'سيتم استخدام اتجاه تقريبي']);
-    expect(s.guidance.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
-    expect(s.guidance.qiblaBearing).toBe(CAIRO);
+    expect(s.guidance.state.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.state.qiblaBearing).toBe(CAIRO);
     // The compass failure comes last.
     expect(s.ui.state.info.main).toBe('البوصلة غير مدعومة');
     expect(s.ui.state.button).toEqual({ icon: 'compass', label: 'البوصلة غير متاحة', disabled: true });
@@ -107,11 +111,12 @@ describe('compass start', () => {
 });
 
 describe('position answers', () => {
-  it('a fix gives the bearing, the panel texts and full-precision log lines', () => {
+  it('a fix gives the bearing, the panel texts and full-precision log lines', async () => {
     const s = setup();
     s.guidance.startAll();
     s.position.answerOnce({ latitude: 24.7136, longitude: 46.6753, accuracy: 49.9 });
-    expect(s.guidance.qiblaBearing).toBe(calculatePreciseQibla(24.7136, 46.6753));
+    await settle();
+    expect(s.guidance.state.qiblaBearing).toBe(calculatePreciseQibla(24.7136, 46.6753));
     expect(s.ui.state.info).toEqual({
       main: 'تم تحديد موقعك',
       detail: ['اتجاه القبلة: 244° | دقة عالية', 'الإحداثيات: 24.713600, 46.675300'],
@@ -125,10 +130,11 @@ describe('position answers', () => {
     [50, 'دقة متوسطة'],
     [null, 'دقة متوسطة'],
     [3, 'دقة عالية'],
-  ])('an accuracy of %s reads %s', (accuracy, text) => {
+  ])('an accuracy of %s reads %s', async (accuracy, text) => {
     const s = setup();
     s.guidance.startAll();
     s.position.answerOnce({ latitude: 30, longitude: 31, accuracy });
+    await settle();
     expect(s.ui.state.info.detail[0]).toMatch(new RegExp(`\\| ${text}$`));
   });
 
@@ -137,23 +143,25 @@ describe('position answers', () => {
     [2, 'معلومات الموقع غير متاحة.'],
     [3, 'انتهت مهلة طلب الموقع. حاول مرة أخرى.'],
     [9, 'خطأ غير معروف في تحديد الموقع'],
-  ])('error code %s shows its message and the fallback', (code, message) => {
+  ])('error code %s shows its message and the fallback', async (code, message) => {
     const s = setup();
     s.guidance.startAll();
     s.position.failOnce(code);
+    await settle();
     expect(s.ui.state.info).toEqual({ main: 'فشل تحديد الموقع', detail: [message, 'سيتم استخدام اتجاه تقريبي'], tone: 'plain' });
     expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', parts: ['Location error:', { code }] });
-    expect(s.guidance.qiblaBearing).toBe(CAIRO);
+    expect(s.guidance.state.qiblaBearing).toBe(CAIRO);
   });
 
-  it('an error from the watch after a good fix puts the fallback in place until the next fix', () => {
+  it('an error from the watch after a good fix puts the fallback in place until the next fix', async () => {
     const s = setup();
     s.guidance.startAll();
     s.position.answerOnce({ latitude: 24.4672, longitude: 39.6117 });
+    await settle();
     s.position.watchError(3);
-    expect(s.guidance.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.state.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
     s.position.watchFix({ latitude: 24.4672, longitude: 39.6117 });
-    expect(s.guidance.qiblaBearing).toBe(calculatePreciseQibla(24.4672, 39.6117));
+    expect(s.guidance.state.qiblaBearing).toBe(calculatePreciseQibla(24.4672, 39.6117));
   });
 });
 
@@ -163,15 +171,15 @@ describe('calibration', () => {
     s.guidance.startAll();
     s.orientation.emit({}); // no angle: not counted
     for (let i = 0; i < 4; i++) s.orientation.heading(10 * i);
-    expect(s.guidance.compassCalibrated).toBe(false);
-    expect(s.guidance.calibrationAttempts).toBe(4);
+    expect(s.guidance.state.compassCalibrated).toBe(false);
+    expect(s.guidance.state.calibrationAttempts).toBe(4);
     s.orientation.emit({ alpha: 30, beta: 0, gamma: 0 });
-    expect(s.guidance.compassCalibrated).toBe(true);
+    expect(s.guidance.state.compassCalibrated).toBe(true);
     expect(s.log.texts()).toContain('تم معايرة البوصلة بدون GPS');
     expect(s.ui.state.infoWrites.at(-2)).toEqual({ main: 'جاهز للتوجيه', detail: ['ابدأ بالتوجيه نحو القبلة'] });
     expect(s.ui.state.info.main).toBe('لف الهاتف باتجاه السهم');
     s.orientation.heading(50);
-    expect(s.guidance.calibrationAttempts).toBe(5);
+    expect(s.guidance.state.calibrationAttempts).toBe(5);
   });
 
   it.each([
@@ -179,14 +187,15 @@ describe('calibration', () => {
     [null, false],
     [Number.NaN, false],
     [12.5, true],
-  ])('a fix with GPS heading %s ends calibration: %s', (heading, ends) => {
+  ])('a fix with GPS heading %s ends calibration: %s', async (heading, ends) => {
     const s = setup();
     s.guidance.startAll();
-    s.position.answerOnce({ latitude: 30, longitude: 31, heading });
-    expect(s.guidance.compassCalibrated).toBe(ends);
+    s.position.answerOnce({ latitude: 30, longitude: 31, course: heading });
+    await settle();
+    expect(s.guidance.state.compassCalibrated).toBe(ends);
     expect(s.log.texts().includes('تم معايرة البوصلة باستخدام GPS')).toBe(ends);
     s.orientation.heading(10);
-    expect(s.guidance.calibrationAttempts).toBe(ends ? 0 : 1);
+    expect(s.guidance.state.calibrationAttempts).toBe(ends ? 0 : 1);
   });
 });
 
@@ -198,8 +207,9 @@ describe('guidance step', () => {
     const s = setup();
     s.guidance.startAll();
     s.orientation.heading(130);
-    expect(s.guidance.qiblaBearing).toBe(135);
-    expect(s.ui.state.info).toEqual({ main: 'لف الهاتف باتجاه السهم', detail: ['انحراف: 5.0° | اتجاهك: 130°'], tone: 'plain' });
+    expect(s.guidance.state.qiblaBearing).toBe(135);
+    // The default bearing is approximate, and the detail says so.
+    expect(s.ui.state.info).toEqual({ main: 'لف الهاتف باتجاه السهم', detail: ['انحراف: 5.0° | اتجاهك: 130° | تقريبي'], tone: 'plain' });
     expect(s.ui.state.arrow).toBe('right');
     expect(s.ui.state.rotation).toBe(5);
     expect(s.ui.state.button).toEqual({ icon: 'compass', label: 'جارِ التوجيه', disabled: false });
@@ -217,7 +227,7 @@ describe('guidance step', () => {
   ])('bearing %s, heading %s: d = %s, aligned %s, arrow %s', (bearing, heading, d, aligned, arrow) => {
     const s = setup();
     s.guidance.startAll();
-    s.guidance.qiblaBearing = bearing;
+    s.guidance.state.qiblaBearing = bearing;
     s.orientation.heading(heading);
     expect(s.ui.state.rotation).toBeCloseTo(d, 10);
     expect(s.ui.state.aligned).toBe(aligned);
@@ -234,7 +244,7 @@ describe('guidance step', () => {
     expect(s.player.calls).toEqual(['volume:0.7', 'seek', 'play']);
     s.player.start();
     await settle();
-    expect(s.guidance.adhanPlayed).toBe(true);
+    expect(s.guidance.state.adhanPlayed).toBe(true);
     expect(s.log.texts()).toContain('تم تشغيل الأذان');
     expect(s.noticeUi.state).toMatchObject({ kind: 'played', tint: 'green', tappable: false, placed: true });
     s.orientation.heading(134);
@@ -243,8 +253,8 @@ describe('guidance step', () => {
     expect(s.vibrations).toHaveLength(2);
 
     s.orientation.heading(120);
-    expect(s.guidance.isAligned).toBe(false);
-    expect(s.guidance.adhanPlayed).toBe(false);
+    expect(s.guidance.state.isAligned).toBe(false);
+    expect(s.guidance.state.adhanPlayed).toBe(false);
     s.orientation.heading(135);
     expect(s.player.plays()).toBe(2);
     expect(s.vibrations).toHaveLength(3);
@@ -257,7 +267,7 @@ describe('guidance step', () => {
     s.orientation.heading(100);
     s.player.start();
     await settle();
-    expect(s.guidance.adhanPlayed).toBe(false);
+    expect(s.guidance.state.adhanPlayed).toBe(false);
     s.orientation.heading(135);
     expect(s.player.plays()).toBe(2);
   });
@@ -270,14 +280,14 @@ describe('guidance step', () => {
     await settle();
     expect(s.log.texts().some((t) => t.startsWith('لم يتم تشغيل الصوت تلقائيًا:'))).toBe(true);
     expect(s.noticeUi.state).toMatchObject({ kind: 'tapToPlay', tint: 'gold', tappable: true });
-    expect(s.guidance.adhanPlayed).toBe(false);
+    expect(s.guidance.state.adhanPlayed).toBe(false);
     const before = s.player.calls.length;
     s.noticeUi.tap();
     expect(s.player.calls.slice(before)).toEqual(['play']);
     expect(s.noticeUi.state.shown).toBe(false);
     vi.advanceTimersByTime(300);
     expect(s.noticeUi.state.placed).toBe(false);
-    expect(s.guidance.adhanPlayed).toBe(false);
+    expect(s.guidance.state.adhanPlayed).toBe(false);
     // Still aligned: nothing; a new alignment plays from the start.
     s.orientation.heading(136);
     expect(s.player.plays()).toBe(2);
@@ -314,6 +324,100 @@ describe('guidance step', () => {
     s.guidance.startAll();
     s.lifetime.abort();
     expect(s.position.cleared).toEqual([7]);
-    expect(s.guidance.watchId).toBeNull();
+    expect(s.guidance.state.watchId).toBeNull();
+  });
+});
+
+describe('true north', () => {
+  const TORONTO = { latitude: 43.6532, longitude: -79.3832 };
+  const TORONTO_BEARING = calculatePreciseQibla(TORONTO.latitude, TORONTO.longitude);
+  const TORONTO_DECLINATION = -10.13;
+
+  it.each([
+    // [what the reading is, the reading, the true heading shown]
+    ['a compass heading (iOS)', { compassHeading: 80, north: 'magnetic' }, 80 + TORONTO_DECLINATION],
+    ['an absolute alpha (Android)', { alpha: 90, beta: 0, gamma: 90, north: 'magnetic' }, 90 + TORONTO_DECLINATION],
+    ['a relative alpha (desktop)', { alpha: 90, beta: 0, gamma: 90, north: 'relative' }, 90],
+    ['a compass heading on a screen turned a quarter', { compassHeading: 80, north: 'magnetic', screenAngle: 90 }, 170 + TORONTO_DECLINATION],
+  ] as const)('at Toronto, %s is shown from true north', async (_label, reading, shown) => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce(TORONTO);
+    await settle();
+    expect(s.guidance.declination).toBeCloseTo(TORONTO_DECLINATION, 1);
+    s.orientation.emit(reading);
+    const d = TORONTO_BEARING - shown;
+    expect(s.ui.state.rotation).toBeCloseTo(d, 1);
+    expect(s.ui.state.info.detail).toEqual([`انحراف: ${Math.abs(d).toFixed(1)}° | اتجاهك: ${Math.round(shown)}°`]);
+  });
+
+  it('aligns only at the true bearing: the magnetic bearing is 10° off at Toronto', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce(TORONTO);
+    await settle();
+    s.orientation.heading(TORONTO_BEARING);
+    expect(s.ui.state.aligned).toBe(false);
+    s.orientation.heading(TORONTO_BEARING - TORONTO_DECLINATION);
+    expect(s.ui.state.aligned).toBe(true);
+  });
+
+  it('with the fallback position corrects by the declination there, and says the bearing is approximate', async () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.failOnce(1);
+    await settle();
+    expect(s.guidance.declination).toBeCloseTo(4.78, 1);
+    s.orientation.heading(130);
+    expect(s.ui.state.info.detail).toEqual([`انحراف: ${Math.abs(CAIRO - 134.78).toFixed(1)}° | اتجاهك: 135° | تقريبي`]);
+    // A fix ends the approximation.
+    s.position.watchFix(TORONTO);
+    s.orientation.heading(130);
+    expect(s.ui.state.info.detail[0]).not.toMatch(/تقريبي/);
+  });
+
+  it('before any position leaves the heading magnetic and logs that once', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(130);
+    s.orientation.heading(131);
+    expect(s.ui.state.info.detail).toEqual(['انحراف: 4.0° | اتجاهك: 131° | تقريبي']);
+    expect(s.log.texts().filter((t) => t.startsWith('True north:'))).toHaveLength(1);
+  });
+});
+
+describe('compass accuracy', () => {
+  it.each([
+    [-1, true],
+    [25, true],
+    [20, false],
+    [0, false],
+  ])('an accuracy of %s asks for calibration: %s', async (accuracy, asks) => {
+    const s = setup();
+    s.guidance.startAll();
+    s.position.answerOnce({ latitude: 30.0444, longitude: 31.2357 });
+    await settle();
+    s.orientation.heading(100, { compassAccuracy: accuracy });
+    expect(s.ui.state.info.detail[0]!.endsWith(' | عايِر البوصلة')).toBe(asks);
+  });
+
+  it('the calibration hint replaces the approximate one and stays until a good accuracy arrives', () => {
+    const s = setup();
+    s.guidance.startAll();
+    s.orientation.heading(100, { compassAccuracy: -1 });
+    expect(s.ui.state.info.detail).toEqual(['انحراف: 35.0° | اتجاهك: 100° | عايِر البوصلة']);
+    s.orientation.emit({ alpha: 110, beta: 0, gamma: 90 });
+    expect(s.ui.state.info.detail).toEqual(['انحراف: 25.0° | اتجاهك: 110° | عايِر البوصلة']);
+    s.orientation.heading(100, { compassAccuracy: 5 });
+    expect(s.ui.state.info.detail).toEqual(['انحراف: 35.0° | اتجاهك: 100° | تقريبي']);
+  });
+});
+
+describe('announcing alignment', () => {
+  it('marks only the readings that come into line or leave it as urgent', () => {
+    const s = setup();
+    s.guidance.startAll();
+    for (const heading of [100, 110, 134, 135, 136, 120, 121, 135]) s.orientation.heading(heading);
+    expect(s.ui.state.urgent).toEqual(['🎯 أنت على القبلة', 'لف الهاتف باتجاه السهم', '🎯 أنت على القبلة']);
   });
 });

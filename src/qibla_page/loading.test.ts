@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signalTimers } from './bridges';
+import { lifetimeTimers } from '../platform/clock';
 import { simulateLoading, type LoadingView } from './loading';
 
 function run(randoms: number[]) {
@@ -11,8 +11,8 @@ function run(randoms: number[]) {
     remove: () => events.push(`remove@${Date.now()}`),
   };
   let i = 0;
-  const random = () => randoms[Math.min(i++, randoms.length - 1)];
-  simulateLoading({ view, timers: signalTimers(new AbortController().signal), random });
+  const random = { next: () => randoms[Math.min(i++, randoms.length - 1)]! };
+  simulateLoading({ view, timers: lifetimeTimers(new AbortController().signal), random });
   return { events, progress };
 }
 

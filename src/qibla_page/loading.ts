@@ -1,7 +1,8 @@
 // The loading screen's progress: random steps every 150 ms until past 95,
 // then 500 ms of rest, a 600 ms fade and removal. The screen covers the page
 // and takes every tap until it is removed.
-import type { RandomSource, Timers } from './bridges';
+import type { LifetimeTimers } from '../platform/clock';
+import type { RandomSource } from '../platform/random';
 
 export const LOADING_TICK_MS = 150;
 export const LOADING_REST_MS = 500;
@@ -17,14 +18,14 @@ export interface LoadingView {
 
 export interface LoadingDeps {
   view: LoadingView;
-  timers: Timers;
+  timers: LifetimeTimers;
   random: RandomSource;
 }
 
 export function simulateLoading({ view, timers, random }: LoadingDeps): void {
   let progress = 0;
   const stop = timers.setInterval(() => {
-    progress += 20 * random();
+    progress += 20 * random.next();
     if (progress > 95) {
       progress = 100;
       stop();

@@ -1,22 +1,21 @@
 // Entry of the qibla guide page: builds the page state over the document's
-// widgets and the browser's services, and runs the start-up handler once the
-// content is ready. Leaving the page for good ends every listener, timer,
-// watch and stream through one AbortSignal.
+// widgets and the platform's services, and runs the start-up handler once
+// the content is ready. Leaving the page for good ends every listener,
+// timer, watch and stream through one AbortSignal.
 import './qibla.css';
+import { createBrowserCamera } from '../platform/camera';
+import { createSystemClock, lifetimeTimers } from '../platform/clock';
+import { createBrowserHistory } from '../platform/history';
+import { consoleLog } from '../platform/log';
+import { createCapacitorMotion } from '../platform/motion';
+import { createCapacitorPosition } from '../platform/position';
+import { systemRandom } from '../platform/random';
+import { createElementPlayer } from '../platform/recordingPlayer';
 import { registerOfflineSupport } from '../platform/serviceWorker';
+import { createLocalStore } from '../platform/storage';
+import { createBrowserVibrator } from '../platform/vibration';
 import { settings } from '../settings';
-import {
-  audioElementPlayer,
-  browserCamera,
-  browserClock,
-  browserHistory,
-  browserOrientation,
-  browserPosition,
-  browserStorage,
-  browserVibrator,
-  consoleLog,
-  signalTimers,
-} from './bridges';
+import { createAnnouncer } from './announcer';
 import { AudioNotice } from './audioNotice';
 import { domGuidanceView, domLoadingView, domNoticeView, domThemeView } from './dom';
 import { startUp } from './frame';
@@ -43,13 +42,16 @@ const audio = element<HTMLAudioElement>('adhanAudio');
 if (settings.adhanUrl) audio.src = settings.adhanUrl;
 element<HTMLImageElement>('loading-logo').src = settings.qiblaLogoUrl;
 
-const timers = signalTimers(signal);
+const clock = createSystemClock();
+const timers = lifetimeTimers(signal, clock);
 const log = consoleLog;
-const player = audioElementPlayer(audio);
+const player = createElementPlayer(audio);
+const position = createCapacitorPosition();
+const motion = createCapacitorMotion();
 
 // Page state: the theme (night until the start-up handler says otherwise)
 // and the guidance, idle until the start tap.
-const theme = new ThemeController({ view: domThemeView(document), storage: browserStorage(), clock: browserClock, log });
+const theme = new ThemeController({ view: domThemeView(document), storage: createLocalStore(), clock, log });
 const notice = new AudioNotice({
   view: domNoticeView(document, signal),
   timers,
@@ -57,15 +59,18 @@ const notice = new AudioNotice({
   log,
   isDayMode: () => theme.isDayMode,
 });
+const live = element('info-live');
+const announcer = createAnnouncer((text) => (live.textContent = text), timers, clock.now, live.textContent ?? '');
 const guidance = new Guidance({
-  view: domGuidanceView(document),
-  position: browserPosition(),
-  orientation: browserOrientation(window, signal),
-  camera: browserCamera(),
-  vibrator: browserVibrator(),
+  view: domGuidanceView(document, announcer),
+  position: position.available ? position : null,
+  motion: motion.available ? motion : null,
+  camera: createBrowserCamera(),
+  vibrator: createBrowserVibrator(),
   player,
   notice,
   log,
+  now: clock.now,
   signal,
 });
 
@@ -73,13 +78,13 @@ function onReady(): void {
   startUp({
     theme,
     onThemeSwitch: (handler) => element('themeCheckbox').addEventListener('change', handler, { signal }),
-    loading: { view: domLoadingView(document), timers, random: Math.random },
+    loading: { view: domLoadingView(document), timers, random: systemRandom },
     player,
     timers,
     log,
   });
   element('startBtn').addEventListener('click', () => guidance.startAll(), { signal });
-  const history = browserHistory();
+  const history = createBrowserHistory();
   element('homeBtn').addEventListener('click', () => history.back(), { signal });
 }
 

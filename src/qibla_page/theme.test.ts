@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signalTimers, type PageStorage } from './bridges';
+import { lifetimeTimers } from '../platform/clock';
+import { createLocalStore, type KeyValueStore } from '../platform/storage';
 import { startUp } from './frame';
-import { fakeLog, fakePlayer } from './testFakes';
+import { fakeLog, fakePlayer } from '../testing/qiblaPageFakes';
 import { THEME_KEY, ThemeController } from './theme';
 
 function setup({ hour = 22, stored = null as string | null, storageThrows = false } = {}) {
   const store = new Map<string, string>();
   if (stored !== null) store.set(THEME_KEY, stored);
   const writes: string[] = [];
-  const storage: PageStorage = {
+  const storage: KeyValueStore = {
     get: (key) => (storageThrows ? null : (store.get(key) ?? null)),
     set: (key, value) => {
       writes.push(`${key}=${value}`);
@@ -96,11 +97,11 @@ describe('start-up', () => {
     const s = setup({ hour: 22, stored: 'day' });
     let switchHandler: (() => void) | null = null;
     const player = fakePlayer();
-    const timers = signalTimers(new AbortController().signal);
+    const timers = lifetimeTimers(new AbortController().signal);
     startUp({
       theme: s.theme,
       onThemeSwitch: (handler) => (switchHandler = handler),
-      loading: { view: { setProgress() {}, startFade() {}, remove() {} }, timers, random: () => 0.99 },
+      loading: { view: { setProgress() {}, startFade() {}, remove() {} }, timers, random: { next: () => 0.99 } },
       player: player.player,
       timers,
       log: s.log,
@@ -130,5 +131,29 @@ describe('start-up', () => {
     vi.advanceTimersByTime(60000);
     expect(s.theme.isDayMode).toBe(true);
     expect(s.writes).toEqual([`${THEME_KEY}=day`, `${THEME_KEY}=night`]);
+  });
+});
+
+describe('the stored choice on a failing store', () => {
+  it('reads as nothing stored, so the hour rules, and a flip is dropped without a fault', () => {
+    const failing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    } as unknown as Storage;
+    const look = { day: null as boolean | null };
+    const theme = new ThemeController({
+      view: { applyLook: (day) => (look.day = day), setSwitch() {} },
+      storage: createLocalStore(() => failing),
+      clock: { hour: () => 10 },
+      log: fakeLog(),
+    });
+    theme.loadSavedTheme();
+    expect(look.day).toBe(true);
+    expect(() => theme.toggleTheme()).not.toThrow();
+    expect(look.day).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 // Day and night looks of the guide page: the hour rule (night from 16:00
 // through 04:59), the theme switch and the stored choice under "qiblaTheme".
-import type { PageClock, PageLog, PageStorage } from './bridges';
+import type { Clock } from '../platform/clock';
+import type { DiagnosticLog } from '../platform/log';
+import { StorageKey, type KeyValueStore } from '../platform/storage';
 
-export const THEME_KEY = 'qiblaTheme';
+export const THEME_KEY = StorageKey.qiblaTheme;
 
 export interface ThemeView {
   /** Applies the day look (day) or the night look to the whole page and both logos. */
@@ -13,9 +15,9 @@ export interface ThemeView {
 
 export interface ThemeDeps {
   view: ThemeView;
-  storage: PageStorage;
-  clock: PageClock;
-  log: PageLog;
+  storage: KeyValueStore;
+  clock: Pick<Clock, 'hour'>;
+  log: DiagnosticLog;
 }
 
 /** Night from 16:00 through 04:59, day from 05:00 through 15:59. */

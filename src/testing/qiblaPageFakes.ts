@@ -1,26 +1,32 @@
-// Plain-object stand-ins for the guide page's views and bridges, for unit tests.
-import type { AdhanPlayer, OrientationReading, OrientationService, PageLog, PositionErrorLike, PositionFixLike, PositionService } from './bridges';
-import type { NoticeKind, NoticeTint, NoticeView } from './audioNotice';
-import type { ButtonIcon, GuidanceView, InfoTone } from './guidance';
+// Plain-object stand-ins for the guide page's views and services, for unit tests.
+import type { NoticeKind, NoticeTint, NoticeView } from '../qibla_page/audioNotice';
+import type { ButtonIcon, GuidanceView, InfoTone } from '../qibla_page/guidanceState';
+import type { DiagnosticLog } from '../platform/log';
+import type { ListenerHandle, MotionService, OrientationReading } from '../platform/motion';
+import { PositionFailure, toPositionFailure, type PositionFix, type PositionService } from '../platform/position';
+import type { RecordingPlayer } from '../platform/recordingPlayer';
 
 export interface LogLine {
-  level: 'info' | 'warn';
+  level: 'info' | 'warn' | 'error';
   text: string;
   parts: unknown[];
 }
 
-export function fakeLog(): PageLog & { lines: LogLine[]; texts(): string[] } {
+export function fakeLog(): DiagnosticLog & { lines: LogLine[]; texts(): string[] } {
   const lines: LogLine[] = [];
-  const write = (level: LogLine['level']) => (...parts: unknown[]) => {
+  const write = (level: LogLine['level']) => (prefix: string, detail?: unknown) => {
+    const parts = detail === undefined ? [prefix] : [prefix, detail];
     lines.push({ level, text: parts.map(String).join(' '), parts });
   };
-  return { lines, info: write('info'), warn: write('warn'), texts: () => lines.map((l) => l.text) };
+  return { lines, info: write('info'), warn: write('warn'), error: write('error'), texts: () => lines.map((l) => l.text) };
 }
 
 export function fakeGuidanceView() {
   const state = {
     info: { main: '', detail: [] as string[], tone: 'plain' as InfoTone },
     infoWrites: [] as { main: string; detail: string[] }[],
+    /** The main lines written as urgent (coming into line or leaving it). */
+    urgent: [] as string[],
     button: { icon: 'compass' as ButtonIcon, label: 'بدء التوجيه الدقيق', disabled: false },
     rotation: 0,
     aligned: false,
@@ -28,9 +34,10 @@ export function fakeGuidanceView() {
     stream: null as MediaStream | null,
   };
   const view: GuidanceView = {
-    setInfo(main, detail, tone = 'plain') {
+    setInfo(main, detail, tone = 'plain', urgent = false) {
       state.info = { main, detail: [...detail], tone };
       state.infoWrites.push({ main, detail: [...detail] });
+      if (urgent) state.urgent.push(main);
     },
     setStartButton(icon, label, disabled) {
       state.button = { icon, label, disabled };
@@ -92,7 +99,7 @@ export function fakePlayer() {
   const calls: string[] = [];
   const pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
   let throwNext: unknown = null;
-  const player: AdhanPlayer = {
+  const player: RecordingPlayer = {
     setVolume: (v) => calls.push(`volume:${v}`),
     seekToStart: () => calls.push('seek'),
     play: () => {
@@ -118,57 +125,82 @@ export function fakePlayer() {
   };
 }
 
+type Coords = Partial<PositionFix> & { latitude: number; longitude: number };
+
+/** A position service the test answers by hand; one-shot answers arrive after a settle(). */
 export function fakePosition() {
-  type Handlers = { ok: (fix: PositionFixLike) => void; err: (e: PositionErrorLike) => void };
+  type Handlers = { ok: (fix: PositionFix) => void; err: (e: PositionFailure) => void };
   const once: Handlers[] = [];
   const watches = new Map<number, Handlers>();
   const calls: { kind: 'once' | 'watch'; options: unknown }[] = [];
   const cleared: number[] = [];
   let next = 7;
   const service: PositionService = {
-    getCurrentPosition(ok, err, options) {
+    available: true,
+    getCurrentPosition(options) {
       calls.push({ kind: 'once', options });
-      once.push({ ok, err });
+      return new Promise<PositionFix>((ok, err) => once.push({ ok, err }));
     },
-    watchPosition(ok, err, options) {
+    watchPosition(options, ok, err) {
       calls.push({ kind: 'watch', options });
       const id = next++;
       watches.set(id, { ok, err });
-      return id;
-    },
-    clearWatch(id) {
-      cleared.push(id);
-      watches.delete(id);
+      return {
+        clear() {
+          cleared.push(id);
+          watches.delete(id);
+        },
+      };
     },
   };
-  const fix = (coords: Partial<PositionFixLike['coords']> & { latitude: number; longitude: number }): PositionFixLike => ({
-    coords: { accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null, heading: null, ...coords },
-    timestamp: 1,
-  });
+  const fix = (coords: Coords): PositionFix => ({ accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null, course: null, timestamp: 1, ...coords });
+  const failure = (code: number) => toPositionFailure({ code, message: `code ${code}` });
   return {
     service,
     calls,
     cleared,
-    /** Answers the one-shot request. */
-    answerOnce: (coords: Parameters<typeof fix>[0]) => once.shift()?.ok(fix(coords)),
-    /** Delivers a fix to every running watch. */
-    watchFix: (coords: Parameters<typeof fix>[0]) => [...watches.values()].forEach((h) => h.ok(fix(coords))),
-    failOnce: (code: number) => once.shift()?.err({ code, message: `code ${code}` }),
-    watchError: (code: number) => [...watches.values()].forEach((h) => h.err({ code, message: `code ${code}` })),
+    /** Answers the one-shot request (its handler runs after a settle()). */
+    answerOnce: (coords: Coords) => once.shift()?.ok(fix(coords)),
+    /** Delivers a fix to every running watch, at once. */
+    watchFix: (coords: Coords) => [...watches.values()].forEach((h) => h.ok(fix(coords))),
+    failOnce: (code: number) => once.shift()?.err(failure(code)),
+    watchError: (code: number) => [...watches.values()].forEach((h) => h.err(failure(code))),
   };
 }
 
-export function fakeOrientation(withPermission?: () => Promise<string>) {
+/** A motion service whose readings the test emits; the handle arrives after a settle(). */
+export function fakeMotion(withPermission?: () => Promise<string>) {
   const handlers: ((reading: OrientationReading) => void)[] = [];
-  const service: OrientationService = {
+  let removed = 0;
+  const service: MotionService = {
+    available: true,
     requestPermission: withPermission,
-    subscribe: (handler) => handlers.push(handler),
+    addOrientationListener: (handler) => {
+      handlers.push(handler);
+      return Promise.resolve<ListenerHandle>({ remove: () => void (removed += 1) });
+    },
   };
   const emit = (reading: Partial<OrientationReading>) => {
-    const full: OrientationReading = { alpha: null, beta: null, gamma: null, compassHeading: null, ...reading };
+    const full: OrientationReading = {
+      alpha: null,
+      beta: null,
+      gamma: null,
+      compassHeading: null,
+      compassAccuracy: null,
+      north: 'relative',
+      screenAngle: 0,
+      ...reading,
+    };
     handlers.forEach((h) => h(full));
   };
-  return { service, emit, heading: (degrees: number) => emit({ compassHeading: degrees }), subscriptions: () => handlers.length };
+  return {
+    service,
+    emit,
+    /** A reading with a compass heading (iOS: from magnetic north). */
+    heading: (degrees: number, more: Partial<OrientationReading> = {}) => emit({ compassHeading: degrees, north: 'magnetic', ...more }),
+    subscriptions: () => handlers.length,
+    removed: () => removed,
+  };
 }
 
 /** Lets pending promise callbacks run (works under fake timers too). */
