@@ -47,6 +47,11 @@ const zones = [
     message: 'A stand-alone page never imports a feature view.',
   })),
   {
+    target: './src',
+    from: [src('testing')],
+    message: 'Test support stays with the tests: product code never imports it.',
+  },
+  {
     target: './src/**/*.tsx',
     from: [src('platform')],
     message: 'Views receive values and callbacks; only operations reach the platform.',

@@ -63,7 +63,7 @@ test.describe('Quran tab', () => {
     await expect(iframe).toHaveAttribute('src', 'http://quran.stand-in.test/quran.html');
     await expect(iframe).toHaveAttribute('title', 'المصحف الشريف');
     await expect(iframe).toHaveAttribute('allow', PERMISSIONS);
-    await expect(iframe).toHaveAttribute('allowfullscreen', '');
+    expect(await iframe.evaluate((e) => (e as HTMLIFrameElement).allowFullscreen)).toBe(true);
     await expect(page.getByTitle('المصحف الشريف', { exact: true })).toHaveCount(1);
     const border = await iframe.evaluate((e) => {
       const s = getComputedStyle(e);

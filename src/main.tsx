@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { startApp } from './app/start';
 import './styles.css';
@@ -9,7 +9,9 @@ if (!rootElement) throw new Error('Root element not found');
 
 const { app, logoUrl } = startApp();
 
-createRoot(rootElement).render(
+// index.html already shows the splash: the app takes those elements over.
+hydrateRoot(
+  rootElement,
   <StrictMode>
     <App app={app} logoUrl={logoUrl} />
   </StrictMode>,

@@ -28,6 +28,8 @@ function domList(el: HTMLElement): ReaderList {
 /** The reader overlay, shown while a category is open; it covers both bars. */
 export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCategory; ops: AdhkarOps }) {
 
+  // Focus moves into the dialog when it opens (an autofocus attribute acts only on a page's first load).
+  const focusOnOpen = useCallback((el: HTMLButtonElement | null) => el?.focus(), []);
   const attachList = useCallback((el: HTMLDivElement | null) => (el ? adhkar.attachList(domList(el)) : undefined), [adhkar]);
   const onTap = useCallback<CardTapHandler>((counter, count, onComplete) => adhkar.tapCard(counter, count, onComplete), [adhkar]);
   // One stable callback per position, so that the memoised cards are not redrawn.
@@ -48,7 +50,7 @@ export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCatego
           type="button"
           data-testid="reader-back"
           aria-label="رجوع"
-          autoFocus
+          ref={focusOnOpen}
           onClick={adhkar.closeReader}
           className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border text-text"
         >

@@ -14,7 +14,7 @@ import { createElementPlayer } from '../platform/recordingPlayer';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { createLocalStore } from '../platform/storage';
 import { createBrowserVibrator } from '../platform/vibration';
-import { settings } from '../settings';
+import { guideSettings as settings } from '../guideSettings';
 import { createAnnouncer } from './announcer';
 import { AudioNotice } from './audioNotice';
 import { domGuidanceView, domLoadingView, domNoticeView, domThemeView } from './dom';
