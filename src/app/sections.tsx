@@ -9,6 +9,7 @@ import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { QiblaSection } from '../qibla/QiblaSection';
 import { roundHalfUp } from '../qibla/dialMath';
 import { qiblaGuidance } from '../qibla/selectors';
+import { frameAddress } from '../quran/frameAddress';
 import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import { TasbihSection } from '../tasbih/TasbihSection';
@@ -65,8 +66,9 @@ function PrayerTab({ app }: TabProps) {
 }
 
 function QuranTab({ app }: TabProps) {
-  const v = useApp(app, useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s) })));
-  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={app.settings.quranPageUrl} />;
+  const v = useApp(app, useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })));
+  const url = frameAddress(app.settings.quranPageUrl, globalThis.location?.href ?? '', v.isDarkMode);
+  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={url} />;
 }
 
 function QiblaTab({ app }: TabProps) {

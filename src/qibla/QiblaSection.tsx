@@ -7,6 +7,7 @@
 import { Camera, MapPinOff, RefreshCw } from 'lucide-react';
 import { memo } from 'react';
 import { Notice } from '../ui/Notice';
+import { PlaceLabel } from '../ui/RemoteText';
 import { Dial } from './Dial';
 import { TEXT_LOCATING, TEXT_NO_POSITION, TEXT_NO_POSITION_DETAIL, type QiblaGuidance } from './selectors';
 import { CompassWaitPanel, FacingPanel, GuidePanel } from './StatusPanel';
@@ -41,8 +42,8 @@ const Heading = memo(function Heading() {
 const PlaceBlock = memo(function PlaceBlock({ locationName }: { locationName: string }) {
   return (
     <div className="text-center">
-      <p data-testid="qibla-place" className="text-sm text-text">
-        {locationName}
+      <p data-testid="qibla-place" className="text-sm text-text [overflow-wrap:anywhere]">
+        <PlaceLabel label={locationName} />
       </p>
       <p className="mt-1 text-[11px] text-muted">* تأكد من تفعيل حساسية الحركة في إعدادات جهازك</p>
     </div>

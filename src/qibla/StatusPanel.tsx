@@ -63,7 +63,7 @@ export const CompassWaitPanel = memo(function CompassWaitPanel({ bearing }: { be
           </p>
         </div>
         <div className="rounded-2xl bg-accent/8 py-2">
-          <p className="text-xs text-muted">اتجاه القبلة:</p>
+          <p className="text-xs text-muted">القبلة:</p>
           <p data-testid="qibla-bearing" dir="ltr" className={NUMBER}>
             {`${bearing}°`}
           </p>
