@@ -7,7 +7,8 @@ import { Tab } from '../core/tabs';
 import { PrayerSection } from '../prayer/PrayerSection';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { QiblaSection } from '../qibla/QiblaSection';
-import { isFacingQibla, turnsRight } from '../qibla/selectors';
+import { roundHalfUp } from '../qibla/dialMath';
+import { qiblaGuidance } from '../qibla/selectors';
 import { frameAddress } from '../quran/frameAddress';
 import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
@@ -71,26 +72,28 @@ function QuranTab({ app }: TabProps) {
 }
 
 function QiblaTab({ app }: TabProps) {
-  // Readings arrive many times a second: this re-renders only when the facing
-  // state or the turn direction changes; the live parts follow watchQibla.
+  // Readings arrive many times a second: this re-renders only when the
+  // guidance changes state or the live region's line changes (at most once a
+  // second); the live parts follow watchQibla.
   const v = useApp(
     app,
     useShallow((s) => ({
-      hasBearing: s.qiblaBearing !== null,
-      facing: isFacingQibla(s),
-      turnRight: turnsRight(s),
+      guidance: qiblaGuidance(s),
+      bearing: s.qiblaBearing === null ? null : roundHalfUp(s.qiblaBearing),
       locationName: s.locationName,
       notice: showsFirstOfflineNotice(s),
+      announcement: s.qiblaAnnouncement,
     })),
   );
   return (
     <QiblaSection
-      hasBearing={v.hasBearing}
-      facing={v.facing}
-      turnRight={v.turnRight}
+      guidance={v.guidance}
+      bearing={v.bearing}
       locationName={v.locationName}
       showFirstOfflineNotice={v.notice}
+      announcement={v.announcement}
       watchQibla={app.watchQibla}
+      onRetry={app.qibla.retryPosition}
       onGuideTap={app.qibla.openGuide}
     />
   );
