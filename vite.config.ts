@@ -1,8 +1,12 @@
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
+import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
+import { arabicChapters } from './src/quran_page/arabicChapters';
 
 const here = import.meta.dirname;
 
@@ -19,64 +23,112 @@ function chunkFileName(chunk: ChunkInfo): string {
   return 'assets/[name]-[hash].js';
 }
 
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  integrity?: string;
+  size: number;
+}
+
+// Each file of the offline cache carries the hash of its content: the service
+// worker's install fetches it with that integrity, so an answer that is not
+// the file (a captive portal's page, a host's index.html fallback during a
+// deployment) fails the install, and the working version stays in charge.
+function withIntegrity(outDir: string) {
+  return async (entries: ManifestEntry[]) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha384-${createHash('sha384').update(readFileSync(join(outDir, entry.url))).digest('base64')}`,
+    })),
+    warnings: [],
+  });
+}
+
 // The HTML entries live in public/, so public/ is the Vite root; static files
 // that are copied as they are live in public/static/.
-export default defineConfig(({ mode }) => ({
-  root: resolve(here, 'public'),
-  publicDir: resolve(here, 'public/static'),
-  envDir: here,
-  plugins: [
-    react(),
-    tailwindcss(),
-    VitePWA({
-      // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
-      registerType: 'prompt',
-      injectRegister: false,
-      includeAssets: ['icons/apple-touch-icon.png'],
-      manifest: {
-        id: '/',
-        name: 'أورفانتا — رفيقك الإيماني',
-        short_name: 'أورفانتا',
-        description: 'أذكار ومسبحة ومواقيت الصلاة واتجاه القبلة، تعمل دون اتصال.',
-        lang: 'ar',
-        dir: 'rtl',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#0A0F1E',
-        background_color: '#0A0F1E',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-        // The Quran reader page needs the network anyway. The model client is kept
-        // although it too needs the network: a page still running the previous
-        // version after a deployment then loads its own copy, not a missing file.
-        globIgnores: ['quran.html', 'assets/quran-*', 'assets/amiri-quran-*'],
-        navigateFallback: null,
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
-      },
-    }),
-  ],
-  server: { host: '127.0.0.1', fs: { allow: [here] } },
-  preview: { host: '127.0.0.1' },
-  build: {
-    outDir: resolve(here, process.env.ORVANTA_OUT_DIR ?? (mode === 'e2e' ? 'dist-e2e' : 'dist')),
-    emptyOutDir: true,
-    rollupOptions: {
-      input: {
-        index: resolve(here, 'public/index.html'),
-        qibla: resolve(here, 'public/qibla.html'),
-        quran: resolve(here, 'public/quran.html'),
-      },
-      output: { chunkFileNames: chunkFileName },
+export default defineConfig(({ mode }) => {
+  const outDir = resolve(here, process.env.ORVANTA_OUT_DIR ?? (mode === 'e2e' ? 'dist-e2e' : 'dist'));
+  const settings = readBuildSettings({ ...loadEnv(mode, here, 'VITE_'), ...pickVite(process.env) });
+  return {
+    root: resolve(here, 'public'),
+    publicDir: resolve(here, 'public/static'),
+    envDir: here,
+    resolve: {
+      // Preact's compatibility layer stands in for React: the same API at a
+      // tenth of the size, which keeps the first load within its budget.
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react$/, replacement: 'preact/compat' },
+        { find: /^@orvanta-fonts\//, replacement: `${fontCacheDir(here)}/` },
+      ],
     },
-  },
-}));
+    plugins: [
+      fontSubsets(here),
+      ...pagePlugins(here, () => settings),
+      tailwindcss(),
+      arabicChapters(),
+      VitePWA({
+        // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['icons/apple-touch-icon.png'],
+        manifest: {
+          id: '/',
+          name: 'أورفانتا — رفيقك الإيماني',
+          short_name: 'أورفانتا',
+          description: 'أذكار ومسبحة ومواقيت الصلاة واتجاه القبلة، تعمل دون اتصال.',
+          lang: 'ar',
+          dir: 'rtl',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#0A0F1E',
+          background_color: '#0A0F1E',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+          // Everything is kept, the Quran reader page, its 114 chapters and its
+          // fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
+          // The model client is kept although it needs the network: a page still
+          // running the previous version after a deployment then loads its own
+          // copy, not a missing file.
+          globIgnores: [],
+          manifestTransforms: [withIntegrity(outDir)],
+          navigateFallback: null,
+          cleanupOutdatedCaches: true,
+          clientsClaim: false,
+          skipWaiting: false,
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1', fs: { allow: [here] } },
+    preview: { host: '127.0.0.1' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // Fonts stay files: cached once, and fetched only when their characters are drawn.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      rollupOptions: {
+        input: {
+          index: resolve(here, 'public/index.html'),
+          qibla: resolve(here, 'public/qibla.html'),
+          quran: resolve(here, 'public/quran.html'),
+        },
+        output: { chunkFileNames: chunkFileName },
+      },
+    },
+  };
+});
+
+/** The VITE_ variables of the process environment, which override the .env files as they do for the pages. */
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined));
+}

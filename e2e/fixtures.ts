@@ -67,6 +67,13 @@ export interface Fixtures {
   standIn: StandIn;
   /** Console lines of the page, as "type: text". */
   consoleLines: string[];
+  /**
+   * Content security policy violations in any page or frame of the test's
+   * context, as "directive blocked-address (source:line)". A test fails when
+   * one is left here at its end; a test that provokes one on purpose reads
+   * and empties it.
+   */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures, { workerStandIn: StandIn }>({
@@ -88,6 +95,21 @@ export const test = base.extend<Fixtures, { workerStandIn: StandIn }>({
     workerStandIn.reset();
     await use({ ...contextOptions, proxy: { server: workerStandIn.proxyUrl, bypass: '127.0.0.1,localhost' } });
   },
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void }).__reportCspViolation;
+          report?.(`${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(`${msg.type()}: ${msg.text()}`));

@@ -33,9 +33,11 @@ async function openQuranTab(page: Page): Promise<void> {
 
 /** Marks the window of the page now in the frame; a page loaded anew has no mark. */
 async function markFramePage(page: Page): Promise<void> {
-  await inFrame(page).locator('body').evaluate(() => {
-    (window as unknown as { __mark: number }).__mark = 1;
-  });
+  await inFrame(page)
+    .locator('body')
+    .evaluate(() => {
+      (window as unknown as { __mark: number }).__mark = 1;
+    });
 }
 
 async function framePageMark(page: Page): Promise<unknown> {
@@ -63,7 +65,7 @@ test.describe('Quran tab', () => {
     await expect(iframe).toHaveAttribute('src', 'http://quran.stand-in.test/quran.html');
     await expect(iframe).toHaveAttribute('title', 'المصحف الشريف');
     await expect(iframe).toHaveAttribute('allow', PERMISSIONS);
-    await expect(iframe).toHaveAttribute('allowfullscreen', '');
+    expect(await iframe.evaluate((e) => (e as HTMLIFrameElement).allowFullscreen)).toBe(true);
     await expect(page.getByTitle('المصحف الشريف', { exact: true })).toHaveCount(1);
     const border = await iframe.evaluate((e) => {
       const s = getComputedStyle(e);
@@ -82,7 +84,11 @@ test.describe('Quran tab', () => {
     const header = (await inFrame(page).getByTestId('site-header').boundingBox())!;
     expect(header.y).toBe(frameBox.y);
     expect(header.y + header.height).toBe(box.y);
-    expect(await inFrame(page).locator('body').evaluate(() => window.innerHeight)).toBe(BOX_HEIGHT + 122);
+    expect(
+      await inFrame(page)
+        .locator('body')
+        .evaluate(() => window.innerHeight),
+    ).toBe(BOX_HEIGHT + 122);
     // Its own controls start at the box's top edge, in sight.
     const search = (await inFrame(page).getByTestId('chapter-search').boundingBox())!;
     expect(search.y).toBeGreaterThanOrEqual(box.y);
@@ -228,7 +234,8 @@ test.describe('Quran reader page', () => {
     const metas = await page.locator('.chapter-meta').allTextContents();
     metas.forEach((meta, i) => expect(meta.startsWith(label(quran[i]!)) && meta.includes(String(quran[i]!.total_verses))).toBe(true));
     expect(metas.slice(0, 3)).toEqual(['مكية · 7 آيات', 'مدنية · 286 آية', 'مدنية · 200 آية']);
-    await expect(page.locator('.credit a')).toHaveText('CC BY 4.0');
+    await expect(page.locator('.credit a')).toHaveText('CC BY-SA 4.0');
+    await expect(page.locator('.credit')).toContainText('موسوعة القرآن الكريم');
     await expect(page.locator('.credit')).toContainText('quran-json');
     await page.screenshot({ path: test.info().outputPath('quran-page-index-light.png') });
 

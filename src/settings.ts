@@ -1,18 +1,12 @@
-// Every address and key the app needs from outside, read once from the build's
-// environment. Defaults are the public services; the logos default to the
-// files the app ships so that they show offline.
-import shippedLogo from '../public/logo.svg?inline';
-
-function read(value: string | undefined, fallback: string): string {
-  const text = (value ?? '').trim();
-  return text === '' ? fallback : text;
-}
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-const env = import.meta.env;
+// Every address and key the main page needs from outside, read once from the
+// build's environment. Each is read by its literal name (never through the
+// whole `import.meta.env`), so that the build inlines into a page only what
+// that page reads: the model key is in the main page's code alone, and the
+// guide page reads its own two settings from src/guideSettings.ts. Defaults
+// are the public services; the logos default to the file the app ships, so
+// that they show offline.
+import { guideSettings, resolveLogo } from './guideSettings';
+import { defaults, setting, trimSlash } from './settingDefaults';
 
 export interface Settings {
   prayerApiUrl: string;
@@ -29,13 +23,12 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  prayerApiUrl: trimSlash(read(env.VITE_PRAYER_API_URL, 'https://api.aladhan.com')),
-  geocodeUrl: trimSlash(read(env.VITE_GEOCODE_URL, 'https://api.bigdatacloud.net')),
-  geocodeFallbackUrl: trimSlash(read(env.VITE_GEOCODE_FALLBACK_URL, 'https://nominatim.openstreetmap.org')),
-  geminiApiKey: read(env.VITE_GEMINI_API_KEY, ''),
-  geminiBaseUrl: trimSlash(read(env.VITE_GEMINI_BASE_URL, '')),
-  quranPageUrl: read(env.VITE_QURAN_PAGE_URL, '/quran.html'),
-  logoUrl: read(env.VITE_LOGO_URL, shippedLogo),
-  qiblaLogoUrl: read(env.VITE_QIBLA_LOGO_URL, shippedLogo),
-  adhanUrl: read(env.VITE_ADHAN_URL, 'https://www.islamcan.com/audio/adhan/azan1.mp3'),
+  prayerApiUrl: trimSlash(setting(import.meta.env.VITE_PRAYER_API_URL, defaults.VITE_PRAYER_API_URL)),
+  geocodeUrl: trimSlash(setting(import.meta.env.VITE_GEOCODE_URL, defaults.VITE_GEOCODE_URL)),
+  geocodeFallbackUrl: trimSlash(setting(import.meta.env.VITE_GEOCODE_FALLBACK_URL, defaults.VITE_GEOCODE_FALLBACK_URL)),
+  geminiApiKey: setting(import.meta.env.VITE_GEMINI_API_KEY, defaults.VITE_GEMINI_API_KEY),
+  geminiBaseUrl: trimSlash(setting(import.meta.env.VITE_GEMINI_BASE_URL, defaults.VITE_GEMINI_BASE_URL)),
+  quranPageUrl: setting(import.meta.env.VITE_QURAN_PAGE_URL, defaults.VITE_QURAN_PAGE_URL),
+  logoUrl: resolveLogo(setting(import.meta.env.VITE_LOGO_URL, defaults.VITE_LOGO_URL)),
+  ...guideSettings,
 };

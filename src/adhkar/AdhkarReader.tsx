@@ -21,13 +21,16 @@ function domList(el: HTMLElement): ReaderList {
       card.style.contentVisibility = '';
       return { top: box.top - el.getBoundingClientRect().top - el.clientTop + el.scrollTop, height: box.height };
     },
-    smoothScrollTo: (top) => el.scrollTo({ top, behavior: 'smooth' }),
+    // The list's own scroll-behavior decides: smooth, or instant under reduced motion.
+    smoothScrollTo: (top) => el.scrollTo({ top, behavior: 'auto' }),
   };
 }
 
 /** The reader overlay, shown while a category is open; it covers both bars. */
 export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCategory; ops: AdhkarOps }) {
 
+  // Focus moves into the dialog when it opens (an autofocus attribute acts only on a page's first load).
+  const focusOnOpen = useCallback((el: HTMLButtonElement | null) => el?.focus(), []);
   const attachList = useCallback((el: HTMLDivElement | null) => (el ? adhkar.attachList(domList(el)) : undefined), [adhkar]);
   const onTap = useCallback<CardTapHandler>((counter, count, onComplete) => adhkar.tapCard(counter, count, onComplete), [adhkar]);
   // One stable callback per position, so that the memoised cards are not redrawn.
@@ -48,7 +51,7 @@ export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCatego
           type="button"
           data-testid="reader-back"
           aria-label="رجوع"
-          autoFocus
+          ref={focusOnOpen}
           onClick={adhkar.closeReader}
           className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border text-text"
         >
@@ -62,7 +65,7 @@ export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCatego
         </span>
       </header>
 
-      <div ref={attachList} data-testid="reader-list" className="min-h-0 flex-1 overflow-y-auto overscroll-contain">
+      <div ref={attachList} data-testid="reader-list" className="min-h-0 flex-1 scroll-smooth overflow-y-auto overscroll-contain">
         <CardTapContext value={onTap}>
           <div key={category.id} className="flex flex-col gap-4 p-4">
             {category.items.map((item, index) => (

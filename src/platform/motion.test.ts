@@ -74,6 +74,12 @@ describe('north-referenced orientation', () => {
       north: 'magnetic',
       screenAngle: 90,
     });
-    expect(createNorthReferencedFilter()({ alpha: 1, beta: 'x', gamma: null }, false)).toMatchObject({ beta: null, gamma: null, compassHeading: null, compassAccuracy: null, screenAngle: 0 });
+    expect(createNorthReferencedFilter()({ alpha: 1, beta: 'x', gamma: null }, false)).toMatchObject({
+      beta: null,
+      gamma: null,
+      compassHeading: null,
+      compassAccuracy: null,
+      screenAngle: 0,
+    });
   });
 });

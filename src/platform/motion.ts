@@ -84,11 +84,7 @@ const finite = (v: unknown): number | null => (typeof v === 'number' && Number.i
  * `deviceorientationabsolute` come with `fromAbsoluteChannel`. Returns
  * undefined for an event to be ignored.
  */
-export function createNorthReferencedFilter(): (
-  event: RawOrientation,
-  fromAbsoluteChannel: boolean,
-  screenAngle?: number,
-) => OrientationReading | undefined {
+export function createNorthReferencedFilter(): (event: RawOrientation, fromAbsoluteChannel: boolean, screenAngle?: number) => OrientationReading | undefined {
   let absoluteSeen = false;
   return (event, fromAbsoluteChannel, screenAngle = 0) => {
     const beta = finite(event.beta);

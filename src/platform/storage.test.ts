@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LAST_CHAPTER_KEY, LAST_PLACE_KEY } from '../quran_page/lastChapter';
+import { LAST_CHAPTER_KEY, LAST_PLACE_KEY } from '../quran_page/pageStore';
 import { THEME_KEY } from '../qibla_page/theme';
 import { createLocalStore, STORAGE_KEYS, StorageKey } from './storage';
 
@@ -50,7 +50,7 @@ describe('the guarded store', () => {
   });
 
   it('holds the one list of keys, the guide and reader pages included', () => {
-    expect([...STORAGE_KEYS].sort()).toEqual(['locationName', 'prayerTimes', 'qiblaTheme', 'quranLastChapter', 'quranLastVerse']);
+    expect([...STORAGE_KEYS].sort()).toEqual(['locationName', 'prayerTimes', 'qiblaTheme', 'quranBookmarks', 'quranFontSize', 'quranKhatma', 'quranLastChapter', 'quranLastVerse']);
     for (const pageKey of [THEME_KEY, LAST_CHAPTER_KEY, LAST_PLACE_KEY]) expect(STORAGE_KEYS).toContain(pageKey);
   });
 });

@@ -6,6 +6,9 @@
 //   "qiblaTheme"        guide page: "day" or "night", the theme switch's choice
 //   "quranLastChapter"  reader page: the number of the last chapter opened
 //   "quranLastVerse"    reader page: the chapter and verse the reader had reached
+//   "quranBookmarks"    reader page: compact JSON list of bookmarked verses, "<chapter>:<verse>"
+//   "quranFontSize"     reader page: the text size step chosen, "1" to "5"
+//   "quranKhatma"       reader page: compact JSON of the khatma plan, {"days":30,"start":"2026-12-24"}
 //
 // Nothing is ever deleted. Storage may be missing, refused (private mode, a
 // sandboxed frame), full or hold anything: every call is guarded, a read that
@@ -19,6 +22,9 @@ export const StorageKey = {
   qiblaTheme: 'qiblaTheme',
   quranLastChapter: 'quranLastChapter',
   quranLastVerse: 'quranLastVerse',
+  quranBookmarks: 'quranBookmarks',
+  quranFontSize: 'quranFontSize',
+  quranKhatma: 'quranKhatma',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 

@@ -5,15 +5,7 @@
 import type { OrientationReading } from '../platform/motion';
 import { isAligned as isWithinAlignment, signedDifference, calculatePreciseQibla } from '../qibla/geometry';
 import { playAdhan, triggerAlignmentVibration } from './adhan';
-import {
-  APPROXIMATE_SUFFIX,
-  CALIBRATE_SUFFIX,
-  DEFAULT_BEARING,
-  MAX_CALIBRATION_ATTEMPTS,
-  MAX_COMPASS_ERROR,
-  START_VIBRATION,
-  type GuidanceContext,
-} from './guidanceState';
+import { APPROXIMATE_SUFFIX, CALIBRATE_SUFFIX, DEFAULT_BEARING, MAX_CALIBRATION_ATTEMPTS, MAX_COMPASS_ERROR, START_VIBRATION, type GuidanceContext } from './guidanceState';
 import { calculateHeadingFromAlpha, wholeDegrees } from './heading';
 
 const CALIBRATE_TEXT = ['حرّك الهاتف على شكل 8', ['لمعايرة البوصلة']] as const;
@@ -92,12 +84,7 @@ function subscribe(ctx: GuidanceContext): void {
 
 /** Handler of every orientation reading. */
 export function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
-  const measured =
-    reading.compassHeading !== null
-      ? reading.compassHeading
-      : reading.alpha !== null
-        ? calculateHeadingFromAlpha(reading.alpha, reading.beta, reading.gamma)
-        : null;
+  const measured = reading.compassHeading !== null ? reading.compassHeading : reading.alpha !== null ? calculateHeadingFromAlpha(reading.alpha, reading.beta, reading.gamma) : null;
   if (measured === null) return;
   // From magnetic to true north where the reading is magnetic, and turned
   // with the screen; no model is evaluated here.

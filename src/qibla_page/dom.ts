@@ -5,7 +5,7 @@
 // never reads layout back.
 import type { LoadingView } from './loading';
 import type { NoticeKind, NoticeTint, NoticeView } from './audioNotice';
-import type { Announcer } from './announcer';
+import type { Announcer } from '../core/announcer';
 import { DEVIATION_LABEL, HEADING_LABEL, type ButtonIcon, type GuidanceFigures, type GuidanceView, type InfoTone } from './guidanceState';
 import type { ThemeView } from './theme';
 

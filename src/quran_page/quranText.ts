@@ -1,6 +1,7 @@
 // The Quran's text (Uthmani script) from the quran-json package: the list of
-// chapters is part of the page; each chapter's verses are a chunk of their
-// own, fetched only when that chapter is opened.
+// chapters is part of the page; each chapter's verse texts are a chunk of
+// their own (Arabic only, see arabicChapters.ts), fetched when the chapter is
+// first needed and kept for the page's lifetime.
 import chapterIndex from 'quran-json/dist/chapters/index.json';
 
 export type RevelationType = 'meccan' | 'medinan';
@@ -27,14 +28,16 @@ export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   totalVerses: c.total_verses,
 }));
 
-const chapterModules = import.meta.glob<readonly { id: number; text: string }[]>(
-  '../../node_modules/quran-json/dist/chapters/[1-9]*.json',
-  { import: 'verses' },
-);
+export const TOTAL_VERSES = 6236;
 
-const loaders = new Map<number, () => Promise<readonly { id: number; text: string }[]>>();
+const chapterModules = import.meta.glob<readonly string[]>('../../node_modules/quran-json/dist/chapters/[1-9]*.json', {
+  query: '?arabic',
+  import: 'default',
+});
+
+const loaders = new Map<number, () => Promise<readonly string[]>>();
 for (const [path, load] of Object.entries(chapterModules)) {
-  const match = /\/(\d+)\.json$/.exec(path);
+  const match = /\/(\d+)\.json(\?.*)?$/.exec(path);
   if (match) loaders.set(Number(match[1]), load);
 }
 
@@ -42,10 +45,20 @@ export function chapterInfo(chapter: number): ChapterInfo | undefined {
   return chapters[chapter - 1];
 }
 
-/** The verses of one chapter, in order. Rejects when the chunk cannot be fetched. */
-export async function loadVerses(chapter: number): Promise<Verse[]> {
+const loading = new Map<number, Promise<Verse[]>>();
+
+/**
+ * The verses of one chapter, in order. Asking again while a request runs, or
+ * after it succeeded, gives the same answer; a failed request is forgotten so
+ * that the next call tries again.
+ */
+export function loadVerses(chapter: number): Promise<Verse[]> {
+  const known = loading.get(chapter);
+  if (known) return known;
   const load = loaders.get(chapter);
-  if (!load) throw new Error(`No chapter ${chapter}`);
-  const verses = await load();
-  return verses.map((v) => ({ id: v.id, text: v.text }));
+  if (!load) return Promise.reject(new Error(`No chapter ${chapter}`));
+  const request = load().then((texts) => texts.map((text, i) => ({ id: i + 1, text })));
+  loading.set(chapter, request);
+  request.catch(() => loading.delete(chapter));
+  return request;
 }

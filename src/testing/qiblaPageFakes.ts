@@ -120,8 +120,7 @@ export function fakePlayer() {
     calls,
     plays: () => calls.filter((c) => c === 'play').length,
     start: () => pending.shift()?.resolve(),
-    refuse: (error: unknown = Object.assign(new Error('play() needs a tap'), { name: 'NotAllowedError' })) =>
-      pending.shift()?.reject(error),
+    refuse: (error: unknown = Object.assign(new Error('play() needs a tap'), { name: 'NotAllowedError' })) => pending.shift()?.reject(error),
     throwOnNextPlay: (error: unknown) => {
       throwNext = error;
     },

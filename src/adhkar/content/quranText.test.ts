@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdhkarCategory, DhikrItem } from '../types';
 import { adhkarCategories } from './index';
 import { referenceQuran as quran } from '../../testing/quranReference';
-import { buildQuranIndex, checkItem, checkLibrary, parseReference } from './quranSkeleton';
+import { buildQuranIndex, checkItem, checkLibrary, parseReference } from '../../testing/quranSkeleton';
 
 const index = buildQuranIndex(quran);
 

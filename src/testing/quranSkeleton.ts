@@ -4,7 +4,7 @@
 // yaa forms and ة/ه are folded, so the Uthmani spelling of the reference and a
 // plainer spelling of the same letters compare equal while any changed, missing
 // or extra word does not.
-import type { AdhkarCategory, DhikrItem } from '../types';
+import type { AdhkarCategory, DhikrItem } from '../adhkar/types';
 
 export interface QuranChapter {
   id: number;

@@ -1,0 +1,283 @@
+// The reader page's own features: verse search, bookmarks, the khatma plan,
+// text size, the juz table, the scheme parameter and the reading place.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { referenceQuran as quran } from '../src/testing/quranReference';
+
+const verse = (page: Page, n: number) => page.locator(`[data-testid="verse"][data-verse="${n}"]`);
+const verseTopInContent = (page: Page, n: number) => verse(page, n).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`);
+
+test('searches verse texts without marks and opens the verse found', async ({ page }) => {
+  await page.goto('/quran.html#index');
+  const box = page.getByRole('searchbox', { name: 'ابحث في القرآن' });
+  await box.fill('الحي القيوم');
+  const hits = page.getByTestId('verse-hit');
+  await expect(hits).toHaveCount(2);
+  await expect(hits.locator('.hit-name')).toHaveText(['البقرة 255', 'آل عمران 2']);
+  await expect(hits.first().locator('.hit-text')).toHaveText(quran[1]!.verses[254]!.text);
+  await expect(hits.first().locator('mark')).toHaveCount(1);
+  // The chapters list keeps only the chapters whose name matches: none here.
+  await expect(page.getByTestId('chapter-row').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('khatma')).toBeHidden();
+  await page.evaluate(() => document.fonts.ready);
+  await shot(page, 'reader-search-light');
+
+  // Spellings without hamza or with full alef find the same verses, a name also lists its chapter.
+  await box.fill('يا ايها الذين امنوا');
+  await expect(page.getByTestId('hit-count')).toHaveText('أول 50 آية');
+  await expect(hits).toHaveCount(50);
+  await box.fill('الكهف');
+  await expect(page.getByTestId('chapter-row').filter({ visible: true })).toHaveText([/سورة الكهف/]);
+  await expect(hits.first().locator('.hit-name')).toHaveText('الكهف 9');
+  await box.fill('لا يوجد هذا النص');
+  await expect(page.getByTestId('hit-count')).toHaveText('لا توجد آية بهذا النص');
+
+  await box.fill('الحي القيوم');
+  await hits.first().click();
+  await expect(page).toHaveURL(/#2:255$/);
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+  await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
+  await expect(verse(page, 255)).toBeInViewport();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:255');
+});
+
+test('a tap on a verse mark bookmarks it; the index lists bookmarks first, across a reload', async ({ page }) => {
+  await page.goto('/quran.html#2');
+  const mark = page.getByRole('button', { name: 'الآية 255', exact: true });
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  await expect(mark).toHaveAccessibleDescription(/العلامات/);
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'الآية 7', exact: true }).click();
+  await page.goto('/quran.html#18');
+  await page.getByRole('button', { name: 'الآية 10', exact: true }).click();
+  expect(await page.evaluate(() => localStorage.getItem('quranBookmarks'))).toBe('["2:7","2:255","18:10"]');
+  await page.locator('[data-verse="10"]').scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  await shot(page, 'reader-chapter-bookmarks-light');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'الآية 10', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'الآية 11', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('to-index').click();
+  const bookmarks = page.getByTestId('bookmarks');
+  await expect(bookmarks.getByRole('heading')).toHaveText('العلامات');
+  await expect(bookmarks.getByTestId('bookmark')).toHaveText(['البقرة 7', 'البقرة 255', 'الكهف 10']);
+  // The bookmarks come before everything else of the index but the offline line.
+  const order = await page
+    .getByTestId('chapter-index')
+    .evaluate((index) => [...index.children].filter((e) => !(e as HTMLElement).hidden).map((e) => e.getAttribute('data-testid') ?? e.tagName));
+  expect(order.slice(0, 2)).toEqual(['bookmarks', 'khatma']);
+
+  await bookmarks.getByRole('button', { name: 'إزالة علامة البقرة 7' }).click();
+  await expect(bookmarks.getByTestId('bookmark')).toHaveText(['البقرة 255', 'الكهف 10']);
+  await bookmarks.getByRole('link', { name: 'علامة: البقرة 255' }).click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+  await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
+  await expect(page.getByRole('button', { name: 'الآية 7', exact: true })).toHaveAttribute('aria-pressed', 'false');
+});
+
+test("a khatma plan shows today's portion and the progress, and asks before starting over", async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
+  await page.goto('/quran.html#index');
+  const panel = page.getByTestId('khatma');
+  await panel.getByTestId('khatma-days-7').check();
+  await panel.getByTestId('khatma-days-begin').click();
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 يوماً · اليوم 1 من 7');
+  await expect(panel.getByTestId('khatma-portion')).toHaveText('من الفاتحة 1 إلى النساء 59');
+  await expect(panel.getByTestId('khatma-percent')).toHaveText('0%');
+  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":7,"start":"2026-12-24"}');
+  await shot(page, 'reader-khatma-light');
+
+  // Reading to the end of the portion completes the day.
+  await page.evaluate(() => {
+    localStorage.setItem('quranLastChapter', '4');
+    localStorage.setItem('quranLastVerse', '4:59');
+  });
+  await page.reload();
+  await expect(panel.getByTestId('khatma-state')).toHaveText('قرأت ورد اليوم ✓');
+  await expect(panel.getByTestId('khatma-progress')).toHaveAttribute('value', '14');
+
+  // Two days later: the third portion.
+  await page.clock.setFixedTime(new Date('2026-12-26T09:00:00Z'));
+  await page.reload();
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 يوماً · اليوم 3 من 7');
+  await expect(panel.getByTestId('khatma-state')).toHaveText('لم يكتمل ورد اليوم بعد');
+  await panel.getByTestId('khatma-open').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الأعراف');
+  await expect(page).toHaveURL(/#7:168$/);
+
+  await page.getByTestId('to-index').click();
+  await panel.getByTestId('khatma-restart').click();
+  const dialog = page.getByRole('dialog', { name: 'بدء ختمة جديدة؟' });
+  await expect(dialog).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":7,"start":"2026-12-24"}');
+  await panel.getByTestId('khatma-restart').click();
+  await dialog.getByRole('radio', { name: '30 يوماً' }).check();
+  await dialog.getByRole('button', { name: 'ابدأ من جديد' }).click();
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
+  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26"}', '1:1']);
+});
+
+test('the text size steps are kept', async ({ page }) => {
+  await page.goto('/quran.html#112');
+  const size = () => page.getByTestId('verses').evaluate((e) => getComputedStyle(e).fontSize);
+  expect(await size()).toBe('26px');
+  await page.getByRole('button', { name: 'تكبير الخط' }).click();
+  await page.getByRole('button', { name: 'تكبير الخط' }).click();
+  expect(await size()).toBe('35px');
+  await expect(page.getByRole('button', { name: 'تكبير الخط' })).toBeDisabled();
+  await page.reload();
+  expect(await size()).toBe('35px');
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'تصغير الخط' }).click();
+  expect(await size()).toBe('20px');
+  await expect(page.getByRole('button', { name: 'تصغير الخط' })).toBeDisabled();
+  expect(await page.evaluate(() => localStorage.getItem('quranFontSize'))).toBe('1');
+});
+
+test('the juz table starts each juz at its verse', async ({ page }) => {
+  await page.goto('/quran.html#index');
+  await page.getByText('الأجزاء الثلاثون').click();
+  const rows = page.getByTestId('juz-row');
+  await expect(rows).toHaveCount(30);
+  await expect(rows.nth(15)).toContainText('الكهف 75');
+  await rows.nth(15).getByRole('link').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الكهف');
+  await expect.poll(async () => Math.abs(await verseTopInContent(page, 75))).toBeLessThan(4);
+});
+
+test('the last verse of a chapter comes back as itself', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('quranLastChapter', '2');
+      localStorage.setItem('quranLastVerse', '2:286');
+    }
+  });
+  await page.goto('/quran.html');
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+  await expect(verse(page, 286)).toBeInViewport();
+  // Once the restoring scroll has settled, the place kept is still the last verse.
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:286');
+  await page.reload();
+  await expect(verse(page, 286)).toBeInViewport();
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:286');
+});
+
+test('announces the chapter shown and names each verse mark', async ({ page }) => {
+  await page.goto('/quran.html#113');
+  const announcer = page.getByTestId('announcer');
+  await expect(announcer).toHaveText('سورة الفلق، مكية · 5 آيات');
+  await expect(announcer).toHaveAttribute('role', 'status');
+  await page.getByTestId('next-chapter').click();
+  await expect(announcer).toHaveText('سورة الناس، مكية · 6 آيات');
+  const marks = page.getByTestId('verses').getByRole('button');
+  await expect(marks).toHaveCount(6);
+  for (let n = 1; n <= 6; n++) await expect(marks.nth(n - 1)).toHaveAccessibleName(`الآية ${n}`);
+});
+
+for (const { scheme, system, background } of [
+  { scheme: 'light', system: 'dark', background: 'rgb(253, 249, 242)' },
+  { scheme: 'dark', system: 'light', background: 'rgb(10, 15, 30)' },
+] as const) {
+  test(`?scheme=${scheme} wins over the system's ${system} setting, and passes axe`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: system });
+    await page.addInitScript(() => {
+      localStorage.setItem('quranBookmarks', '["1:2","2:255"]');
+      localStorage.setItem('quranKhatma', '{"days":30,"start":"2026-12-20"}');
+    });
+    await page.goto(`/quran.html?scheme=${scheme}#index`);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background);
+    await expect(page.locator('html')).toHaveAttribute('data-scheme', scheme);
+    await expect(page.getByTestId('bookmark')).toHaveCount(2);
+    await page.getByText('الأجزاء الثلاثون').click();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, `reader-index-${scheme}`);
+    await page.getByTestId('chapter-search').fill('رب العالمين');
+    await expect(page.getByTestId('verse-hit').first()).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await shot(page, `reader-search-${scheme}`);
+    await page.goto(`/quran.html?scheme=${scheme}#2`);
+    await expect(page.getByTestId('verse')).toHaveCount(286);
+    await expect(page).toHaveURL(new RegExp(`\\?scheme=${scheme}#2$`));
+    await page.getByTestId('next-chapter').click();
+    await expect(page).toHaveURL(new RegExp(`\\?scheme=${scheme}#3$`));
+    await page.goto(`/quran.html?scheme=${scheme}#1`);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, `reader-chapter-1-bookmark-${scheme}`);
+  });
+}
+
+test('draws the hizb ornament ۞ in the header and in the verses with the Quranic font, which has it', async ({ page }) => {
+  await page.goto('/quran.html#2');
+  // 2:26 begins a quarter of a hizb.
+  await expect(verse(page, 26).getByTestId('verse-text')).toHaveText(quran[1]!.verses[25]!.text);
+  expect(quran[1]!.verses[25]!.text.startsWith('۞')).toBe(true);
+  const widths = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const context = document.createElement('canvas').getContext('2d')!;
+    const width = (family: string) => {
+      context.font = `40px ${family}`;
+      return context.measureText('۞').width;
+    };
+    // A font without the glyph leaves it to the fallback, which then measures the same.
+    return { quran: width('"Amiri Quran", monospace'), fallback: width('monospace') };
+  });
+  expect(widths.quran).not.toBe(widths.fallback);
+  for (const target of [page.locator('.brand-ornament').first(), verse(page, 26)]) {
+    expect(await target.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"Amiri Quran"/);
+  }
+});
+
+test('every control of the index and of a chapter has an Arabic name', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('quranBookmarks', '["2:255"]');
+    localStorage.setItem('quranKhatma', '{"days":10,"start":"2026-12-20"}');
+  });
+  const arabic = /[\u0600-\u06FF]/;
+  const check = async () => {
+    for (const role of ['button', 'link', 'radio', 'searchbox', 'progressbar'] as const) {
+      for (const control of await page.getByRole(role).all()) await expect(control).toHaveAccessibleName(arabic);
+    }
+  };
+  await page.goto('/quran.html#index');
+  await page.getByText('الأجزاء الثلاثون').click();
+  await check();
+  await page.getByTestId('khatma-restart').click();
+  await check();
+  await page.keyboard.press('Escape');
+  await page.goto('/quran.html#2');
+  await expect(page.getByTestId('verse')).toHaveCount(286);
+  await check();
+});
+
+test('asks for the chapter opened before it builds the index', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rowsAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="chapter-row"]')) {
+        w.__rowsAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/quran.html#2');
+  await expect(page.getByTestId('verse')).toHaveCount(286);
+  const { requested, rowsAt } = await page.evaluate(() => ({
+    requested: performance.getEntriesByType('resource').find((e) => /\/assets\/quran-chapter-2-[^/]+\.js$/.test(e.name))?.startTime,
+    rowsAt: (window as unknown as { __rowsAt?: number }).__rowsAt,
+  }));
+  expect(requested).toBeDefined();
+  expect(rowsAt).toBeDefined();
+  expect(requested!).toBeLessThan(rowsAt!);
+});

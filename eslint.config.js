@@ -1,0 +1,89 @@
+// Lint: the import rules that keep the layers apart. Each layer imports only
+// from those below it:
+//
+//   platform (and settings) < core < ui < features < app
+//
+// the features import no other feature, views (.tsx) never import the
+// platform, and the guide and reader pages import platform, core, ui and
+// shared domain modules of the features (the qibla geometry), never the main
+// app or a feature's views. Tests and their support drive the app as a whole
+// and sit outside the layers.
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+const features = ['adhkar', 'tasbih', 'prayer', 'reflection', 'qibla', 'quran'];
+const pages = ['qibla_page', 'quran_page'];
+const src = (name) => `./src/${name}`;
+
+const above = {
+  platform: ['core', 'ui', ...features, 'app', ...pages],
+  core: ['ui', ...features, 'app', ...pages],
+  ui: [...features, 'app', ...pages],
+};
+
+const zones = [
+  ...['platform', 'settings.ts'].map((target) => ({
+    target: src(target),
+    from: above.platform.map(src),
+    message: 'The platform layer imports nothing above it.',
+  })),
+  { target: src('core'), from: above.core.map(src), message: 'The core imports only the platform.' },
+  { target: src('ui'), from: above.ui.map(src), message: 'Shared view pieces import only the core and the platform.' },
+  ...features.map((feature) => ({
+    target: src(feature),
+    from: [...features.filter((other) => other !== feature), 'app', ...pages].map(src),
+    message: 'A feature imports no other feature, nor the app or the stand-alone pages.',
+  })),
+  { target: src('app'), from: pages.map(src), message: 'The main app does not import the stand-alone pages.' },
+  ...pages.map((page) => ({
+    target: src(page),
+    from: [src('app'), ...pages.filter((other) => other !== page).map(src)],
+    message: 'A stand-alone page imports platform, core, ui and domain modules, never the main app or another page.',
+  })),
+  ...pages.map((page) => ({
+    target: src(page),
+    from: [`./src/{${features.join(',')}}/**/*.tsx`],
+    message: 'A stand-alone page never imports a feature view.',
+  })),
+  {
+    target: './src',
+    from: [src('testing')],
+    message: 'Test support stays with the tests: product code never imports it.',
+  },
+  {
+    target: './src/**/*.tsx',
+    from: [src('platform')],
+    message: 'Views receive values and callbacks; only operations reach the platform.',
+  },
+];
+
+export default [
+  { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
+      // An import that does not resolve would slip past the zones above.
+      'import-x/no-unresolved': ['error', { ignore: ['\\?(inline|url|raw)$', '^virtual:'] }],
+    },
+  },
+  {
+    // The core and the platform know no React: zustand's vanilla store only.
+    files: ['src/core/**/*.ts', 'src/platform/**/*.ts', 'src/settings.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['react', 'react-dom', 'zustand'], patterns: ['react/*', 'react-dom/*', 'zustand/react*', 'lucide-react'] }],
+    },
+  },
+];

@@ -1,0 +1,131 @@
+// What the build does to the three HTML pages: the splash's logo, a content
+// security policy derived from the settings, and (for the dev server) the
+// pages' scripts, which live outside Vite's root.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { defaults, GEMINI_SERVICE_URL, setting, SHIPPED_LOGO, type SettingName } from '../../src/settingDefaults';
+
+/** The build's settings, as the pages read them (see src/settings.ts). */
+export type BuildSettings = Record<SettingName, string>;
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const out = {} as BuildSettings;
+  for (const name of Object.keys(defaults) as SettingName[]) out[name] = setting(env[name], defaults[name]);
+  return out;
+}
+
+/**
+ * The shipped logo as the bundler inlines it for `?inline` (Vite's data URL
+ * for an SVG), so that the splash painted by the HTML and the one the app
+ * draws name the same image. The build checks that the two agree.
+ */
+export function shippedLogoUrl(root: string): string {
+  const text = readFileSync(resolve(root, 'public/logo.svg'), 'utf8');
+  return (
+    'data:image/svg+xml,' +
+    text
+      .trim()
+      .replaceAll(/>\s+</g, '><')
+      .replaceAll('"', "'")
+      .replaceAll('%', '%25')
+      .replaceAll('#', '%23')
+      .replaceAll('<', '%3c')
+      .replaceAll('>', '%3e')
+      .replaceAll(/\s+/g, '%20')
+  );
+}
+
+/** `'self'` for an address on the page's own origin (a path), else its origin. */
+function sourceOf(url: string): string | null {
+  if (url === '' || url.startsWith('data:')) return null;
+  if (url.startsWith('/') && !url.startsWith('//')) return "'self'";
+  try {
+    return new URL(url).origin;
+  } catch {
+    return "'self'";
+  }
+}
+
+function sources(...urls: string[]): string {
+  const list = ["'self'"];
+  for (const url of urls) {
+    const source = sourceOf(url);
+    if (source && !list.includes(source)) list.push(source);
+  }
+  return list.join(' ');
+}
+
+/** The policy of all three pages; `styleHashes` are the inline style blocks they carry. */
+export function contentSecurityPolicy(s: BuildSettings, styleHashes: readonly string[]): string {
+  const logo = (value: string) => (value === SHIPPED_LOGO ? '' : value);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self'${styleHashes.map((h) => ` '${h}'`).join('')}`,
+    `connect-src ${sources(s.VITE_PRAYER_API_URL, s.VITE_GEOCODE_URL, s.VITE_GEOCODE_FALLBACK_URL, s.VITE_GEMINI_BASE_URL || GEMINI_SERVICE_URL)}`,
+    `img-src ${sources(logo(s.VITE_LOGO_URL), logo(s.VITE_QIBLA_LOGO_URL))} data:`,
+    `media-src ${sources(s.VITE_ADHAN_URL)}`,
+    `frame-src ${sources(s.VITE_QURAN_PAGE_URL)}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const styleBlock = /<style>([\s\S]*?)<\/style>/g;
+
+export function styleHashesOf(html: string): string[] {
+  return [...html.matchAll(styleBlock)].map((m) => `sha256-${createHash('sha256').update(m[1]!).digest('base64')}`);
+}
+
+export function pagePlugins(root: string, getSettings: () => BuildSettings): Plugin[] {
+  const logoMark = '%ORVANTA_LOGO_URL%';
+  let logoInHtml = '';
+  return [
+    {
+      // The pages live in public/ (Vite's root) and name their scripts as
+      // ../src/…, which a browser asks the dev server for as /src/….
+      name: 'orvanta-dev-sources',
+      apply: 'serve',
+      enforce: 'pre',
+      resolveId(id) {
+        if (id.startsWith('/src/')) return resolve(root, id.slice(1));
+        return null;
+      },
+    },
+    {
+      name: 'orvanta-splash-logo',
+      transformIndexHtml: {
+        order: 'pre',
+        handler(html) {
+          if (!html.includes(logoMark)) return html;
+          const configured = getSettings().VITE_LOGO_URL;
+          logoInHtml = configured === SHIPPED_LOGO ? shippedLogoUrl(root) : configured;
+          return html.replaceAll(logoMark, logoInHtml.replaceAll('&', '&amp;').replaceAll('"', '&quot;'));
+        },
+      },
+      generateBundle(_, bundle) {
+        if (getSettings().VITE_LOGO_URL !== SHIPPED_LOGO || logoInHtml === '') return;
+        const inApp = Object.values(bundle).some((file) => file.type === 'chunk' && file.code.includes(logoInHtml));
+        if (!inApp) this.error('The splash logo in index.html is not the logo the app draws: update shippedLogoUrl in scripts/vite/pages.ts');
+      },
+    },
+    {
+      name: 'orvanta-content-security-policy',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html) {
+          if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) throw new Error('A page carries an inline script, which its content security policy forbids');
+          if (/\sstyle="/.test(html)) throw new Error('A page carries a style attribute, which its content security policy forbids');
+          const policy = contentSecurityPolicy(getSettings(), styleHashesOf(html));
+          const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+          return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+        },
+      },
+    },
+  ];
+}

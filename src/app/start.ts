@@ -1,0 +1,24 @@
+// The composition root of the main page: the browser platform, the app on
+// it, its teardown with the page, and the offline support.
+import { createBrowserPlatform } from '../platform';
+import { registerOfflineSupport } from '../platform/serviceWorker';
+import { settings } from '../settings';
+import { createApp, type OrvantaApp } from './createApp';
+
+export function startApp(): { app: OrvantaApp; logoUrl: string } {
+  const platform = createBrowserPlatform(settings);
+  const app = createApp(platform, settings);
+  const unmount = app.mount();
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) unmount();
+  });
+
+  registerOfflineSupport();
+
+  // Opening the audio output takes tens of milliseconds; do it while the splash
+  // shows rather than on the first tap.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+  idle(() => platform.audio.prepare?.());
+
+  return { app, logoUrl: settings.logoUrl };
+}

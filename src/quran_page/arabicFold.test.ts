@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { referenceQuran as quran } from '../testing/quranReference';
+import { foldArabic, foldWithSource, queryPattern } from './arabicFold';
+
+const verse = (chapter: number, n: number) => quran[chapter - 1]!.verses[n - 1]!.text;
+const finds = (query: string, text: string) => queryPattern(foldArabic(query))?.test(foldWithSource(text).key) ?? false;
+
+describe('folding Arabic for search', () => {
+  it('drops marks, tatweel and hamza and folds letter forms', () => {
+    expect(foldArabic('ٱلۡإِخۡلَاصِ')).toBe('الاخلاص');
+    expect(foldArabic('سُورَةُ  مَرْيَمَ')).toBe('سوره مريم');
+    expect(foldArabic('أإآٱ ى ئ ؤ ة')).toBe('اااا ي ي و ه');
+    expect(foldArabic('الـــرحـمـن')).toBe('الرحمن');
+    expect(foldArabic('شيء')).toBe('شي');
+  });
+
+  it('keeps where each folded letter came from', () => {
+    const text = 'بِسۡمِ ٱللَّهِ';
+    const { key, source } = foldWithSource(text);
+    expect(key).toBe('بسم الله');
+    expect([...key].map((_, i) => text[source[i]!] === key[i] || key[i] === 'ا')).toEqual(Array(key.length).fill(true));
+  });
+
+  // Each query as a reader types it, against the verse that holds it in the Uthmani text.
+  it.each([
+    ['الحمد لله', verse(1, 2)],
+    ['العالمين', verse(1, 2)],
+    ['الرحمن الرحيم', verse(1, 3)],
+    ['الرحمان', verse(1, 3)],
+    ['مالك يوم الدين', verse(1, 4)],
+    ['ملك يوم الدين', verse(1, 4)],
+    ['ذلك الكتاب', verse(2, 2)],
+    ['ذالك الكتاب', verse(2, 2)],
+    ['يقيمون الصلاة', verse(2, 3)],
+    ['إبراهيم', verse(2, 124)],
+    ['ابراهيم', verse(2, 124)],
+    ['السماوات', verse(2, 255)],
+    ['لا تأخذه سنة', verse(2, 255)],
+    ['لا تاخذه سنه', verse(2, 255)],
+    ['يا أيها الناس', verse(2, 21)],
+    ['ياايها الناس', verse(2, 21)],
+    ['القرآن', verse(2, 185)],
+    ['موسى', verse(2, 51)],
+    ['موسي', verse(2, 51)],
+    ['على', verse(2, 7)],
+    ['الْحَمْدُ لِلَّهِ', verse(1, 2)],
+    ['ٱلرَّحۡمَٰنِ', verse(1, 3)],
+    ['لؤلؤ', verse(55, 22)],
+    ['المؤمنون', verse(23, 1)],
+    ['شيء', verse(2, 20)],
+  ])('"%s" is found', (query, text) => {
+    expect(finds(query, text)).toBe(true);
+  });
+
+  it.each([
+    ['الحمد لله', verse(1, 3)],
+    ['الرحيم', verse(1, 2)],
+    ['الصلاة', verse(2, 2)],
+    ['كتاب', verse(1, 2)],
+    // Letters that only look alike are different letters.
+    ['الرهمن', verse(1, 3)],
+    ['قل', verse(1, 2)],
+  ])('"%s" is not found where it is not', (query, text) => {
+    expect(finds(query, text)).toBe(false);
+  });
+
+  it('reads nothing of the query as pattern syntax', () => {
+    expect(queryPattern(foldArabic('.*'))).toBeNull();
+    expect(queryPattern(foldArabic('(الله)[]+?'))!.source).not.toMatch(/[()+?.]/);
+  });
+});

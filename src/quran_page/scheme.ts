@@ -1,0 +1,27 @@
+// The page's colour scheme: "?scheme=dark" or "?scheme=light" in the address
+// (the app passes its own), otherwise the device's setting, followed as it
+// changes. The scheme is the data-scheme attribute the design tokens read.
+export type Scheme = 'dark' | 'light';
+
+export function schemeParameter(search: string): Scheme | null {
+  const value = new URLSearchParams(search).get('scheme');
+  return value === 'dark' || value === 'light' ? value : null;
+}
+
+const THEME_COLOURS: Record<Scheme, string> = { dark: '#0a0f1e', light: '#fdf9f2' };
+
+export function applyScheme(win: Window, signal: AbortSignal): void {
+  const root = win.document.documentElement;
+  const set = (scheme: Scheme) => {
+    root.setAttribute('data-scheme', scheme);
+    win.document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[scheme]);
+  };
+  const given = schemeParameter(win.location.search);
+  if (given) {
+    set(given);
+    return;
+  }
+  const light = win.matchMedia?.('(prefers-color-scheme: light)');
+  set(light?.matches ? 'light' : 'dark');
+  light?.addEventListener('change', () => set(light.matches ? 'light' : 'dark'), { signal });
+}
