@@ -12,7 +12,7 @@ import { createBrowserCamera } from '../platform/camera';
 import { createSystemClock, lifetimeTimers } from '../platform/clock';
 import { createBrowserHistory } from '../platform/history';
 import { consoleLog } from '../platform/log';
-import { createCapacitorMotion } from '../platform/motion';
+import { createBrowserMotion } from '../platform/motion';
 import { createCapacitorPosition } from '../platform/position';
 import { systemRandom } from '../platform/random';
 import { createElementPlayer } from '../platform/recordingPlayer';
@@ -52,7 +52,7 @@ const timers = lifetimeTimers(signal, clock);
 const log = consoleLog;
 const player = createElementPlayer(audio);
 const position = createCapacitorPosition();
-const motion = createCapacitorMotion();
+const motion = createBrowserMotion();
 
 // Page state: the theme (night until the start-up handler says otherwise)
 // and the guidance, idle until the start tap.
