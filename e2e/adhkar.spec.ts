@@ -72,8 +72,9 @@ test.describe('remembrance home', () => {
     await expect(buttons).toHaveCount(7);
     expect(await buttons.evaluateAll((all) => all.map((b) => b.getAttribute('data-category')))).toEqual(GRID.map(([id]) => id));
     await expect(buttons.getByTestId('category-title')).toHaveText(GRID.map(([, title]) => title));
-    await expect(buttons.getByTestId('category-count')).toHaveText(GRID.map(([, , n]) => `${n} ذكراً`));
-    await expect(page.locator('[data-category="mosque"] [data-testid="category-count"]')).toHaveText('2 ذكراً');
+    // The counted noun agrees with the number: 31 ذكراً, 16 ذكراً, …, 2 → ذكران.
+    await expect(buttons.getByTestId('category-count')).toHaveText(['31 ذكراً', '30 ذكراً', '58 ذكراً', '16 ذكراً', '24 ذكراً', '22 ذكراً', 'ذكران']);
+    await expect(page.locator('[data-category="mosque"] [data-testid="category-count"]')).toHaveText('ذكران');
     // Two columns, the first category on the right-hand (start) side.
     const boxes = await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y) })));
     expect(boxes[0]!.y).toBe(boxes[1]!.y);

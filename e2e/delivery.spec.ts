@@ -9,7 +9,7 @@ test.describe('the splash', () => {
     const page = await context.newPage();
     await page.goto('/');
     const splash = page.getByTestId('splash');
-    await expect(splash.getByRole('img', { name: 'Logo' })).toBeVisible();
+    await expect(splash.getByRole('img', { name: 'أورفانتا' })).toBeVisible();
     await expect(splash.getByRole('heading', { name: 'أورفانتا' })).toBeVisible();
     await expect(splash).toContainText('Orvanta');
     const look = await splash.evaluate((el) => {

@@ -149,7 +149,9 @@ test.describe('the frame', () => {
     await page.addInitScript(() => window.addEventListener('offline', () => ((window as unknown as { __offlineSeen: boolean }).__offlineSeen = true)));
     await openApp(page, { skipSplash: false });
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('splash').getByRole('img', { name: 'Logo' })).toBeVisible();
+    // The alternative text stays "Logo"; a screen reader hears the app's name.
+    await expect(page.getByTestId('splash').getByRole('img', { name: 'أورفانتا' })).toBeVisible();
+    await expect(page.getByTestId('splash').getByRole('img', { name: 'أورفانتا' })).toHaveAttribute('alt', 'Logo');
     await expect(page.getByTestId('splash')).toContainText('أورفانتا');
     await page.clock.runFor(1500);
     await page.context().setOffline(true);
@@ -184,7 +186,7 @@ test.describe('the frame', () => {
     const toggle = page.getByRole('button', { name: 'التبديل إلى الوضع النهاري' });
     await toggle.click();
     await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', 'light');
-    await expect(page.getByRole('img', { name: 'Logo' })).toHaveCSS('filter', /invert\(0\.24\)/);
+    await expect(page.getByRole('img', { name: 'أورفانتا' })).toHaveCSS('filter', /invert\(0\.24\)/);
     await page.context().setOffline(true);
     await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', 'dark');
   });

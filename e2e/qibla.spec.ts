@@ -2,6 +2,8 @@
 // DeviceOrientationEvents, the position emulated by the browser context (or
 // held back by a stand-in geolocation where a test needs a late answer).
 import type { Page } from '@playwright/test';
+import { declinationAt } from '../src/core/trueNorth';
+import { computeQiblaBearing } from '../src/qibla/geometry';
 import { expect, grantPosition, openApp, openAppOffline, recordAudio, test, type ScheduledCall } from './fixtures';
 
 /** Counts the page's window listeners for the orientation events. */
@@ -101,20 +103,29 @@ test('shows the waiting state until the position arrives, then the dial, panel a
   await enterQibla(page);
   await expect(page.getByText('اتجاه القبلة', { exact: true })).toBeVisible();
   await expect(page.getByText('﴿ فَوَلِّ وَجْهَكَ شَطْرَ الْمَسْجِدِ الْحَرَامِ ﴾')).toBeVisible();
+  await expect(page.getByTestId('qibla-verse-citation')).toHaveText('[البقرة: 144]');
   await expect(page.getByTestId('qibla-waiting')).toContainText('جاري تحديد موقعك...');
   await expect(page.getByTestId('qibla-dial')).toHaveCount(0);
   await expect(page.getByTestId('qibla-status')).toHaveCount(0);
 
   const requests = await qiblaRequests(page);
   expect(requests).toHaveLength(1);
-  // High accuracy and no time-out of its own.
-  expect(requests[0]).toMatchObject({ enableHighAccuracy: true, timeout: Infinity });
+  // High accuracy and a time-out of 15000 ms.
+  expect(requests[0]).toMatchObject({ enableHighAccuracy: true, timeout: 15000 });
   await answerPosition(page, requests[0]!.index, 30.0444, 31.2357); // Cairo, bearing 136.1
   await expect(page.getByTestId('qibla-waiting')).toHaveCount(0);
   await expect(page.getByTestId('qibla-dial')).toBeVisible();
   await expect(page.getByTestId('qibla-ticks').locator('line')).toHaveCount(72);
   await expect(page.getByTestId('qibla-medallion')).toHaveText('ﷲ');
-  await expect(heading(page)).toHaveText('0°');
+  // Before the first compass reading: the bearing, no heading, no deviation, no hint.
+  await expect(heading(page)).toHaveText('—');
+  await expect(page.getByTestId('qibla-bearing')).toHaveText('136°');
+  await expect(page.getByTestId('qibla-compass-wait')).toHaveText('حرّك هاتفك لتفعيل البوصلة');
+  await expect(deviation(page)).toHaveCount(0);
+  await expect(page.getByTestId('qibla-hint')).toHaveCount(0);
+  await expect(page.getByTestId('qibla-indicator')).toHaveCount(0);
+  await orient(page, 0);
+  await expect(heading(page)).toHaveText('360°');
   await expect(deviation(page)).toHaveText('136°');
   await expect(page.getByTestId('qibla-hint')).toContainText('أدر هاتفك يميناً');
   await expect(page.getByText('حرّك الهاتف ببطء حتى تصبح الدائرة المتحركة أسفل الكعبة')).toBeVisible();
@@ -167,7 +178,7 @@ test('the dial geometry: ring 320, ticks at 155, marker 56 at 146, medallion 176
   expect(g.indicator.x).toBeGreaterThan(50);
 });
 
-test('alpha 0 shows 360°; heading 350 against bearing 10 shows 20° and "turn left"', async ({ page }) => {
+test('alpha 0 shows 360°; heading 350 against bearing 10 shows 20° and "turn right", the shorter turn', async ({ page }) => {
   await grantPosition(page, 0, 35.858); // bearing 10.0
   await openApp(page);
   await enterQibla(page);
@@ -177,7 +188,7 @@ test('alpha 0 shows 360°; heading 350 against bearing 10 shows 20° and "turn l
   await orient(page, 10);
   await expect(heading(page)).toHaveText('350°');
   await expect(deviation(page)).toHaveText('20°');
-  await expect(page.getByTestId('qibla-hint')).toHaveText('أدر هاتفك يساراً');
+  await expect(page.getByTestId('qibla-hint')).toHaveText('أدر هاتفك يميناً');
   await expect(section(page)).toHaveAttribute('data-facing', 'false');
   // Events without alpha change nothing.
   await orient(page, null);
@@ -225,6 +236,10 @@ test('the tone sounds once per facing period, again after dropping out, and agai
 
   await leaveTo(page, 'tasbih');
   await enterQibla(page);
+  // Not facing again before this visit's first reading.
+  await expect(section(page)).toHaveAttribute('data-guidance', 'no-compass');
+  expect(await qiblaToneCount(page)).toBe(2);
+  await orient(page, 360 - 182);
   await expect(section(page)).toHaveAttribute('data-facing', 'true');
   await expect.poll(() => qiblaToneCount(page)).toBe(3);
   // The cue is the qibla tone: 440 Hz, gain up to 0.2 in 0.1 s, away to 0.001 at 0.5 s.
@@ -238,17 +253,28 @@ test('the tone sounds once per facing period, again after dropping out, and agai
   ]);
 });
 
-test('position denied: "Location error" is logged, the bearing is 0 and heading 0 faces it with the tone', async ({ page, consoleLines }) => {
+test('position denied: "Location error" is logged, a notice with a retry, no facing, no tone; the retry after granting gives the bearing', async ({ page, consoleLines }) => {
   await page.addInitScript(recordAudio);
   await openApp(page); // no geolocation permission
   await enterQibla(page);
-  await expect(section(page)).toHaveAttribute('data-facing', 'true');
-  await expect(page.getByTestId('qibla-status')).toContainText('أنت في اتجاه القبلة');
+  const notice = page.getByTestId('qibla-no-position');
+  await expect(notice).toContainText('تعذّر تحديد موقعك');
+  await expect(notice).toContainText('فعّل الموقع ثم أعد المحاولة');
   await expect.poll(() => consoleLines.some((l) => l.startsWith('error: Location error'))).toBe(true);
-  await expect.poll(() => qiblaToneCount(page)).toBe(1);
+  await orient(page, 0); // pointing north, where a bearing of 0 used to claim facing
+  await expect(section(page)).toHaveAttribute('data-facing', 'false');
+  await expect(page.getByTestId('qibla-dial')).toHaveCount(0);
+  await expect(page.getByTestId('qibla-status')).toHaveCount(0);
+  await expect(page.getByTestId('qibla-announcer')).toHaveText('تعذّر تحديد موقعك. فعّل الموقع ثم أعد المحاولة');
+  expect(await qiblaToneCount(page)).toBe(0);
+
+  await grantPosition(page, 30.0444, 31.2357);
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  await expect(notice).toHaveCount(0);
   await orient(page, 360 - 30);
-  await expect(deviation(page)).toHaveText('30°');
-  await expect(page.getByTestId('qibla-hint')).toHaveText('أدر هاتفك يساراً');
+  await expect(deviation(page)).toHaveText('106°');
+  await expect(page.getByTestId('qibla-hint')).toHaveText('أدر هاتفك يميناً');
 });
 
 test('a position answer that arrives after leaving the tab still sets the bearing', async ({ page }) => {
@@ -262,6 +288,8 @@ test('a position answer that arrives after leaving the tab still sets the bearin
   await enterQibla(page);
   // The bearing from the late answer is on screen at once, before the new request answers.
   await expect(page.getByTestId('qibla-waiting')).toHaveCount(0);
+  await expect(page.getByTestId('qibla-bearing')).toHaveText('136°');
+  await orient(page, 0);
   await expect(deviation(page)).toHaveText('136°');
   expect(await qiblaRequests(page)).toHaveLength(2);
   // When several answers are pending, the last to arrive wins.
@@ -282,36 +310,78 @@ test('leaving the tab ends the subscription: events while away change nothing', 
   await orient(page, 360 - 250);
   await orient(page, 360 - 260, 'absolute');
   await enterQibla(page);
-  await expect(heading(page)).toHaveText('100°');
+  // A new visit waits for its own first reading.
+  await expect(heading(page)).toHaveText('—');
   await orient(page, 360 - 120);
   await expect(heading(page)).toHaveText('120°');
 });
 
-test('absolute readings win over relative ones; a compass heading is taken as it is', async ({ page }) => {
+// WMM2025 at Cairo on the page's date (openApp's clock): what a magnetic reading gains.
+const CAIRO_DECLINATION = declinationAt({ lat: 30.0444, lng: 31.2357 }, new Date('2026-12-22T10:00:00Z'))!;
+const trueDegrees = (magnetic: number) => `${Math.round(magnetic + CAIRO_DECLINATION)}°`;
+
+test('absolute readings win over relative ones and are turned to true north', async ({ page }) => {
   await grantPosition(page, 30.0444, 31.2357);
   await openApp(page);
   await enterQibla(page);
-  // Relative only (as on a desktop browser): used.
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  // Relative only (as on a desktop browser): used as measured.
   await orient(page, 360 - 40);
   await expect(heading(page)).toHaveText('40°');
-  // An absolute reading arrives: from now on relative ones are ignored.
+  // An absolute reading (magnetic north) arrives: from now on relative ones are ignored.
   await orient(page, 360 - 70, 'absolute');
-  await expect(heading(page)).toHaveText('70°');
+  await expect(heading(page)).toHaveText(trueDegrees(70));
   await orient(page, 360 - 10);
   await orient(page, 360 - 75, 'absolute');
-  await expect(heading(page)).toHaveText('75°');
+  await expect(heading(page)).toHaveText(trueDegrees(75));
   await orient(page, 360 - 20);
-  await expect(heading(page)).toHaveText('75°');
+  await expect(heading(page)).toHaveText(trueDegrees(75));
 });
 
-test('an iOS-style compass heading gives the heading, whatever alpha says', async ({ page }) => {
+test('an iOS-style compass heading gives the heading, whatever alpha says, turned to true north', async ({ page }) => {
   await grantPosition(page, 30.0444, 31.2357);
   await openApp(page);
   await enterQibla(page);
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
   await orient(page, 12, 'relative', 90);
-  await expect(heading(page)).toHaveText('90°');
+  await expect(heading(page)).toHaveText(trueDegrees(90));
   await orient(page, 300, 'relative', 250.4);
-  await expect(heading(page)).toHaveText('250°');
+  await expect(heading(page)).toHaveText(trueDegrees(250.4));
+});
+
+test('at Toronto, magnetic readings face the qibla only at the true bearing', async ({ page }) => {
+  await page.addInitScript(recordAudio);
+  const toronto = { lat: 43.6532, lng: -79.3832 };
+  await grantPosition(page, toronto.lat, toronto.lng);
+  await openApp(page);
+  await enterQibla(page);
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  const bearing = computeQiblaBearing(toronto.lat, toronto.lng); // about 54.6
+  const declination = declinationAt(toronto, new Date('2026-12-22T10:00:00Z'))!; // about −10.1
+  // The compass reads the bearing, but from magnetic north: 10° off, not facing.
+  await orient(page, 360 - bearing, 'absolute');
+  await expect(deviation(page)).toHaveText(`${Math.round(Math.abs(declination))}°`);
+  await expect(section(page)).toHaveAttribute('data-facing', 'false');
+  expect(await qiblaToneCount(page)).toBe(0);
+  // Where magnetic + declination = the true bearing: facing, with the tone.
+  await orient(page, 360 - (bearing - declination), 'absolute');
+  await expect(section(page)).toHaveAttribute('data-facing', 'true');
+  await expect.poll(() => qiblaToneCount(page)).toBe(1);
+});
+
+test('the live region says the guidance, facing at once', async ({ page }) => {
+  await grantPosition(page, 30, 39.8262); // bearing 180
+  await openApp(page);
+  await enterQibla(page);
+  const region = page.getByTestId('qibla-announcer');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await page.clock.runFor(1000);
+  await expect(region).toHaveText('حرّك هاتفك لتفعيل البوصلة');
+  await orient(page, 360 - 140);
+  await page.clock.runFor(1000);
+  await expect(region).toHaveText('أدر هاتفك يميناً، 40°');
+  await orient(page, 360 - 182);
+  await expect(region).toHaveText('أنت في اتجاه القبلة');
 });
 
 test('the blue first-offline notice shows on a first start without connectivity', async ({ page, standIn }) => {

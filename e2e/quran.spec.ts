@@ -33,9 +33,11 @@ async function openQuranTab(page: Page): Promise<void> {
 
 /** Marks the window of the page now in the frame; a page loaded anew has no mark. */
 async function markFramePage(page: Page): Promise<void> {
-  await inFrame(page).locator('body').evaluate(() => {
-    (window as unknown as { __mark: number }).__mark = 1;
-  });
+  await inFrame(page)
+    .locator('body')
+    .evaluate(() => {
+      (window as unknown as { __mark: number }).__mark = 1;
+    });
 }
 
 async function framePageMark(page: Page): Promise<unknown> {
@@ -82,7 +84,11 @@ test.describe('Quran tab', () => {
     const header = (await inFrame(page).getByTestId('site-header').boundingBox())!;
     expect(header.y).toBe(frameBox.y);
     expect(header.y + header.height).toBe(box.y);
-    expect(await inFrame(page).locator('body').evaluate(() => window.innerHeight)).toBe(BOX_HEIGHT + 122);
+    expect(
+      await inFrame(page)
+        .locator('body')
+        .evaluate(() => window.innerHeight),
+    ).toBe(BOX_HEIGHT + 122);
     // Its own controls start at the box's top edge, in sight.
     const search = (await inFrame(page).getByTestId('chapter-search').boundingBox())!;
     expect(search.y).toBeGreaterThanOrEqual(box.y);

@@ -6,8 +6,7 @@ import { expect, test } from './fixtures';
 import { referenceQuran as quran } from '../src/testing/quranReference';
 
 const verse = (page: Page, n: number) => page.locator(`[data-testid="verse"][data-verse="${n}"]`);
-const verseTopInContent = (page: Page, n: number) =>
-  verse(page, n).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
+const verseTopInContent = (page: Page, n: number) => verse(page, n).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`);
 
@@ -68,9 +67,9 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   await expect(bookmarks.getByRole('heading')).toHaveText('العلامات');
   await expect(bookmarks.getByTestId('bookmark')).toHaveText(['البقرة 7', 'البقرة 255', 'الكهف 10']);
   // The bookmarks come before everything else of the index but the offline line.
-  const order = await page.getByTestId('chapter-index').evaluate((index) =>
-    [...index.children].filter((e) => !(e as HTMLElement).hidden).map((e) => e.getAttribute('data-testid') ?? e.tagName),
-  );
+  const order = await page
+    .getByTestId('chapter-index')
+    .evaluate((index) => [...index.children].filter((e) => !(e as HTMLElement).hidden).map((e) => e.getAttribute('data-testid') ?? e.tagName));
   expect(order.slice(0, 2)).toEqual(['bookmarks', 'khatma']);
 
   await bookmarks.getByRole('button', { name: 'إزالة علامة البقرة 7' }).click();
@@ -81,7 +80,7 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   await expect(page.getByRole('button', { name: 'الآية 7', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('a khatma plan shows today\'s portion and the progress, and asks before starting over', async ({ page }) => {
+test("a khatma plan shows today's portion and the progress, and asks before starting over", async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
   await page.goto('/quran.html#index');
   const panel = page.getByTestId('khatma');
@@ -123,10 +122,7 @@ test('a khatma plan shows today\'s portion and the progress, and asks before sta
   await dialog.getByRole('radio', { name: '30 يوماً' }).check();
   await dialog.getByRole('button', { name: 'ابدأ من جديد' }).click();
   await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
-  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual([
-    '{"days":30,"start":"2026-12-26"}',
-    '1:1',
-  ]);
+  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26"}', '1:1']);
 });
 
 test('the text size steps are kept', async ({ page }) => {

@@ -90,7 +90,7 @@ test('the next start after a deployment runs the new version, and only its files
   await first.reload();
   await expect.poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect(first.getByTestId('frame')).toBeVisible({ timeout: 10000 });
-  await expect(first.getByTestId('top-bar').getByRole('img', { name: 'Logo' })).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  await expect(first.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' })).toHaveAttribute('src', /^data:image\/svg\+xml/);
   await first.close();
 
   current = builds.v2; // the new deployment
@@ -111,7 +111,7 @@ test('the next start after a deployment runs the new version, and only its files
     await page.goto(`${origin}/`);
     await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
     await page.waitForTimeout(500);
-    const src = await page.getByTestId('top-bar').getByRole('img', { name: 'Logo' }).getAttribute('src');
+    const src = await page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
     sawV2 = src === V2_LOGO;
     // The scripts that run now belong to one deployment.
     const running = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname));

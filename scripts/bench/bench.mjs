@@ -8,6 +8,7 @@ import { budget, budgetSummary, precachedFonts } from './budgets.mjs';
 import { buildApp, findChromium, median, percentile, quietFlags } from './common.mjs';
 import { startStaticServer } from './server.mjs';
 import { startStandIn } from './standIn.mjs';
+import { quranReader, readerBaselinePages } from './reader.mjs';
 
 const OUT_DIR = 'dist-bench';
 const FIRST_LOADS = 10;
@@ -139,7 +140,7 @@ async function main() {
   const began = performance.now();
   const root = buildApp(OUT_DIR);
   const standIn = await startStandIn();
-  const server = await startStaticServer(root, baselinePages);
+  const server = await startStaticServer(root, { ...baselinePages, ...readerBaselinePages(root) });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -186,6 +187,7 @@ async function main() {
     await section('tasbih', () => tasbih(open, openFrame));
     await section('compass', () => compass(open, openFrame));
     await section('reader', () => reader(open, openFrame));
+    await section('quran reader', () => quranReader(open, { line, median, percentile, fmt }));
   } finally {
     await browser.close();
     await server.close();

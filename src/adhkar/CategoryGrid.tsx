@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { adhkarCategories } from './content';
 import type { AdhkarCategory } from './types';
+import { dhikrCountLabel } from './countLabel';
 
 /** The grid of remembrance categories: two columns, in library order. */
 export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (category: AdhkarCategory) => void }) {
@@ -38,7 +39,7 @@ export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: strin
               {category.title}
             </span>
             <span data-testid="category-count" className="text-xs text-muted">
-              {`${category.items.length} ذكراً`}
+              {dhikrCountLabel(category.items.length)}
             </span>
           </button>
         </li>

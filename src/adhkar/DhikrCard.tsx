@@ -50,6 +50,10 @@ export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }
         <span data-testid="dhikr-counter" className="rounded-full bg-accent/14 px-3 py-0.5 text-xs font-bold text-accent tabular-nums">
           {`${counter} / ${item.count}`}
         </span>
+        {/* What a screen reader hears after each tap: silent until the first one. */}
+        <span data-testid="dhikr-announce" aria-live="polite" aria-atomic="true" className="sr-only">
+          {counter === 0 ? '' : done ? `${counter} / ${item.count}، تمت` : `${counter} / ${item.count}`}
+        </span>
       </div>
 
       {item.bismillah && (

@@ -17,7 +17,7 @@ export function TopBar({ isDarkMode, isOnline, logoUrl, onToggleScheme }: TopBar
     <header data-testid="top-bar" className="sticky top-0 z-20 shrink-0 border-b border-border bg-bg/90 backdrop-blur-md" style={{ paddingTop: safeArea.top }}>
       <div className="flex items-center justify-between px-4 pb-3">
         <div className="flex items-center gap-3">
-          <img src={logoUrl} alt="Logo" className={`h-10 w-10 object-contain ${LIGHT_LOGO}`} />
+          <img src={logoUrl} alt="Logo" aria-label="أورفانتا" className={`h-10 w-10 object-contain ${LIGHT_LOGO}`} />
           <div className="flex flex-col leading-tight">
             <span className="text-lg font-bold text-text">أورفانتا</span>
             <span className="text-[9px] uppercase tracking-[0.3em] text-accent">Orvanta</span>

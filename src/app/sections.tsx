@@ -7,7 +7,9 @@ import { Tab } from '../core/tabs';
 import { PrayerSection } from '../prayer/PrayerSection';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { QiblaSection } from '../qibla/QiblaSection';
-import { isFacingQibla, turnsRight } from '../qibla/selectors';
+import { roundHalfUp } from '../qibla/dialMath';
+import { qiblaGuidance } from '../qibla/selectors';
+import { frameAddress } from '../quran/frameAddress';
 import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import { TasbihSection } from '../tasbih/TasbihSection';
@@ -64,31 +66,34 @@ function PrayerTab({ app }: TabProps) {
 }
 
 function QuranTab({ app }: TabProps) {
-  const v = useApp(app, useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s) })));
-  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={app.settings.quranPageUrl} />;
+  const v = useApp(app, useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })));
+  const url = frameAddress(app.settings.quranPageUrl, globalThis.location?.href ?? '', v.isDarkMode);
+  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={url} />;
 }
 
 function QiblaTab({ app }: TabProps) {
-  // Readings arrive many times a second: this re-renders only when the facing
-  // state or the turn direction changes; the live parts follow watchQibla.
+  // Readings arrive many times a second: this re-renders only when the
+  // guidance changes state or the live region's line changes (at most once a
+  // second); the live parts follow watchQibla.
   const v = useApp(
     app,
     useShallow((s) => ({
-      hasBearing: s.qiblaBearing !== null,
-      facing: isFacingQibla(s),
-      turnRight: turnsRight(s),
+      guidance: qiblaGuidance(s),
+      bearing: s.qiblaBearing === null ? null : roundHalfUp(s.qiblaBearing),
       locationName: s.locationName,
       notice: showsFirstOfflineNotice(s),
+      announcement: s.qiblaAnnouncement,
     })),
   );
   return (
     <QiblaSection
-      hasBearing={v.hasBearing}
-      facing={v.facing}
-      turnRight={v.turnRight}
+      guidance={v.guidance}
+      bearing={v.bearing}
       locationName={v.locationName}
       showFirstOfflineNotice={v.notice}
+      announcement={v.announcement}
       watchQibla={app.watchQibla}
+      onRetry={app.qibla.retryPosition}
       onGuideTap={app.qibla.openGuide}
     />
   );

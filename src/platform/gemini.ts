@@ -1,5 +1,7 @@
 // Google Gemini text generation. The client library is loaded on the first
 // request so that it stays out of the first load.
+import { createGeminiProxyClient } from './geminiProxy';
+
 export interface GenerateRequest {
   model: string;
   prompt: string;
@@ -24,6 +26,8 @@ function afterStartUp(): Promise<void> {
 }
 
 export function createGeminiClient(apiKey: string, baseUrl: string): TextGenerator {
+  // No key built in but a proxy set: the proxy holds the key (see geminiProxy.ts).
+  if (!apiKey && baseUrl) return createGeminiProxyClient(baseUrl);
   type Client = { models: { generateContent(args: unknown): Promise<{ text?: string }> } };
   let client: Promise<Client> | undefined;
 

@@ -1,5 +1,6 @@
 import { MapPin, RefreshCw } from 'lucide-react';
 import { Notice } from '../ui/Notice';
+import { PlaceLabel, RemoteText } from '../ui/RemoteText';
 import { prayerRows } from './selectors';
 import type { PrayerTimes } from './state';
 
@@ -23,8 +24,8 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
             <MapPin size={22} aria-hidden="true" />
           </span>
           <div className="min-w-0">
-            <p data-testid="location-name" className="truncate font-bold text-accent">
-              {locationName}
+            <p data-testid="location-name" className="font-bold text-accent [overflow-wrap:anywhere]">
+              <PlaceLabel label={locationName} />
             </p>
             <p className="text-xs text-muted">موقعك الحالي</p>
           </div>
@@ -48,13 +49,13 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
       ) : (
         <ul data-testid="prayer-rows" className="flex min-h-0 flex-1 flex-col gap-2">
           {prayerRows(prayerTimes).map((row) => (
-            <li key={row.key} data-prayer={row.key} className="flex flex-1 items-center justify-between rounded-2xl border border-card-border bg-card px-4 text-text">
-              <span className="flex items-center gap-2 font-semibold">
+            <li key={row.key} data-prayer={row.key} className="flex flex-1 items-center justify-between gap-3 rounded-2xl border border-card-border bg-card px-4 text-text">
+              <span className="flex shrink-0 items-center gap-2 font-semibold">
                 <span aria-hidden="true">{row.emoji}</span>
                 <span>{row.name}</span>
               </span>
-              <span data-testid="prayer-time" className="text-xl font-bold text-accent tabular-nums">
-                {row.time}
+              <span data-testid="prayer-time" className="min-w-0 text-end text-xl font-bold text-accent tabular-nums">
+                <RemoteText text={row.time} />
               </span>
             </li>
           ))}

@@ -116,7 +116,28 @@ const rows: Row[] = [
     stored: {},
     timings: { data: { timings: 'not a map' } },
     geo: 'null',
-    expect: { prayerTimes: null, locationName: 'موقعك الحالي', storedTimes: undefined, storedName: undefined, firstOfflineUse: true, logs: ['City API Error:'], requests: ['prayer', 'geo'] },
+    expect: { prayerTimes: null, locationName: 'موقعك الحالي', storedTimes: undefined, storedName: undefined, firstOfflineUse: true, logs: ['Prayer times API Error:', 'City API Error:'], requests: ['prayer', 'geo'] },
+  },
+  {
+    name: 'timings that are an empty object never replace the stored ones',
+    stored: { times: true },
+    timings: { data: { timings: {} } },
+    geo: { city: 'القاهرة' },
+    expect: { prayerTimes: null, locationName: 'القاهرة', storedTimes: STORED_TIMES, storedName: 'القاهرة', firstOfflineUse: false, logs: ['Prayer times API Error:'], requests: ['prayer', 'geo'] },
+  },
+  {
+    name: 'timings of numbers and nulls never replace the stored ones',
+    stored: { times: true },
+    timings: { data: { timings: { Fajr: 5, Dhuhr: null, Imsak: '04:50' } } },
+    geo: { city: 'القاهرة' },
+    expect: { prayerTimes: null, locationName: 'القاهرة', storedTimes: STORED_TIMES, storedName: 'القاهرة', firstOfflineUse: false, logs: ['Prayer times API Error:'], requests: ['prayer', 'geo'] },
+  },
+  {
+    name: 'one time text among garbage: the map is taken exactly as received',
+    stored: { times: true },
+    timings: { data: { timings: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } } } },
+    geo: { city: 'القاهرة' },
+    expect: { prayerTimes: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } }, locationName: 'القاهرة', storedTimes: '{"Fajr":5,"Isha":"19:05 (EET)","Extra":{"a":1}}', storedName: 'القاهرة', firstOfflineUse: false, logs: [], requests: ['prayer', 'geo'] },
   },
 ];
 
@@ -211,6 +232,64 @@ describe('an online refresh', () => {
     pending[0]!({ city: names[0] });
     await settle(20);
     expect(h.state.locationName).toBe('الأول');
+  });
+});
+
+describe('time-outs and the fallback geocoder', () => {
+  const never = () => new Promise<never>(() => {});
+
+  it.each([
+    ['prayer', 'Prayer times API Error:', ['prayer', 'geo'], 'القاهرة'],
+    ['geo', 'City API Error:', ['prayer', 'geo'], 'طنطا'],
+    ['osm', 'OSM API Error:', ['prayer', 'geo', 'osm'], 'موقعك الحالي'],
+  ])('a stalled %s request fails after 15000 ms like a network failure', async (stalled, prefix, requests, label) => {
+    const h = harness({});
+    const { fake } = h;
+    fake.store.set('locationName', 'طنطا');
+    fake.answer('http://prayer.test/', stalled === 'prayer' ? never : () => ({ data: { timings: SERVICE_TIMES } }));
+    fake.answer('http://geo.test/', stalled === 'geo' ? never : () => (stalled === 'osm' ? {} : { city: 'القاهرة' }));
+    fake.answer('http://osm.test/', never);
+    h.ops.refreshPrayerData();
+    await vi.advanceTimersByTimeAsync(14999);
+    expect(h.state.isRefreshing).toBe(true);
+    expect(h.state.locationName).toBe('جاري تحديد الموقع...');
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(40);
+    expect(h.state.isRefreshing).toBe(false);
+    expect(h.state.locationName).toBe(label);
+    expect(fake.requests.map((u) => new URL(u).hostname.split('.')[0])).toEqual(requests);
+    expect(fake.logs.map((l) => l.prefix)).toEqual([prefix]);
+    expect(String(fake.logs[0]!.detail)).toMatch(/No answer within 15000 ms/);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks the fallback at most once a second and reuses its name within 1 km', async () => {
+    vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
+    const h = harness({});
+    const { fake } = h;
+    let at = { latitude: 24.7136, longitude: 46.6753 };
+    fake.setPosition(() => Promise.resolve(at));
+    fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    fake.answer('http://geo.test/', () => ({}));
+    fake.answer('http://osm.test/', (url) => ({ address: { town: url.includes('lat=24.7136') ? 'الدرعية' : 'العيينة' } }));
+    const refresh = async () => {
+      h.ops.refreshPrayerData();
+      await settle(40);
+      return h.state.locationName;
+    };
+    const osm = () => fake.requests.filter((u) => u.startsWith('http://osm.test/')).length;
+    expect(await refresh()).toBe('الدرعية');
+    for (let k = 0; k < 5; k += 1) expect(await refresh()).toBe('الدرعية');
+    at = { latitude: 24.7181, longitude: 46.6753 }; // 500 m north
+    expect(await refresh()).toBe('الدرعية');
+    expect(osm()).toBe(1);
+    at = { latitude: 24.9, longitude: 46.6753 }; // 20 km north, within the second
+    expect(await refresh()).toBe('موقعك الحالي');
+    expect(osm()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(await refresh()).toBe('العيينة');
+    expect(osm()).toBe(2);
+    expect(fake.logs).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Prayer times and the place label: position, the three web services, the
 // stored copies and the built-in defaults.
 import { StorageKey } from '../platform/storage';
+import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import type { FeatureContext } from '../core/context';
 import { canRefresh } from './selectors';
 import type { PrayerState, PrayerTimes } from './state';
@@ -9,21 +10,22 @@ import {
   defaultPrayerTimes,
   fallbackGeocodeUrl,
   firstName,
-  isPrayerTimesMap,
   parseStoredPrayerTimes,
   reverseGeocodeUrl,
   serializePrayerTimes,
   timingsUrl,
   type LatLon,
 } from './prayerTimes';
+import { createFallbackGeocodePolicy } from './fallbackGeocodePolicy';
+import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
+import { checkTimings } from './timingsCheck';
 
 export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
 export const LOCATION_NAME_KEY = StorageKey.locationName;
 
 export const LABEL_LOCATING = 'جاري تحديد الموقع...';
 export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
-export const SUFFIX_OFFLINE = ' (غير متصل)';
-export const SUFFIX_DEFAULT = ' (افتراضي)';
+export { SUFFIX_DEFAULT, SUFFIX_OFFLINE };
 
 export type PrayerContext = FeatureContext<PrayerState>;
 
@@ -44,16 +46,21 @@ interface Stored {
   name: string | null;
 }
 
-function timingsOf(body: unknown): PrayerTimes | null {
-  if (typeof body !== 'object' || body === null) return null;
+/** `data.timings` of an answer, or undefined when the answer has none. */
+function timingsMember(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null) return undefined;
   const data = (body as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return null;
-  const timings = (data as { timings?: unknown }).timings;
-  return isPrayerTimesMap(timings) ? timings : null;
+  if (typeof data !== 'object' || data === null) return undefined;
+  return (data as { timings?: unknown }).timings;
 }
 
 export function createPrayerOps(ctx: PrayerContext): PrayerOps {
-  const { storage, http, position, log, random } = ctx.platform;
+  const { storage, http, position, log, random, clock } = ctx.platform;
+  // One for the app: the fallback geocoder's rate and the names it gave.
+  const fallbackPolicy = createFallbackGeocodePolicy();
+
+  /** Every web request of a refresh fails after REQUEST_TIMEOUT_MS, like a network failure. */
+  const getJson = (url: string) => withTimeout((signal) => http.getJson(url, { signal }), REQUEST_TIMEOUT_MS, clock);
 
   function readStored(): Stored {
     const name = storage.get(LOCATION_NAME_KEY);
@@ -107,11 +114,16 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
 
   async function fetchTimings(at: LatLon): Promise<void> {
     try {
-      const body = await http.getJson(timingsUrl(ctx.settings.prayerApiUrl, at));
-      const timings = timingsOf(body);
-      if (!timings) return;
-      storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(timings));
-      ctx.update({ prayerTimes: timings, firstOfflineUse: false });
+      const member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at)));
+      // An answer without timings changes nothing; timings that hold no time are logged.
+      if (member === undefined) return;
+      const checked = checkTimings(member);
+      if (!checked.ok) {
+        log.error('Prayer times API Error:', new Error(`Garbled timings: ${checked.reason}`));
+        return;
+      }
+      storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(checked.timings));
+      ctx.update({ prayerTimes: checked.timings, firstOfflineUse: false });
     } catch (error) {
       log.error('Prayer times API Error:', error);
       const stored = readStored().times;
@@ -119,10 +131,31 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     }
   }
 
+  /**
+   * The fallback geocoder's name for a position: one it gave within 1 km this
+   * session, else its answer if a request is allowed (one a second app-wide),
+   * else none.
+   */
+  async function fallbackName(at: LatLon): Promise<string | null> {
+    const remembered = fallbackPolicy.remembered(at);
+    if (remembered) return remembered;
+    if (!fallbackPolicy.mayRequest(clock.now())) return null;
+    try {
+      const fallback = await getJson(fallbackGeocodeUrl(ctx.settings.geocodeFallbackUrl, at));
+      if (fallback === null) throw new Error('Empty answer (null)');
+      const name = firstName((fallback as { address?: unknown }).address, ['city', 'town', 'suburb', 'state']);
+      if (name) fallbackPolicy.remember(at, name);
+      return name;
+    } catch (error) {
+      log.error('OSM API Error:', error);
+      return null;
+    }
+  }
+
   async function fetchPlaceName(at: LatLon): Promise<void> {
     let body: unknown;
     try {
-      body = await http.getJson(reverseGeocodeUrl(ctx.settings.geocodeUrl, at));
+      body = await getJson(reverseGeocodeUrl(ctx.settings.geocodeUrl, at));
       if (body === null) throw new Error('Empty answer (null)');
     } catch (error) {
       log.error('City API Error:', error);
@@ -130,15 +163,7 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
       return;
     }
     let name = firstName(body, ['city', 'locality', 'principalSubdivision']);
-    if (!name) {
-      try {
-        const fallback = await http.getJson(fallbackGeocodeUrl(ctx.settings.geocodeFallbackUrl, at));
-        if (fallback === null) throw new Error('Empty answer (null)');
-        name = firstName((fallback as { address?: unknown }).address, ['city', 'town', 'suburb', 'state']);
-      } catch (error) {
-        log.error('OSM API Error:', error);
-      }
-    }
+    if (!name) name = await fallbackName(at);
     if (name) {
       storage.set(LOCATION_NAME_KEY, name);
       ctx.update({ locationName: name, firstOfflineUse: false });

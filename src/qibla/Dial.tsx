@@ -83,11 +83,12 @@ const Indicator = memo(function Indicator({ facing, nodeRef }: { facing: boolean
   );
 });
 
-export function Dial({ facing, indicatorRef }: { facing: boolean; indicatorRef: RefObject<HTMLDivElement | null> }) {
+/** Without a compass reading yet there is nothing to point at: the indicator waits. */
+export function Dial({ facing, showIndicator, indicatorRef }: { facing: boolean; showIndicator: boolean; indicatorRef: RefObject<HTMLDivElement | null> }) {
   return (
     <div data-testid="qibla-dial" className="relative" style={{ width: DIAL, height: DIAL }}>
       <DialFace facing={facing} />
-      <Indicator facing={facing} nodeRef={indicatorRef} />
+      {showIndicator && <Indicator facing={facing} nodeRef={indicatorRef} />}
       <KaabaMarker facing={facing} />
     </div>
   );

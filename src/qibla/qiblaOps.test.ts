@@ -3,8 +3,9 @@ import type { ListenerHandle, OrientationReading, Position } from '../platform';
 import { Tab } from '../core/tabs';
 import { createApp } from '../app/createApp';
 import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
+import fixture from '../core/wmm2025-declination.fixture.json';
 import { computeQiblaBearing } from './geometry';
-import { isFacingQibla, qiblaDeviation } from './selectors';
+import { isFacingQibla, qiblaAnnouncementText, qiblaDeviation, qiblaGuidance, turnsRight } from './selectors';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -24,14 +25,14 @@ function setup(options: { motionFails?: boolean } = {}) {
   const fake = createFakePlatform();
   const subscriptions: FakeSubscription[] = [];
   const qiblaRequests: PendingPosition[] = [];
-  // The prayer refresh asks with a time-out and never gets an answer here;
-  // the qibla tab asks without one and the test answers.
+  // The prayer refresh asks with its 10000 ms time-out and never gets an
+  // answer here; the qibla tab's requests are answered by the test.
   fake.setPosition(() => new Promise(() => undefined));
   const base = fake.platform.position.getCurrentPosition.bind(fake.platform.position);
   fake.platform.position = {
     ...fake.platform.position,
     getCurrentPosition(options) {
-      if (options.timeout !== undefined) return base(options);
+      if (options.timeout === 10000) return base(options);
       fake.positionCalls.push(options);
       return new Promise<Position>((resolve, reject) => qiblaRequests.push({ resolve, reject }));
     },
@@ -156,13 +157,16 @@ describe('heading subscription', () => {
 });
 
 describe('bearing request', () => {
-  it('asks for the position on each entry, with high accuracy and no time-out', async () => {
+  it('asks for the position on each entry, with high accuracy and a time-out of 15000 ms', async () => {
     const { fake, app, enter } = setup();
     const before = fake.positionCalls.length;
     await enter();
     app.selectTab(Tab.AZKAR);
     await enter();
-    expect(fake.positionCalls.slice(before)).toEqual([{ enableHighAccuracy: true }, { enableHighAccuracy: true }]);
+    expect(fake.positionCalls.slice(before)).toEqual([
+      { enableHighAccuracy: true, timeout: 15000 },
+      { enableHighAccuracy: true, timeout: 15000 },
+    ]);
   });
 
   it('sets the bearing from the answer, and the last answer to arrive wins', async () => {
@@ -180,14 +184,36 @@ describe('bearing request', () => {
     expect(app.getState().activeTab).toBe(Tab.PRAYER);
   });
 
-  it('logs "Location error" with the failure and falls back to bearing 0', async () => {
-    const { fake, app, enter, qiblaRequests } = setup();
+  it('logs "Location error" with the failure and keeps no bearing; the retry asks again with the same options', async () => {
+    const { fake, app, enter, answer, qiblaRequests } = setup();
     await enter();
     const failure = new Error('denied');
     qiblaRequests[0]!.reject(failure);
     await settle();
     expect(fake.logs).toContainEqual({ level: 'error', prefix: 'Location error', detail: failure });
-    expect(app.getState().qiblaBearing).toBe(0);
+    expect(app.getState().qiblaBearing).toBeNull();
+    expect(qiblaGuidance(app.getState())).toBe('no-position');
+    const calls = fake.positionCalls.length;
+    const sounds = fake.played.length;
+    app.qibla.retryPosition();
+    expect(fake.played).toHaveLength(sounds + 1); // the tap cue
+    expect(fake.positionCalls.slice(calls)).toEqual([{ enableHighAccuracy: true, timeout: 15000 }]);
+    expect(qiblaGuidance(app.getState())).toBe('locating');
+    await answer(...CAIRO);
+    expect(app.getState().qiblaBearing).toBe(cairoBearing);
+    expect(qiblaGuidance(app.getState())).toBe('no-compass');
+  });
+
+  it('keeps a known bearing when a later request fails', async () => {
+    const { app, enter, answer, qiblaRequests } = setup();
+    await enter();
+    await answer(...CAIRO);
+    app.selectTab(Tab.AZKAR);
+    await enter();
+    qiblaRequests[1]!.reject(new Error('timeout'));
+    await settle();
+    expect(app.getState().qiblaBearing).toBe(cairoBearing);
+    expect(qiblaGuidance(app.getState())).toBe('no-compass');
   });
 
   it('keeps the previous bearing until a new answer arrives', async () => {
@@ -238,16 +264,36 @@ describe('qibla tone', () => {
     expect(app.getState().qiblaTonePlayed).toBe(false);
     expect(qiblaCues()).toBe(1);
     app.selectTab(Tab.QIBLA);
+    // Not before this visit's first reading.
+    expect(qiblaCues()).toBe(1);
+    emit(alphaFor(cairoBearing));
     expect(qiblaCues()).toBe(2);
   });
 
-  it('sounds with a failed position request at heading 0 (both 0)', async () => {
-    const { app, enter, qiblaRequests, qiblaCues } = setup();
+  it('stays silent without a position: no bearing, no deviation, no facing at heading 0', async () => {
+    const { app, emit, enter, qiblaRequests, qiblaCues } = setup();
     await enter();
     qiblaRequests[0]!.reject(new Error('denied'));
     await settle();
-    expect(app.getState().qiblaBearing).toBe(0);
-    expect(qiblaDeviation(app.getState())).toBe(0);
+    emit(alphaFor(0));
+    expect(app.getState().qiblaBearing).toBeNull();
+    expect(qiblaDeviation(app.getState())).toBeNull();
+    expect(qiblaGuidance(app.getState())).toBe('no-position');
+    expect(qiblaCues()).toBe(0);
+  });
+
+  it('stays silent before the first compass reading, even when the last heading faces the bearing', async () => {
+    const { app, emit, enter, answer, qiblaCues } = setup();
+    await enter();
+    emit(alphaFor(cairoBearing));
+    app.selectTab(Tab.AZKAR);
+    await enter();
+    await answer(...CAIRO);
+    expect(isFacingQibla(app.getState())).toBe(true);
+    expect(qiblaGuidance(app.getState())).toBe('no-compass');
+    expect(qiblaCues()).toBe(0);
+    emit(alphaFor(cairoBearing + 1));
+    expect(qiblaGuidance(app.getState())).toBe('facing');
     expect(qiblaCues()).toBe(1);
   });
 
@@ -261,6 +307,106 @@ describe('qibla tone', () => {
     expect(qiblaCues()).toBe(0);
     expect(app.getState().qiblaTonePlayed).toBe(false);
     app.selectTab(Tab.QIBLA);
+    expect(qiblaCues()).toBe(0);
+    emit(alphaFor(cairoBearing));
     expect(qiblaCues()).toBe(1);
+  });
+});
+
+describe('turn hint', () => {
+  // The shorter turn, as the indicator shows it, also across north.
+  it.each([
+    [20, 136, true],
+    [350, 10, true],
+    [10, 350, false],
+    [200, 136, false],
+    [136, 316, true], // exactly opposite: either way; the hint says right
+    [-10, 5, true],
+    [370, 5, false],
+  ])('heading %f, bearing %f → turn right: %s', (deviceHeading, qiblaBearing, right) => {
+    expect(turnsRight({ deviceHeading, qiblaBearing })).toBe(right);
+  });
+});
+
+describe('true north on the tab', () => {
+  // WMM2025 at Cairo on the fake clock's date, from the independent fixture.
+  const declination = fixture.values.find((v) => v.place === 'Cairo' && v.date === '2026-12-22')!.declination;
+
+  it.each<[string, Partial<OrientationReading>, number]>([
+    ['an absolute reading (magnetic north) gains the declination', { alpha: alphaFor(100), north: 'magnetic' }, 100 + declination],
+    ['a compass heading (magnetic north) gains the declination', { alpha: alphaFor(250), compassHeading: 250, north: 'magnetic' }, 250 + declination],
+    ['a relative reading stays as measured', { alpha: alphaFor(100), north: 'relative' }, 100],
+    ['a turned screen adds its angle', { alpha: alphaFor(100), north: 'relative', screenAngle: 90 }, 190],
+  ])('%s', async (_, fields, heading) => {
+    vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
+    const { app, subscriptions, enter, answer } = setup();
+    await enter();
+    await answer(...CAIRO);
+    subscriptions.at(-1)!.listener(orientationReading(fields));
+    expect(app.getState().deviceHeading).toBeCloseTo(heading, 1);
+  });
+
+  it('faces the qibla only at the true bearing when the compass measures from magnetic north', async () => {
+    vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
+    const { app, subscriptions, enter, answer, qiblaCues } = setup();
+    await enter();
+    await answer(...CAIRO);
+    const magnetic = (heading: number) => subscriptions.at(-1)!.listener(orientationReading({ alpha: alphaFor(heading), north: 'magnetic' }));
+    magnetic(cairoBearing); // the compass says "on the bearing", but that is magnetic: 4.8° off
+    magnetic(cairoBearing + 0.01);
+    expect(qiblaDeviation(app.getState())).toBeCloseTo(declination, 0);
+    magnetic(cairoBearing - declination);
+    expect(qiblaGuidance(app.getState())).toBe('facing');
+    expect(qiblaCues()).toBe(1);
+  });
+});
+
+describe('the live region', () => {
+  it('says the guidance at most once a second, and facing at once', async () => {
+    const { app, emit, enter, answer } = setup();
+    const said = () => app.getState().qiblaAnnouncement;
+    await enter();
+    expect(said()).toBe('جاري تحديد موقعك...');
+    await answer(30, 39.8262); // bearing 180
+    vi.advanceTimersByTime(1000);
+    expect(said()).toBe('حرّك هاتفك لتفعيل البوصلة');
+    emit(alphaFor(140)); // the first reading: said within the second
+    vi.advanceTimersByTime(1000);
+    expect(said()).toBe('أدر هاتفك يميناً، 40°');
+    const writes = [said()];
+    const stop = app.subscribe(() => {
+      if (writes.at(-1) !== said()) writes.push(said());
+    });
+    for (let k = 0; k < 30; k++) {
+      emit(alphaFor(140 + k)); // 30 readings within half a second
+      vi.advanceTimersByTime(16);
+    }
+    expect(writes).toEqual(['أدر هاتفك يميناً، 40°']);
+    vi.advanceTimersByTime(1000);
+    expect(writes).toEqual(['أدر هاتفك يميناً، 40°', 'أدر هاتفك يميناً، 11°']);
+    emit(alphaFor(178)); // facing: at once
+    expect(said()).toBe('أنت في اتجاه القبلة');
+    emit(alphaFor(200)); // leaving the facing range: at once
+    expect(said()).toBe('أدر هاتفك يساراً، 20°');
+    stop();
+  });
+
+  it('says the refused position and falls silent when the tab is left', async () => {
+    const { app, enter, qiblaRequests } = setup();
+    await enter();
+    qiblaRequests[0]!.reject(new Error('denied'));
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(app.getState().qiblaAnnouncement).toBe('تعذّر تحديد موقعك. فعّل الموقع ثم أعد المحاولة');
+    app.selectTab(Tab.AZKAR);
+    vi.advanceTimersByTime(5000);
+    expect(app.getState().qiblaAnnouncement).toBe('');
+  });
+
+  it('has a line for every state', () => {
+    const base = { deviceHeading: 0, qiblaBearing: 90, compassLive: true, qiblaPositionFailed: false };
+    expect(qiblaAnnouncementText({ ...base, qiblaBearing: null })).toBe('جاري تحديد موقعك...');
+    expect(qiblaAnnouncementText({ ...base, deviceHeading: 87.5 })).toBe('أنت في اتجاه القبلة');
+    expect(qiblaAnnouncementText({ ...base, deviceHeading: 300 })).toBe('أدر هاتفك يميناً، 150°');
   });
 });

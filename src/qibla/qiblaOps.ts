@@ -1,13 +1,21 @@
 // Operations and reactions of the in-app qibla tab: the heading subscription
-// while the tab is shown, the position request on each entry, and the qibla
-// tone once per facing period. The tone rule runs in the operations that
-// change what it depends on: the heading, the bearing and the tab.
+// while the tab is shown, the position request on each entry (and on the
+// retry button), the correction of compass headings to true north, the
+// qibla tone once per facing period and the live region's line. The tone and
+// the line follow from the heading, the bearing and the tab: the operations
+// that change those apply them.
+import { createAnnouncer, type Announcer } from '../core/announcer';
 import type { FeatureContext } from '../core/context';
 import { Tab } from '../core/tabs';
-import type { ListenerHandle } from '../platform';
+import { TrueNorth } from '../core/trueNorth';
+import type { ListenerHandle, OrientationReading } from '../platform';
+import { lifetimeTimers } from '../platform/clock';
 import { computeQiblaBearing } from './geometry';
-import { isFacingQibla } from './selectors';
+import { qiblaAnnouncementText, qiblaGuidance } from './selectors';
 import type { QiblaState } from './state';
+
+/** A phone without a fix would otherwise wait for ever; a time-out is a failure like the others. */
+export const QIBLA_POSITION_TIMEOUT_MS = 15000;
 
 interface Subscription {
   handle: ListenerHandle | null;
@@ -15,29 +23,42 @@ interface Subscription {
 }
 
 export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
-  const { motion, position, log } = ctx.platform;
+  const { motion, position, log, clock } = ctx.platform;
+  const north = new TrueNorth((message) => log.info(message));
   let subscription: Subscription | null = null;
+  /** Lives while the tab is shown: its timers end with it. */
+  let visit: { announcer: Announcer; stop: AbortController } | null = null;
 
-  /** The tone sounds when the shown tab faces the qibla, once until facing ends. */
-  function applyToneRule(): void {
+  const onTab = () => ctx.getState().activeTab === Tab.QIBLA;
+  const isFacing = () => qiblaGuidance(ctx.getState()) === 'facing';
+
+  /**
+   * After every change of the heading, the bearing, the position's state or
+   * the tab: the tone sounds when the shown tab faces the qibla, once until
+   * facing ends; the live region takes the new line, at once when facing
+   * begins or ends.
+   */
+  function react(wasFacing: boolean): void {
     const state = ctx.getState();
-    const facing = isFacingQibla(state);
-    if (state.activeTab === Tab.QIBLA && facing && !state.qiblaTonePlayed) {
+    const facing = isFacing();
+    if (onTab() && facing && !state.qiblaTonePlayed) {
       ctx.cues.playCue('qibla');
       ctx.update({ qiblaTonePlayed: true });
     } else if (!facing && state.qiblaTonePlayed) {
       ctx.update({ qiblaTonePlayed: false });
     }
+    visit?.announcer.say(qiblaAnnouncementText(ctx.getState()), facing !== wasFacing);
   }
 
-  function setHeading(deviceHeading: number): void {
-    ctx.update({ deviceHeading });
-    applyToneRule();
+  function change(patch: Partial<QiblaState>): void {
+    const wasFacing = isFacing();
+    ctx.update(patch);
+    react(wasFacing);
   }
 
-  function setBearing(qiblaBearing: number): void {
-    ctx.update({ qiblaBearing });
-    applyToneRule();
+  function onReading(reading: OrientationReading): void {
+    if (reading.alpha === null) return;
+    change({ deviceHeading: north.toTrue(360 - reading.alpha, reading), compassLive: true });
   }
 
   function subscribe(): void {
@@ -47,8 +68,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     let pending: Promise<ListenerHandle>;
     try {
       pending = motion.addOrientationListener((reading) => {
-        if (sub.ended || reading.alpha === null) return;
-        setHeading(360 - reading.alpha);
+        if (!sub.ended) onReading(reading);
       });
     } catch (error) {
       pending = Promise.reject(error);
@@ -71,32 +91,52 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   }
 
   function requestBearing(): void {
+    change({ qiblaPositionFailed: false });
     const onFailure = (error: unknown) => {
       log.error('Location error', error);
-      setBearing(0);
+      change({ qiblaPositionFailed: true });
     };
     let answer: Promise<{ latitude: number; longitude: number }>;
     try {
-      answer = position.getCurrentPosition({ enableHighAccuracy: true });
+      answer = position.getCurrentPosition({ enableHighAccuracy: true, timeout: QIBLA_POSITION_TIMEOUT_MS });
     } catch (error) {
       answer = Promise.reject(error);
     }
     // Never cancelled: whichever answer arrives last sets the bearing, also
     // after the tab was left.
-    answer.then(({ latitude, longitude }) => setBearing(computeQiblaBearing(latitude, longitude)), onFailure);
+    answer.then(({ latitude, longitude }) => {
+      north.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
+      change({ qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false });
+    }, onFailure);
+  }
+
+  function endVisit(): void {
+    visit?.stop.abort();
+    visit = null;
   }
 
   return {
-    /** activeTab has just become QIBLA. */
+    /** activeTab has just become QIBLA: guidance waits for a first reading of this visit. */
     onEnterTab(): void {
-      applyToneRule();
+      endVisit();
+      const stop = new AbortController();
+      const announcer = createAnnouncer((text) => ctx.update({ qiblaAnnouncement: text }), lifetimeTimers(stop.signal, clock), () => clock.now());
+      visit = { announcer, stop };
+      ctx.update({ qiblaAnnouncement: '' });
+      change({ compassLive: false });
       subscribe();
       requestBearing();
     },
     /** activeTab has just changed away from QIBLA. */
     onLeaveTab(): void {
       endSubscription();
-      ctx.update({ qiblaTonePlayed: false });
+      endVisit();
+      ctx.update({ qiblaTonePlayed: false, qiblaAnnouncement: '' });
+    },
+    /** "إعادة المحاولة": the position is asked for again, with the same options. */
+    retryPosition(): void {
+      ctx.cues.playTapSound();
+      requestBearing();
     },
     /** The link to the guide page: only the tap cue; the link itself navigates. */
     openGuide(): void {
@@ -105,6 +145,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     /** The main screen is going away. */
     teardown(): void {
       endSubscription();
+      endVisit();
     },
   };
 }

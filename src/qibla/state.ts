@@ -3,12 +3,18 @@
 export interface QiblaState {
   /** Bearing to the Kaaba from the last position answer; null until one arrives. */
   qiblaBearing: number | null;
-  /** Degrees clockwise from north, from the last orientation reading. */
+  /** Degrees clockwise from true north (where the reading allows), from the last orientation reading. */
   deviceHeading: number;
   /** The qibla tone has sounded in the current facing period. */
   qiblaTonePlayed: boolean;
+  /** A compass reading has arrived since the tab was last entered. */
+  compassLive: boolean;
+  /** The last position request of the tab failed (its notice shows while no bearing is known). */
+  qiblaPositionFailed: boolean;
+  /** What the tab's live region says, written at most once a second. */
+  qiblaAnnouncement: string;
 }
 
 export function qiblaDefaults(): QiblaState {
-  return { qiblaBearing: null, deviceHeading: 0, qiblaTonePlayed: false };
+  return { qiblaBearing: null, deviceHeading: 0, qiblaTonePlayed: false, compassLive: false, qiblaPositionFailed: false, qiblaAnnouncement: '' };
 }

@@ -5,7 +5,7 @@
 // never reads layout back.
 import type { LoadingView } from './loading';
 import type { NoticeKind, NoticeTint, NoticeView } from './audioNotice';
-import type { Announcer } from './announcer';
+import type { Announcer } from '../core/announcer';
 import type { ButtonIcon, GuidanceView, InfoTone } from './guidanceState';
 import type { ThemeView } from './theme';
 

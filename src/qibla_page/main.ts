@@ -15,7 +15,7 @@ import { registerOfflineSupport } from '../platform/serviceWorker';
 import { createLocalStore } from '../platform/storage';
 import { createBrowserVibrator } from '../platform/vibration';
 import { guideSettings as settings } from '../guideSettings';
-import { createAnnouncer } from './announcer';
+import { createAnnouncer } from '../core/announcer';
 import { AudioNotice } from './audioNotice';
 import { domGuidanceView, domLoadingView, domNoticeView, domThemeView } from './dom';
 import { startUp } from './frame';

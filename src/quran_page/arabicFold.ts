@@ -16,19 +16,19 @@ export const SMALL_WAW = '\u06E5';
 export const SMALL_YA = '\u06E6';
 
 const LETTER_FOLDS: Record<string, string> = {
-  'أ': 'ا',
-  'إ': 'ا',
-  'آ': 'ا',
-  'ٱ': 'ا',
-  'ٲ': 'ا',
-  'ٳ': 'ا',
-  'ى': 'ي',
-  'ئ': 'ي',
-  'ی': 'ي',
-  'ؤ': 'و',
-  'ة': 'ه',
-  'ۀ': 'ه',
-  'ک': 'ك',
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ٱ: 'ا',
+  ٲ: 'ا',
+  ٳ: 'ا',
+  ى: 'ي',
+  ئ: 'ي',
+  ی: 'ي',
+  ؤ: 'و',
+  ة: 'ه',
+  ۀ: 'ه',
+  ک: 'ك',
 };
 
 /** What a character of the source text becomes: a letter, a space, a marker, or '' (dropped). */
@@ -96,9 +96,9 @@ export function letterCount(folded: string): number {
 
 const OPTIONAL_SMALL = '[\u0670\u06E5\u06E6]*';
 const LETTER_CLASS: Record<string, string> = {
-  'ا': '[ا\u0670]',
-  'و': '[و\u06E5]',
-  'ي': '[ي\u06E6]',
+  ا: '[ا\u0670]',
+  و: '[و\u06E5]',
+  ي: '[ي\u06E6]',
   ' ': ' ?',
 };
 

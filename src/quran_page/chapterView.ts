@@ -128,7 +128,12 @@ export class ChapterView {
   #verseNodes(info: ChapterInfo, verses: Verse[]): Node[] {
     const nodes: Node[] = [];
     if (hasBasmalaLine(info.id)) nodes.push(el('p', { className: 'basmala', text: BASMALA, attrs: { 'data-testid': 'basmala' } }));
-    const marked = new Set(this.#deps.store.bookmarks().filter((p) => p.chapter === info.id).map((p) => p.verse));
+    const marked = new Set(
+      this.#deps.store
+        .bookmarks()
+        .filter((p) => p.chapter === info.id)
+        .map((p) => p.verse),
+    );
     const length = verses.reduce((sum, v) => sum + v.text.length, 0);
     const text = el('p', { className: length < SHORT_CHAPTER_CHARS ? 'verses verses-short' : 'verses', attrs: { lang: 'ar', 'data-testid': 'verses' } });
     for (const verse of verses) {
@@ -170,10 +175,7 @@ export class ChapterView {
     this.#titleWatch?.disconnect();
     const title = this.bar.querySelector<HTMLElement>('.bar-title');
     if (!title || typeof IntersectionObserver === 'undefined') return;
-    this.#titleWatch = new IntersectionObserver(
-      ([entry]) => title.classList.toggle('bar-title-shown', !entry!.isIntersecting),
-      { root: this.#deps.scroller },
-    );
+    this.#titleWatch = new IntersectionObserver(([entry]) => title.classList.toggle('bar-title-shown', !entry!.isIntersecting), { root: this.#deps.scroller });
     this.#titleWatch.observe(heading);
   }
 
@@ -183,10 +185,14 @@ export class ChapterView {
 
   #fontButton(direction: -1 | 1): HTMLButtonElement {
     const step = this.#deps.store.fontStep();
-    const button = el('button', {
-      className: 'icon-button',
-      attrs: { type: 'button', 'aria-label': direction < 0 ? 'تصغير الخط' : 'تكبير الخط', 'data-testid': direction < 0 ? 'text-smaller' : 'text-larger' },
-    }, [icon(direction < 0 ? 'textSmaller' : 'textLarger', 22)]);
+    const button = el(
+      'button',
+      {
+        className: 'icon-button',
+        attrs: { type: 'button', 'aria-label': direction < 0 ? 'تصغير الخط' : 'تكبير الخط', 'data-testid': direction < 0 ? 'text-smaller' : 'text-larger' },
+      },
+      [icon(direction < 0 ? 'textSmaller' : 'textLarger', 22)],
+    );
     button.disabled = direction < 0 ? step <= 1 : step >= VERSE_SIZES.length;
     button.addEventListener(
       'click',
@@ -215,7 +221,10 @@ export class ChapterView {
       attrs: { href: routeHash({ view: 'chapter', chapter }), 'data-testid': `${direction}-chapter${withName ? '-end' : ''}`, 'aria-label': `${label}: سورة ${info.name}` },
     });
     if (withName) {
-      const text = el('span', { className: 'end-link-text' }, [el('span', { className: 'end-link-label', text: label }), el('span', { className: 'end-link-name', text: `سورة ${info.name}` })]);
+      const text = el('span', { className: 'end-link-text' }, [
+        el('span', { className: 'end-link-label', text: label }),
+        el('span', { className: 'end-link-name', text: `سورة ${info.name}` }),
+      ]);
       link.append(...(direction === 'previous' ? [arrow, text] : [text, arrow]));
     } else {
       link.append(arrow);
@@ -226,7 +235,9 @@ export class ChapterView {
 
   #barItems(info: ChapterInfo): HTMLElement[] {
     const { previous, next } = neighbours(info.id);
-    const indexLink = el('a', { className: 'icon-button', attrs: { href: routeHash({ view: 'index' }), 'aria-label': 'فهرس السور', 'data-testid': 'to-index' } }, [icon('list', 22)]);
+    const indexLink = el('a', { className: 'icon-button', attrs: { href: routeHash({ view: 'index' }), 'aria-label': 'فهرس السور', 'data-testid': 'to-index' } }, [
+      icon('list', 22),
+    ]);
     this.#deps.router.intercept(indexLink, { view: 'index' });
     return [
       indexLink,

@@ -133,7 +133,11 @@ export class IndexView {
     const list = el('ul', { className: 'bookmark-list' });
     for (const place of places) {
       const name = verseName(chapterInfo(place.chapter)!.name, place.verse);
-      const remove = el('button', { className: 'icon-button icon-button-small', attrs: { type: 'button', 'aria-label': `إزالة علامة ${name}`, 'data-testid': 'bookmark-remove' } }, [icon('close', 16)]);
+      const remove = el(
+        'button',
+        { className: 'icon-button icon-button-small', attrs: { type: 'button', 'aria-label': `إزالة علامة ${name}`, 'data-testid': 'bookmark-remove' } },
+        [icon('close', 16)],
+      );
       remove.addEventListener('click', () => this.#removeBookmark(place), { signal: this.#deps.signal });
       list.append(
         el('li', { className: 'bookmark', attrs: { 'data-testid': 'bookmark', 'data-place': formatVersePlace(place) } }, [
@@ -160,7 +164,13 @@ export class IndexView {
       ]),
     );
     const table = el('table', { className: 'juz-table' }, [
-      el('thead', {}, [el('tr', {}, [el('th', { text: 'الجزء', attrs: { scope: 'col' } }), el('th', { text: 'يبدأ من', attrs: { scope: 'col' } }), el('th', { text: 'الموضع', attrs: { scope: 'col' } })])]),
+      el('thead', {}, [
+        el('tr', {}, [
+          el('th', { text: 'الجزء', attrs: { scope: 'col' } }),
+          el('th', { text: 'يبدأ من', attrs: { scope: 'col' } }),
+          el('th', { text: 'الموضع', attrs: { scope: 'col' } }),
+        ]),
+      ]),
       el('tbody', {}, rows),
     ]);
     return el('details', { className: 'panel juz', attrs: { 'data-testid': 'juz' } }, [el('summary', { className: 'section-title', text: 'الأجزاء الثلاثون' }), table]);

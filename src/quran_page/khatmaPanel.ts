@@ -45,23 +45,32 @@ export class KhatmaPanel {
   #planParts(plan: KhatmaPlan): Node[] {
     const status = khatmaStatus(plan, localDay(this.#deps.today()), this.#deps.store.readingPlace());
     const open = { view: 'chapter' as const, ...status.today.from };
-    const link = el('a', { className: 'button', text: status.todayDone ? 'أعد قراءة ورد اليوم' : 'اقرأ ورد اليوم', attrs: { href: routeHash(open), 'data-testid': 'khatma-open' } });
+    const link = el('a', {
+      className: 'button',
+      text: status.todayDone ? 'أعد قراءة ورد اليوم' : 'اقرأ ورد اليوم',
+      attrs: { href: routeHash(open), 'data-testid': 'khatma-open' },
+    });
     this.#deps.router.intercept(link, open);
     const progress = el('progress', { attrs: { max: '100', value: String(status.percent), 'aria-label': 'تقدم الختمة', 'data-testid': 'khatma-progress' } });
     const again = el('button', { className: 'button button-quiet', text: 'ختمة جديدة', attrs: { type: 'button', 'data-testid': 'khatma-restart' } });
     again.addEventListener('click', () => this.#dialog.showModal(), { signal: this.#deps.signal });
     const place = this.#deps.store.readingPlace();
     return [
-      el('p', { className: 'khatma-day', text: `ختمة في ${plan.days} يوماً · اليوم ${status.day} من ${plan.days}${status.over ? ' (انتهت المدة)' : ''}`, attrs: { 'data-testid': 'khatma-day' } }),
+      el('p', {
+        className: 'khatma-day',
+        text: `ختمة في ${plan.days} يوماً · اليوم ${status.day} من ${plan.days}${status.over ? ' (انتهت المدة)' : ''}`,
+        attrs: { 'data-testid': 'khatma-day' },
+      }),
       el('p', { className: 'khatma-portion' }, [
         el('span', { className: 'khatma-label', text: 'ورد اليوم: ' }),
         el('span', { text: portionText(status.today), attrs: { 'data-testid': 'khatma-portion' } }),
       ]),
-      el('p', { className: status.todayDone ? 'khatma-state khatma-done' : 'khatma-state', text: status.todayDone ? 'قرأت ورد اليوم ✓' : 'لم يكتمل ورد اليوم بعد', attrs: { 'data-testid': 'khatma-state' } }),
-      el('div', { className: 'khatma-progress' }, [
-        progress,
-        el('span', { text: `${status.percent}%`, attrs: { 'data-testid': 'khatma-percent' } }),
-      ]),
+      el('p', {
+        className: status.todayDone ? 'khatma-state khatma-done' : 'khatma-state',
+        text: status.todayDone ? 'قرأت ورد اليوم ✓' : 'لم يكتمل ورد اليوم بعد',
+        attrs: { 'data-testid': 'khatma-state' },
+      }),
+      el('div', { className: 'khatma-progress' }, [progress, el('span', { text: `${status.percent}%`, attrs: { 'data-testid': 'khatma-percent' } })]),
       el('p', { className: 'khatma-place', text: place ? `موضع القراءة: ${placeName(place)}` : 'لم تبدأ القراءة بعد' }),
       el('div', { className: 'khatma-actions' }, [link, again]),
     ];

@@ -5,9 +5,7 @@ import { chapters, loadVerses } from './quranText';
 describe('Quran text of the reader page', () => {
   it('lists the 114 chapters with the package names, types and verse counts', () => {
     expect(chapters).toHaveLength(114);
-    expect(chapters.map((c) => [c.id, c.name, c.type, c.totalVerses])).toEqual(
-      quran.map((c) => [c.id, c.name, c.type, c.total_verses]),
-    );
+    expect(chapters.map((c) => [c.id, c.name, c.type, c.totalVerses])).toEqual(quran.map((c) => [c.id, c.name, c.type, c.total_verses]));
     expect(chapters.reduce((sum, c) => sum + c.totalVerses, 0)).toBe(6236);
   });
 

@@ -103,8 +103,7 @@ export class SearchPanel {
       this.#deps.router.intercept(link, route);
       list.append(el('li', {}, [link]));
     }
-    const count =
-      hits.length === 0 ? 'لا توجد آية بهذا النص' : hits.length >= MAX_RESULTS ? `أول ${MAX_RESULTS} آية` : hits.length === 1 ? 'آية واحدة' : `${hits.length} آية`;
+    const count = hits.length === 0 ? 'لا توجد آية بهذا النص' : hits.length >= MAX_RESULTS ? `أول ${MAX_RESULTS} آية` : hits.length === 1 ? 'آية واحدة' : `${hits.length} آية`;
     const parts: Node[] = [el('h2', { className: 'section-title', text: 'الآيات' }), el('p', { className: 'hit-count', text: count, attrs: { 'data-testid': 'hit-count' } })];
     if (this.#failed > 0) parts.push(el('p', { className: 'status', text: `تعذر تحميل ${this.#failed} من السور؛ النتائج من السور المحملة فقط.` }));
     if (hits.length > 0) parts.push(list);

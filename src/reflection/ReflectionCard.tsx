@@ -1,4 +1,5 @@
 import { Sparkles } from 'lucide-react';
+import { RemoteText } from '../ui/RemoteText';
 
 export function ReflectionCard({ text }: { text: string }) {
   return (
@@ -9,7 +10,7 @@ export function ReflectionCard({ text }: { text: string }) {
       </div>
       <p data-testid="reflection-text" className="text-center text-lg italic leading-relaxed text-text">
         {'"'}
-        {text}
+        <RemoteText text={text} />
         {'"'}
       </p>
     </section>

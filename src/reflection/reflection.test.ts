@@ -63,10 +63,11 @@ describe('refreshDailyReflection', () => {
     expect(app.getState().dailyReflection).toBe('سكينة القلب في ذكر الله دائماً');
   });
 
-  it('keeps the built-in line on failure (logged), on no text (logged) and on white space (silent)', async () => {
+  it('keeps the built-in line on failure (logged), on no text (logged), on an answer over 300 characters (logged) and on white space (silent)', async () => {
     for (const [answer, logged] of [
       [() => Promise.reject(new Error('403')), true],
       [async () => undefined, true],
+      [async () => 'ن'.repeat(301), true],
       [async () => ' \n ', false],
     ] as const) {
       const { fake, app } = start(true);

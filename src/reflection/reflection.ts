@@ -3,16 +3,14 @@
 import type { FeatureContext } from '../core/context';
 import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
+import { checkReflectionAnswer, cleanReflection } from './answerCheck';
 
 export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
 export const REFLECTION_MODEL = 'gemini-3-flash-preview';
 export const REFLECTION_PROMPT_PREFIX = 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: ';
 export const REFLECTION_SYSTEM_INSTRUCTION = 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.';
 
-/** Trim white space at both ends, then turn each remaining line feed into a space. */
-export function cleanReflection(text: string): string {
-  return text.trim().replace(/\n/g, ' ');
-}
+export { cleanReflection };
 
 export interface ReflectionOps {
   refreshDailyReflection(): void;
@@ -29,8 +27,10 @@ export function createReflectionOps(ctx: FeatureContext<ReflectionState>): Refle
         prompt: `${REFLECTION_PROMPT_PREFIX}${topic}.`,
         systemInstruction: REFLECTION_SYSTEM_INSTRUCTION,
       });
-      if (typeof text !== 'string') throw new Error('The answer carries no text');
-      return cleanReflection(text);
+      // No text, or one far longer than the one line asked for, counts as a failure.
+      const answer = checkReflectionAnswer(text);
+      if (answer.kind === 'error') throw answer.error;
+      return answer.kind === 'text' ? answer.text : '';
     } catch (error) {
       log.error('Gemini Error:', error);
       return null;

@@ -1,8 +1,8 @@
-// What a screen reader hears of the panel's main line. Compass readings
-// arrive many times a second and other messages (a position fix, the
-// calibration) interleave with them, so the spoken line is written at most
-// once a second, with the latest text; only coming into line and leaving it
-// are said at once.
+// What a screen reader hears of a guidance line (the guide page's panel, the
+// qibla tab's live region). Compass readings arrive many times a second and
+// other messages (a position fix, the calibration) interleave with them, so
+// the spoken line is written at most once a second, with the latest text;
+// only coming into line and leaving it are said at once.
 import type { LifetimeTimers } from '../platform/clock';
 
 export const ANNOUNCE_GAP_MS = 1000;

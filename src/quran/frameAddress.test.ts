@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { frameAddress } from './frameAddress';
+
+describe('the address the Quran tab frames', () => {
+  const app = 'https://orvanta.example/';
+
+  it.each([
+    ['/quran.html', true, 'https://orvanta.example/quran.html?scheme=dark'],
+    ['/quran.html', false, 'https://orvanta.example/quran.html?scheme=light'],
+    ['quran.html#2', false, 'https://orvanta.example/quran.html?scheme=light#2'],
+    ['https://orvanta.example/quran.html?scheme=light', true, 'https://orvanta.example/quran.html?scheme=dark'],
+    // Another site's page is framed as configured.
+    ['https://quran.example/reader', true, 'https://quran.example/reader'],
+    ['http://orvanta.example/quran.html', true, 'http://orvanta.example/quran.html'],
+    ['http://[bad', true, 'http://[bad'],
+  ])('%j (dark: %j) is framed as %j', (url, dark, framed) => {
+    expect(frameAddress(url, app, dark)).toBe(framed);
+  });
+});
