@@ -233,9 +233,11 @@ async function loadOnce(open, path) {
             const own = code.filter((e) => named.has(new URL(e.name).pathname));
             const ownBefore = before.filter((e) => named.has(new URL(e.name).pathname));
             const fontsBefore = resources.filter((e) => /\.woff2?$/.test(new URL(e.name).pathname) && e.startTime < paint.startTime);
+            // The HTML counts too: the main page carries its style sheet inline.
+            const documentBytes = performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? 0;
             resolve({
               paint: paint.startTime,
-              named: sum(own),
+              named: sum(own) + documentBytes,
               namedFiles: own.length,
               bytes: sum(ownBefore),
               files: ownBefore.length,
@@ -265,11 +267,11 @@ async function firstLoad(open) {
   }
   const of = (runs, key) => median(runs.map((r) => r[key]));
   const named = kB(of(app, 'named'));
-  line('first load: gzipped JS+CSS that the page names (script, module preloads, style sheet)', named, kB(of(bare, 'named')), 'kB', {
-    extra: `; ${of(app, 'namedFiles')} files`,
+  line('first load: gzipped HTML (inline CSS included) and the JS+CSS files it names (script, module preloads, style sheets)', named, kB(of(bare, 'named')), 'kB', {
+    extra: `; ${of(app, 'namedFiles')} files besides the HTML`,
   });
   budget(`first load: gzipped JS+CSS the main page loads to start ≤ ${JS_BUDGET_KB} kB`, named <= JS_BUDGET_KB, `${fmt(named)} kB`);
-  line('first load: of which loaded before the first paint', kB(of(app, 'bytes')), kB(of(bare, 'bytes')), 'kB', {
+  line('first load: of which JS+CSS files loaded before the first paint', kB(of(app, 'bytes')), kB(of(bare, 'bytes')), 'kB', {
     extra: `; ${of(app, 'files')} files`,
   });
   line('first load: all gzipped JS+CSS loaded before first paint, lazy chunks included', kB(of(app, 'allBytes')), kB(of(bare, 'allBytes')), 'kB', {

@@ -19,7 +19,7 @@ export function budgetSummary() {
 
 /**
  * The fonts that the built page `html` (in `siteDir`) declares in its style
- * sheets, and those of them that the service worker precaches, with their
+ * sheets (inline or linked), and those of them that the service worker precaches, with their
  * total size in bytes.
  */
 export function precachedFonts(siteDir, html) {
@@ -30,8 +30,8 @@ export function precachedFonts(siteDir, html) {
   const declared = [];
   const files = [];
   let bytes = 0;
-  for (const sheet of sheets) {
-    const css = readFileSync(join(siteDir, sheet), 'utf8');
+  const inline = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+  for (const css of [...inline, ...sheets.map((sheet) => readFileSync(join(siteDir, sheet), 'utf8'))]) {
     for (const face of css.matchAll(/@font-face\{([^}]*)\}/g)) {
       const family = /font-family:\s*"?([^;"]+)"?/.exec(face[1])?.[1] ?? '?';
       const weight = /font-weight:\s*(\d+)/.exec(face[1])?.[1] ?? '400';

@@ -58,7 +58,9 @@ async function main() {
   mkdirSync(dir, { recursive: true });
   const pages = [];
   try {
-    for (const { path, name } of PAGES) {
+    // LIGHTHOUSE_PAGES=/,/quran.html limits the run to some pages.
+    const only = process.env.LIGHTHOUSE_PAGES?.split(',');
+    for (const { path, name } of PAGES.filter((p) => !only || only.includes(p.path))) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         const { lhr, report } = await runOnce(browser, `${server.url}${path}`);
