@@ -76,7 +76,7 @@ function scriptsOf(build: string): Set<string> {
 async function started(page: Page): Promise<{ logo: string | null; scripts: string[] }> {
   await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
   return {
-    logo: await page.getByTestId('top-bar').getByRole('img', { name: 'Logo' }).getAttribute('src'),
+    logo: await page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src'),
     scripts: await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname)),
   };
 }
@@ -125,6 +125,8 @@ test('the next start after a deployment runs the new version, and only its files
 
 test('an update whose files come back as HTML never replaces the working version, and is taken once they are served right', async ({ context, standIn }) => {
   void standIn;
+  // Six starts, each with an install of the whole offline cache behind it.
+  test.setTimeout(120000);
   current = builds.v1;
   answeredWithHtml = null;
   const first = await context.newPage();
