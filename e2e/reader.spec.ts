@@ -238,3 +238,46 @@ test('draws the hizb ornament ۞ in the header and in the verses with the Qurani
     expect(await target.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"Amiri Quran"/);
   }
 });
+
+test('every control of the index and of a chapter has an Arabic name', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('quranBookmarks', '["2:255"]');
+    localStorage.setItem('quranKhatma', '{"days":10,"start":"2026-12-20"}');
+  });
+  const arabic = /[\u0600-\u06FF]/;
+  const check = async () => {
+    for (const role of ['button', 'link', 'radio', 'searchbox', 'progressbar'] as const) {
+      for (const control of await page.getByRole(role).all()) await expect(control).toHaveAccessibleName(arabic);
+    }
+  };
+  await page.goto('/quran.html#index');
+  await page.getByText('الأجزاء الثلاثون').click();
+  await check();
+  await page.getByTestId('khatma-restart').click();
+  await check();
+  await page.keyboard.press('Escape');
+  await page.goto('/quran.html#2');
+  await expect(page.getByTestId('verse')).toHaveCount(286);
+  await check();
+});
+
+test('asks for the chapter opened before it builds the index', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rowsAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="chapter-row"]')) {
+        w.__rowsAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/quran.html#2');
+  await expect(page.getByTestId('verse')).toHaveCount(286);
+  const { requested, rowsAt } = await page.evaluate(() => ({
+    requested: performance.getEntriesByType('resource').find((e) => /\/assets\/quran-chapter-2-[^/]+\.js$/.test(e.name))?.startTime,
+    rowsAt: (window as unknown as { __rowsAt?: number }).__rowsAt,
+  }));
+  expect(requested).toBeDefined();
+  expect(rowsAt).toBeDefined();
+  expect(requested!).toBeLessThan(rowsAt!);
+});

@@ -15,6 +15,20 @@ export const VERSE_SIZES = [20, 23, 26, 30, 35] as const;
 const SHORT_CHAPTER_CHARS = 700;
 const BOOKMARK_HINT_ID = 'verse-mark-hint';
 
+/** How long the verses wait for the Quranic font before they are set in a fallback face. */
+const FONT_WAIT_MS = 1500;
+
+/**
+ * Resolves once the Quranic font can draw the verses, or after a short wait:
+ * verses set in a fallback face first would have their marks misplaced and
+ * reflow when the font arrives.
+ */
+function quranFontReady(): Promise<unknown> {
+  const fonts = document.fonts;
+  if (!fonts?.load) return Promise.resolve();
+  return Promise.race([fonts.load('26px "Amiri Quran"', BASMALA).catch(() => undefined), new Promise((resolve) => window.setTimeout(resolve, FONT_WAIT_MS))]);
+}
+
 export interface ChapterViewDeps {
   router: Router;
   store: PageStore;
@@ -84,30 +98,32 @@ export class ChapterView {
     const status = el('p', { className: 'status', text: 'جاري تحميل السورة...' });
     // Chunks already fetched arrive within a task or two; only a real wait shows the line.
     const pending = window.setTimeout(() => body.replaceChildren(status), 120);
-    loadVerses(info.id).then(
-      (verses) => {
-        window.clearTimeout(pending);
-        if (ticket !== this.#ticket) return;
-        body.removeAttribute('aria-busy');
-        body.replaceChildren(...this.#verseNodes(info, verses));
-        this.#verses = [...body.querySelectorAll<HTMLElement>('.verse')];
-        this.#deps.announce(`سورة ${info.name}، ${chapterMeta(info)}`);
-        if (verse > 1 || target) this.#scrollToVerse(verse, target, ticket);
-      },
-      () => {
-        window.clearTimeout(pending);
-        if (ticket !== this.#ticket) return;
-        body.removeAttribute('aria-busy');
-        const retry = el('button', { className: 'button', attrs: { type: 'button' } }, [icon('refresh', 18), el('span', { text: 'إعادة المحاولة' })]);
-        retry.addEventListener('click', () => this.#load(body, info, verse, target, ticket), { signal: this.#deps.signal });
-        body.replaceChildren(
-          el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [
-            el('p', { text: 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.' }),
-            retry,
-          ]),
-        );
-      },
-    );
+    Promise.all([loadVerses(info.id), quranFontReady()])
+      .then(([verses]) => verses)
+      .then(
+        (verses) => {
+          window.clearTimeout(pending);
+          if (ticket !== this.#ticket) return;
+          body.removeAttribute('aria-busy');
+          body.replaceChildren(...this.#verseNodes(info, verses));
+          this.#verses = [...body.querySelectorAll<HTMLElement>('.verse')];
+          this.#deps.announce(`سورة ${info.name}، ${chapterMeta(info)}`);
+          if (verse > 1 || target) this.#scrollToVerse(verse, target, ticket);
+        },
+        () => {
+          window.clearTimeout(pending);
+          if (ticket !== this.#ticket) return;
+          body.removeAttribute('aria-busy');
+          const retry = el('button', { className: 'button', attrs: { type: 'button' } }, [icon('refresh', 18), el('span', { text: 'إعادة المحاولة' })]);
+          retry.addEventListener('click', () => this.#load(body, info, verse, target, ticket), { signal: this.#deps.signal });
+          body.replaceChildren(
+            el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [
+              el('p', { text: 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.' }),
+              retry,
+            ]),
+          );
+        },
+      );
   }
 
   /** Brings a verse's first line to the top of the reading area, once the Quranic font has laid the text out. */

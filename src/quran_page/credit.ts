@@ -14,7 +14,10 @@ export function credit(): HTMLElement {
     document.createTextNode(' لـ '),
     latin('Risan Bagja Pradana'),
     document.createTextNode('، بترخيص '),
-    el('a', { text: LICENCE_NAME, attrs: { href: LICENCE_URL, target: '_blank', rel: 'noopener noreferrer license', dir: 'ltr' } }),
+    el('a', {
+      text: LICENCE_NAME,
+      attrs: { href: LICENCE_URL, target: '_blank', rel: 'noopener noreferrer license', dir: 'ltr', 'aria-label': `رخصة المشاع الإبداعي ${LICENCE_NAME}` },
+    }),
     document.createTextNode('.'),
   ]);
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { watchOffline, type OfflineState } from './offline';
+
+/** A window with a service worker registration and a precache holding the given files. */
+function fakeWindow(files: string[], registration: { active: unknown } | undefined) {
+  const cache = { keys: async () => files.map((path) => ({ url: `https://orvanta.example${path}` })) };
+  return {
+    navigator: { serviceWorker: { getRegistration: async () => registration } },
+    caches: { keys: async () => ['workbox-precache-v2-https://orvanta.example/', 'other'], open: async () => cache },
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (id: number) => clearTimeout(id),
+  } as unknown as Window;
+}
+
+const chapterFiles = (n: number) => Array.from({ length: n }, (_, i) => `/assets/quran-chapter-${i + 1}-Ab12_x.js`);
+
+async function firstReports(win: Window, count: number, advanceMs = 0): Promise<OfflineState[]> {
+  const states: OfflineState[] = [];
+  const stop = new AbortController();
+  watchOffline(win, stop.signal, (state) => states.push(state));
+  for (let i = 0; i < 20 && states.length < count; i++) await vi.advanceTimersByTimeAsync(advanceMs || 10);
+  stop.abort();
+  return states;
+}
+
+describe('offline state of the reader page', () => {
+  it('is ready once the active worker keeps the page and all 114 chapters', async () => {
+    vi.useFakeTimers();
+    const states = await firstReports(fakeWindow(['/quran.html', ...chapterFiles(114)], { active: {} }), 1);
+    expect(states).toEqual([{ kind: 'ready' }]);
+    vi.useRealTimers();
+  });
+
+  it('counts the chapters saved while the worker installs', async () => {
+    vi.useFakeTimers();
+    const states = await firstReports(fakeWindow(['/quran.html', ...chapterFiles(40), '/assets/quran-Bx1.js'], { active: null }), 2, 1000);
+    expect(states.slice(0, 2)).toEqual([
+      { kind: 'saving', saved: 40, total: 114 },
+      { kind: 'saving', saved: 40, total: 114 },
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('is not ready with a worker whose cache lacks the chapters (an older version)', async () => {
+    vi.useFakeTimers();
+    const states = await firstReports(fakeWindow(['/index.html'], { active: {} }), 1);
+    expect(states).toEqual([{ kind: 'saving', saved: 0, total: 114 }]);
+    vi.useRealTimers();
+  });
+
+  it('says nothing of offline use without service workers', async () => {
+    const states: OfflineState[] = [];
+    watchOffline({ navigator: {} } as unknown as Window, new AbortController().signal, (s) => states.push(s));
+    expect(states).toEqual([{ kind: 'unsupported' }]);
+  });
+});
