@@ -260,3 +260,24 @@ test('every control of the index and of a chapter has an Arabic name', async ({ 
   await expect(page.getByTestId('verse')).toHaveCount(286);
   await check();
 });
+
+test('asks for the chapter opened before it builds the index', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rowsAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="chapter-row"]')) {
+        w.__rowsAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/quran.html#2');
+  await expect(page.getByTestId('verse')).toHaveCount(286);
+  const { requested, rowsAt } = await page.evaluate(() => ({
+    requested: performance.getEntriesByType('resource').find((e) => /\/assets\/quran-chapter-2-[^/]+\.js$/.test(e.name))?.startTime,
+    rowsAt: (window as unknown as { __rowsAt?: number }).__rowsAt,
+  }));
+  expect(requested).toBeDefined();
+  expect(rowsAt).toBeDefined();
+  expect(requested!).toBeLessThan(rowsAt!);
+});

@@ -21,7 +21,8 @@ function domList(el: HTMLElement): ReaderList {
       card.style.contentVisibility = '';
       return { top: box.top - el.getBoundingClientRect().top - el.clientTop + el.scrollTop, height: box.height };
     },
-    smoothScrollTo: (top) => el.scrollTo({ top, behavior: 'smooth' }),
+    // The list's own scroll-behavior decides: smooth, or instant under reduced motion.
+    smoothScrollTo: (top) => el.scrollTo({ top, behavior: 'auto' }),
   };
 }
 
@@ -64,7 +65,7 @@ export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCatego
         </span>
       </header>
 
-      <div ref={attachList} data-testid="reader-list" className="min-h-0 flex-1 overflow-y-auto overscroll-contain">
+      <div ref={attachList} data-testid="reader-list" className="min-h-0 flex-1 scroll-smooth overflow-y-auto overscroll-contain">
         <CardTapContext value={onTap}>
           <div key={category.id} className="flex flex-col gap-4 p-4">
             {category.items.map((item, index) => (

@@ -7,7 +7,7 @@ import { createLocalStore } from '../platform/storage';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { ChapterView } from './chapterView';
 import { IndexView } from './indexView';
-import { watchOffline } from './offline';
+import { watchOffline, type OfflineState } from './offline';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
 import { PlaceTracker } from './readingPlace';
@@ -30,7 +30,7 @@ function element(id: string): HTMLElement {
 }
 
 applyScheme(window, signal);
-const store = new PageStore(createLocalStore(() => window.localStorage));
+const store = new PageStore(createLocalStore());
 const router = browserRouter(window, signal);
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
@@ -57,9 +57,23 @@ const content = element('content');
 const announcer = element('announcer');
 const chapterView = new ChapterView({ router, store, scroller: content, announce: (text) => (announcer.textContent = text), signal });
 const tracker = new PlaceTracker({ scroller: content, verses: () => chapterView.verseElements, save: (place) => store.setReadingPlace(place), signal });
-const indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), signal });
-toolbar.replaceChildren(indexView.bar, chapterView.bar);
-content.replaceChildren(indexView.section, chapterView.section);
+toolbar.replaceChildren(chapterView.bar);
+content.replaceChildren(chapterView.section);
+
+// The index (114 rows and its panels) is built when it is first shown, or in an
+// idle moment after a chapter opened at start, so that it never delays that chapter.
+let indexView: IndexView | null = null;
+let offlineState: OfflineState | null = null;
+function index(): IndexView {
+  if (!indexView) {
+    indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), signal });
+    indexView.hide();
+    toolbar.prepend(indexView.bar);
+    content.prepend(indexView.section);
+    if (offlineState) indexView.showOffline(offlineState);
+  }
+  return indexView;
+}
 
 let shown: Route | null = null;
 
@@ -71,11 +85,11 @@ function show(next: { route: Route; verse: number; target: boolean }): void {
     tracker.follow(0, 0);
     chapterView.hide();
     document.title = PAGE_TITLE;
-    indexView.show();
+    index().show();
     announcer.textContent = 'فهرس السور';
     return;
   }
-  indexView.hide();
+  indexView?.hide();
   tracker.follow(route.chapter, next.verse);
   chapterView.show(route.chapter, next.verse, next.target);
   document.title = `سورة ${chapterInfo(route.chapter)!.name} | ${PAGE_TITLE}`;
@@ -89,6 +103,17 @@ router.onChange((route) => {
 if (router.current().view === 'resume' || first.route.view === 'index') router.replace(first.route);
 show(first);
 
-watchOffline(window, signal, (state) => indexView.showOffline(state));
+if (typeof window.requestIdleCallback === 'function') {
+  const later = window.requestIdleCallback(() => index(), { timeout: 2000 });
+  signal.addEventListener('abort', () => window.cancelIdleCallback(later));
+} else {
+  const later = setTimeout(index, 0);
+  signal.addEventListener('abort', () => clearTimeout(later));
+}
+
+watchOffline(window, signal, (state) => {
+  offlineState = state;
+  indexView?.showOffline(state);
+});
 // The page works offline once installed; installing from here too covers a first visit that starts on this page.
 registerOfflineSupport();
