@@ -30,7 +30,7 @@ function element(id: string): HTMLElement {
 }
 
 applyScheme(window, signal);
-const store = new PageStore(createLocalStore(() => window.localStorage));
+const store = new PageStore(createLocalStore());
 const router = browserRouter(window, signal);
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
@@ -60,7 +60,7 @@ const tracker = new PlaceTracker({ scroller: content, verses: () => chapterView.
 toolbar.replaceChildren(chapterView.bar);
 content.replaceChildren(chapterView.section);
 
-// The index (114 rows and its panels) is built when it is first shown, or in a
+// The index (114 rows and its panels) is built when it is first shown, or in an
 // idle moment after a chapter opened at start, so that it never delays that chapter.
 let indexView: IndexView | null = null;
 let offlineState: OfflineState | null = null;
