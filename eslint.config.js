@@ -79,6 +79,20 @@ export default [
     },
   },
   {
+    // All persistence goes through src/platform/storage.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the guarded store of src/platform/storage.ts.' }, { name: 'sessionStorage', message: 'Use the guarded store of src/platform/storage.ts.' }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          ['localStorage', 'sessionStorage'].map((property) => ({ object, property, message: 'Use the guarded store of src/platform/storage.ts.' })),
+        ),
+      ],
+    },
+  },
+  {
     // The core and the platform know no React: zustand's vanilla store only.
     files: ['src/core/**/*.ts', 'src/platform/**/*.ts', 'src/settings.ts'],
     ignores: ['**/*.test.ts'],

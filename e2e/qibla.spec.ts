@@ -369,6 +369,34 @@ test('at Toronto, magnetic readings face the qibla only at the true bearing', as
   await expect.poll(() => qiblaToneCount(page)).toBe(1);
 });
 
+test('the live region takes about one write a second while 60 readings a second arrive', async ({ page }) => {
+  await grantPosition(page, 30, 39.8262); // bearing 180
+  await openApp(page);
+  await enterQibla(page);
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  // Each tick of the page's own 16 ms timer sends one reading (the heading
+  // sweeps 100° → 128°, never facing) and notes the region's text when it changed.
+  await page.evaluate(() => {
+    const w = window as unknown as { __said: { at: number; text: string }[] };
+    w.__said = [];
+    const region = document.querySelector('[data-testid="qibla-announcer"]')!;
+    let k = 0;
+    const timer = setInterval(() => {
+      const text = region.textContent ?? '';
+      if (w.__said.at(-1)?.text !== text) w.__said.push({ at: Date.now(), text });
+      if (k === 180) return clearInterval(timer);
+      window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 360 - (100 + k * 0.16), beta: 10, gamma: 0 }));
+      k += 1;
+    }, 16);
+  });
+  await page.clock.runFor(3200);
+  const said = await page.evaluate(() => (window as unknown as { __said: { at: number; text: string }[] }).__said);
+  const turns = said.filter((s) => s.text.startsWith('أدر هاتفك يميناً، '));
+  expect(turns.length).toBeGreaterThanOrEqual(2);
+  expect(turns.length).toBeLessThanOrEqual(4);
+  for (let i = 1; i < turns.length; i++) expect(turns[i]!.at - turns[i - 1]!.at).toBeGreaterThanOrEqual(990);
+});
+
 test('the live region says the guidance, facing at once', async ({ page }) => {
   await grantPosition(page, 30, 39.8262); // bearing 180
   await openApp(page);

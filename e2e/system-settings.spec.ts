@@ -141,7 +141,7 @@ test.describe('reduced motion', () => {
     await mainScreens(page, checkMotion);
   });
 
-  test('the main page while it waits: the prayer spinners and the qibla search stand still', async ({ page, standIn }) => {
+  test('the main page while it waits: the prayer spinners stand still beside their text', async ({ page, standIn }) => {
     standIn.on('prayer', { delayMs: 60000, json: {} });
     await grantPosition(page);
     await openApp(page);

@@ -88,6 +88,7 @@ const PositionFailed = memo(function PositionFailed({ onRetry }: { onRetry: () =
 export function QiblaSection({ guidance, bearing, locationName, showFirstOfflineNotice, announcement, watchQibla, onRetry, onGuideTap }: QiblaSectionProps) {
   const live = useLiveHeading(watchQibla);
   const facing = guidance === 'facing';
+  const waitingForCompass = guidance === 'no-compass' || guidance === 'compass-failed';
   return (
     <section
       data-testid="qibla-section"
@@ -114,10 +115,10 @@ export function QiblaSection({ guidance, bearing, locationName, showFirstOffline
       {bearing !== null && (
         <>
           <div className="py-4">
-            <Dial facing={facing} showIndicator={guidance !== 'no-compass'} indicatorRef={live.indicator} />
+            <Dial facing={facing} showIndicator={!waitingForCompass} indicatorRef={live.indicator} />
           </div>
-          {guidance === 'no-compass' ? (
-            <CompassWaitPanel bearing={bearing} />
+          {waitingForCompass ? (
+            <CompassWaitPanel bearing={bearing} failed={guidance === 'compass-failed'} />
           ) : facing ? (
             <FacingPanel />
           ) : (

@@ -3,7 +3,7 @@
 // and the turn hint; before the first compass reading, the bearing and the
 // request to move the phone.
 import { memo, type RefObject } from 'react';
-import { TEXT_FACING, TEXT_NO_COMPASS, TEXT_TURN_LEFT, TEXT_TURN_RIGHT } from './selectors';
+import { TEXT_COMPASS_FAILED, TEXT_FACING, TEXT_NO_COMPASS, TEXT_TURN_LEFT, TEXT_TURN_RIGHT } from './selectors';
 
 export const FacingPanel = memo(function FacingPanel() {
   return (
@@ -51,8 +51,8 @@ export const GuidePanel = memo(function GuidePanel({
   );
 });
 
-/** Before the first compass reading of the visit: no heading, no deviation, no hint. */
-export const CompassWaitPanel = memo(function CompassWaitPanel({ bearing }: { bearing: number }) {
+/** Before the first compass reading of the visit (or without a compass): no heading, no deviation, no hint. */
+export const CompassWaitPanel = memo(function CompassWaitPanel({ bearing, failed }: { bearing: number; failed: boolean }) {
   return (
     <div data-testid="qibla-status" data-facing="false" data-compass="waiting" className="w-full rounded-3xl border border-card-border bg-card p-4">
       <div className="grid grid-cols-2 gap-3 text-center">
@@ -70,7 +70,7 @@ export const CompassWaitPanel = memo(function CompassWaitPanel({ bearing }: { be
         </div>
       </div>
       <p data-testid="qibla-compass-wait" className="mt-3 text-center font-semibold">
-        {TEXT_NO_COMPASS}
+        {failed ? TEXT_COMPASS_FAILED : TEXT_NO_COMPASS}
       </p>
     </div>
   );

@@ -149,8 +149,14 @@ describe('heading subscription', () => {
     app.selectTab(Tab.QIBLA);
     await settle();
     expect(fake.logs.some((l) => l.prefix === 'Orientation error')).toBe(true);
+    expect(app.getState().compassFailed).toBe(true);
     await answer(...CAIRO);
     expect(app.getState().qiblaBearing).toBe(cairoBearing);
+    // The tab says the compass failed rather than asking the user to move the phone.
+    expect(qiblaGuidance(app.getState())).toBe('compass-failed');
+    expect(app.getState().qiblaAnnouncement).toBe('جاري تحديد موقعك...');
+    vi.advanceTimersByTime(1000);
+    expect(app.getState().qiblaAnnouncement).toBe('تعذّر تشغيل البوصلة على هذا الجهاز');
     app.selectTab(Tab.AZKAR);
     expect(app.getState().activeTab).toBe(Tab.AZKAR);
   });

@@ -79,7 +79,10 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
         if (sub.ended) handle.remove();
         else sub.handle = handle;
       },
-      (error: unknown) => log.warn('Orientation error', error),
+      (error: unknown) => {
+        log.warn('Orientation error', error);
+        if (!sub.ended) change({ compassFailed: true });
+      },
     );
   }
 
@@ -123,7 +126,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       const announcer = createAnnouncer((text) => ctx.update({ qiblaAnnouncement: text }), lifetimeTimers(stop.signal, clock), () => clock.now());
       visit = { announcer, stop };
       ctx.update({ qiblaAnnouncement: '' });
-      change({ compassLive: false });
+      change({ compassLive: false, compassFailed: false });
       subscribe();
       requestBearing();
     },

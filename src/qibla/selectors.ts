@@ -25,11 +25,11 @@ export function turnsRight(state: Reading): boolean {
  * What the tab can honestly say: nothing about facing without both a bearing
  * (from a position) and a compass reading since the tab was entered.
  */
-export type QiblaGuidance = 'locating' | 'no-position' | 'no-compass' | 'facing' | 'turn-right' | 'turn-left';
+export type QiblaGuidance = 'locating' | 'no-position' | 'no-compass' | 'compass-failed' | 'facing' | 'turn-right' | 'turn-left';
 
-export function qiblaGuidance(state: Reading & Pick<QiblaState, 'compassLive' | 'qiblaPositionFailed'>): QiblaGuidance {
+export function qiblaGuidance(state: Reading & Pick<QiblaState, 'compassLive' | 'qiblaPositionFailed'> & Partial<Pick<QiblaState, 'compassFailed'>>): QiblaGuidance {
   if (state.qiblaBearing === null) return state.qiblaPositionFailed ? 'no-position' : 'locating';
-  if (!state.compassLive) return 'no-compass';
+  if (!state.compassLive) return state.compassFailed ? 'compass-failed' : 'no-compass';
   if (isFacingQibla(state)) return 'facing';
   return turnsRight(state) ? 'turn-right' : 'turn-left';
 }
@@ -38,6 +38,7 @@ export const TEXT_LOCATING = 'جاري تحديد موقعك...';
 export const TEXT_NO_POSITION = 'تعذّر تحديد موقعك';
 export const TEXT_NO_POSITION_DETAIL = 'فعّل الموقع ثم أعد المحاولة';
 export const TEXT_NO_COMPASS = 'حرّك هاتفك لتفعيل البوصلة';
+export const TEXT_COMPASS_FAILED = 'تعذّر تشغيل البوصلة على هذا الجهاز';
 export const TEXT_FACING = 'أنت في اتجاه القبلة';
 export const TEXT_TURN_RIGHT = 'أدر هاتفك يميناً';
 export const TEXT_TURN_LEFT = 'أدر هاتفك يساراً';
@@ -52,6 +53,8 @@ export function qiblaAnnouncementText(state: Parameters<typeof qiblaGuidance>[0]
       return `${TEXT_NO_POSITION}. ${TEXT_NO_POSITION_DETAIL}`;
     case 'no-compass':
       return TEXT_NO_COMPASS;
+    case 'compass-failed':
+      return TEXT_COMPASS_FAILED;
     case 'facing':
       return TEXT_FACING;
     case 'turn-right':

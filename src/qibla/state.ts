@@ -9,6 +9,8 @@ export interface QiblaState {
   qiblaTonePlayed: boolean;
   /** A compass reading has arrived since the tab was last entered. */
   compassLive: boolean;
+  /** The orientation subscription of this visit could not be made. */
+  compassFailed: boolean;
   /** The last position request of the tab failed (its notice shows while no bearing is known). */
   qiblaPositionFailed: boolean;
   /** What the tab's live region says, written at most once a second. */
@@ -16,5 +18,5 @@ export interface QiblaState {
 }
 
 export function qiblaDefaults(): QiblaState {
-  return { qiblaBearing: null, deviceHeading: 0, qiblaTonePlayed: false, compassLive: false, qiblaPositionFailed: false, qiblaAnnouncement: '' };
+  return { qiblaBearing: null, deviceHeading: 0, qiblaTonePlayed: false, compassLive: false, compassFailed: false, qiblaPositionFailed: false, qiblaAnnouncement: '' };
 }

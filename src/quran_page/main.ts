@@ -30,7 +30,7 @@ function element(id: string): HTMLElement {
 }
 
 applyScheme(window, signal);
-const store = new PageStore(createLocalStore(() => window.localStorage));
+const store = new PageStore(createLocalStore());
 const router = browserRouter(window, signal);
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
