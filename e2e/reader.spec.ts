@@ -281,3 +281,12 @@ test('asks for the chapter opened before it builds the index', async ({ page }) 
   expect(rowsAt).toBeDefined();
   expect(requested!).toBeLessThan(rowsAt!);
 });
+
+test('without a scheme in the address the page follows the system setting as it changes', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/quran.html#index');
+  await expect(page.locator('html')).toHaveAttribute('data-scheme', 'light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-scheme', 'dark');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(10, 15, 30)');
+});
