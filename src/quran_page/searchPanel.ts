@@ -118,6 +118,11 @@ export class SearchPanel {
     this.results.replaceChildren(...parts);
   }
 
+  /** Fills the verse index ahead of the first search; meant for when the chapters are kept on the device. */
+  prefill(): void {
+    if (this.#index.chapterCount < chapters.length && this.#failed === 0) void this.#fill();
+  }
+
   /** Fetches every chapter not yet indexed, a few at a time; a chapter that fails is counted and left out. */
   #fill(): Promise<void> {
     if (this.#filling) return this.#filling;
