@@ -4,6 +4,7 @@ import { createBrowserPlatform } from '../platform';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
+import { loadQiblaViews } from './lazyQibla';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
   const platform = createBrowserPlatform(settings);
@@ -14,6 +15,8 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   });
 
   registerOfflineSupport();
+  // Fetched now, while the splash shows, so that the tab opens at once.
+  loadQiblaViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds; do it while the splash
   // shows rather than on the first tap.
