@@ -144,3 +144,27 @@ test('the loading screen names the app on its logo', async ({ page }) => {
   await openGuide(page, '22:00:00', { waitForLoading: false });
   await expect(page.locator('#loading-screen').getByRole('img', { name: 'أورفانتا' })).toBeAttached();
 });
+
+test('a reading rewrites only the figures whose shown value changed, in place', async ({ page }) => {
+  await page.addInitScript(scriptedPosition);
+  await page.addInitScript(withoutPermissionRequest);
+  await openGuide(page);
+  await startBtn(page).click();
+  await heading(page, 100);
+  await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
+  await page.evaluate(() => {
+    const w = window as unknown as { __writes: string[] };
+    w.__writes = [];
+    new MutationObserver((records) => {
+      for (const r of records) w.__writes.push(r.type === 'characterData' ? (r.target.textContent ?? '') : r.type);
+    }).observe(document.querySelector('#info .info-detail')!, { characterData: true, childList: true, subtree: true });
+  });
+  // 100.2 shows the same heading: only the deviation is written.
+  await heading(page, 100.2);
+  await expect(infoDetail(page)).toHaveText('انحراف: 34.8° | اتجاهك: 100° | تقريبي');
+  // The same reading again writes nothing; then both figures change.
+  await heading(page, 100.2);
+  await heading(page, 101);
+  await expect(infoDetail(page)).toHaveText('انحراف: 34.0° | اتجاهك: 101° | تقريبي');
+  expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual(['34.8°', '34.0°', '101°']);
+});

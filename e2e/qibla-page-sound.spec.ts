@@ -43,10 +43,7 @@ async function openGuide(page: Page, time: string): Promise<(expression: string)
   return run;
 }
 
-test('sound refused: the tap-to-play notice plays the adhan; the next alignment starts it from the beginning', async ({
-  page,
-  consoleLines,
-}) => {
+test('sound refused: the tap-to-play notice plays the adhan; the next alignment starts it from the beginning', async ({ page, consoleLines }) => {
   const run = await openGuide(page, '22:00:00');
   expect(await run('navigator.userActivation.hasBeenActive')).toBe(false);
 

@@ -41,14 +41,9 @@ test('the loading screen covers the page and takes taps for 1850 ms, while the s
   await expect.poll(() => standIn.requests('assets').map((r) => r.pathname)).toContain('/qibla-logo.svg');
 
   // The self-test and the ready line are written while the screen is up.
-  await expect.poll(() => consoleLines.filter((l) => l.startsWith('log: ')).map((l) => l.slice(5))).toEqual(
-    expect.arrayContaining([
-      'اختبار حسابات القبلة:',
-      '--------------------------------',
-      'القاهرة: 136.1° (متوقع: 136.1°) - ✅ دقيق',
-      'موجه القبلة جاهز للاستخدام',
-    ]),
-  );
+  await expect
+    .poll(() => consoleLines.filter((l) => l.startsWith('log: ')).map((l) => l.slice(5)))
+    .toEqual(expect.arrayContaining(['اختبار حسابات القبلة:', '--------------------------------', 'القاهرة: 136.1° (متوقع: 136.1°) - ✅ دقيق', 'موجه القبلة جاهز للاستخدام']));
   await page.screenshot({ path: 'test-results/qibla-loading-night.png' });
 
   // A tap during loading lands on the overlay, not on the start button.
@@ -148,11 +143,7 @@ test('the home button goes back one step in history; on narrow screens it shows 
 // Guidance with Chromium's own position service and the fake camera
 
 test.describe('with the emulated position', () => {
-  test('guides to the qibla from Cairo: camera, position, arrows, one vibration and one adhan per alignment', async ({
-    page,
-    consoleLines,
-    standIn,
-  }) => {
+  test('guides to the qibla from Cairo: camera, position, arrows, one vibration and one adhan per alignment', async ({ page, consoleLines, standIn }) => {
     await page.addInitScript(withoutPermissionRequest);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 30.0444, longitude: 31.2357, accuracy: 12 });
@@ -169,9 +160,7 @@ test.describe('with the emulated position', () => {
     expect(await vibrations(page)).toEqual([100]);
 
     // The rear camera's picture behind the page.
-    await expect
-      .poll(() => page.evaluate(() => (document.getElementById('video-preview') as HTMLVideoElement).srcObject !== null))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => (document.getElementById('video-preview') as HTMLVideoElement).srcObject !== null)).toBe(true);
     await expect(page.locator('#video-preview')).toHaveClass(/live/);
 
     // Facing east: the qibla (136.1°) is clockwise, turn right.
@@ -231,7 +220,7 @@ test.describe('with the emulated position', () => {
     expect(await vibrations(page)).toHaveLength(3);
   });
 
-  test('guiding and aligned by day, through Chromium\'s own sensor permission', async ({ page }) => {
+  test("guiding and aligned by day, through Chromium's own sensor permission", async ({ page }) => {
     await page.context().grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);
     await page.context().setGeolocation({ latitude: 30.0444, longitude: 31.2357, accuracy: 80 });
     await openGuide(page, '10:00:00');
@@ -482,9 +471,7 @@ test.describe('compass and camera', () => {
     });
     await openGuide(page);
     await startBtn(page).click();
-    expect(await page.evaluate(() => (window as unknown as { __media: unknown[] }).__media)).toEqual([
-      { video: { facingMode: 'environment' }, audio: false },
-    ]);
+    expect(await page.evaluate(() => (window as unknown as { __media: unknown[] }).__media)).toEqual([{ video: { facingMode: 'environment' }, audio: false }]);
   });
 });
 
@@ -518,7 +505,9 @@ test.describe('the adhan notice', () => {
 });
 
 test('a recording that cannot be loaded is logged, shows nothing, and the guidance goes on', async ({ page, standIn, consoleLines }) => {
-  standIn.on('assets', (r) => (r.pathname.endsWith('.mp3') ? { status: 404, text: 'not found' } : { text: '<svg xmlns="http://www.w3.org/2000/svg"/>', contentType: 'image/svg+xml' }));
+  standIn.on('assets', (r) =>
+    r.pathname.endsWith('.mp3') ? { status: 404, text: 'not found' } : { text: '<svg xmlns="http://www.w3.org/2000/svg"/>', contentType: 'image/svg+xml' },
+  );
   await page.addInitScript(scriptedPosition);
   await openGuide(page);
   await startBtn(page).click();
@@ -558,8 +547,7 @@ test('one orientation reading costs well under a millisecond of main-thread time
   // share its rendering, so this is a cost per frame rather than per reading.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const metrics = async () =>
-    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
   const frames = async (withReadings: boolean) => {
     const before = await metrics();
     await page.evaluate(async (readings) => {

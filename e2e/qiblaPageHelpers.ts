@@ -156,4 +156,3 @@ export async function openGuide(page: Page, time = '22:00:00', { waitForLoading 
 
 export const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 export const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: unknown[] }).__plays.length);
-

@@ -281,3 +281,29 @@ test('asks for the chapter opened before it builds the index', async ({ page }) 
   expect(rowsAt).toBeDefined();
   expect(requested!).toBeLessThan(rowsAt!);
 });
+
+test('without a scheme in the address the page follows the system setting as it changes', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/quran.html#index');
+  await expect(page.locator('html')).toHaveAttribute('data-scheme', 'light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-scheme', 'dark');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(10, 15, 30)');
+});
+
+test('a chapter that cannot be fetched for the search is named, and fetched again later', async ({ page }) => {
+  await page.clock.install();
+  let refuse = true;
+  await page.route(/\/assets\/quran-chapter-36-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.goto('/quran.html#index');
+  const box = page.getByTestId('chapter-search');
+  await box.fill('والقران الحكيم');
+  await expect(page.getByText('تعذر تحميل 1 من السور؛ النتائج من السور المحملة فقط.')).toBeVisible();
+  await expect(page.getByTestId('hit-count')).toHaveText('لا توجد آية بهذا النص');
+  refuse = false;
+  await page.clock.fastForward(11000);
+  await box.press('End');
+  await box.pressSequentially(' ');
+  await expect(page.getByTestId('verse-hit').locator('.hit-name')).toHaveText(['يس 2']);
+  await expect(page.getByText('تعذر تحميل 1 من السور؛ النتائج من السور المحملة فقط.')).toHaveCount(0);
+});

@@ -5,6 +5,7 @@ import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -29,6 +30,9 @@ const types: Record<string, string> = {
 let server: Server;
 let current = builds.v1;
 let origin = '';
+/** A file that the server answers, for now, with the site's index.html (as a captive portal or a host's fallback would). */
+let answeredWithHtml: string | null = null;
+let htmlAnswers = 0;
 
 test.beforeAll(async () => {
   test.setTimeout(180000);
@@ -41,6 +45,12 @@ test.beforeAll(async () => {
   }
   server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === answeredWithHtml) {
+      htmlAnswers += 1;
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      createReadStream(join(current, 'index.html')).pipe(res);
+      return;
+    }
     const file = join(current, path === '/' ? 'index.html' : path);
     if (!file.startsWith(current) || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end();
@@ -60,6 +70,15 @@ test.afterAll(async () => {
 
 function scriptsOf(build: string): Set<string> {
   return new Set(readdirSync(join(build, 'assets')).map((f) => `/assets/${f}`));
+}
+
+/** What the page at `origin` runs: the logo of its top bar, and its scripts. */
+async function started(page: Page): Promise<{ logo: string | null; scripts: string[] }> {
+  await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
+  return {
+    logo: await page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src'),
+    scripts: await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname)),
+  };
 }
 
 test('the next start after a deployment runs the new version, and only its files', async ({ context, standIn }) => {
@@ -99,6 +118,57 @@ test('the next start after a deployment runs the new version, and only its files
     const set = sawV2 ? v2Files : v1Files;
     for (const path of running) expect(set.has(path), `${path} belongs to the version shown`).toBe(true);
     expect(failed).toEqual([]);
+    await page.close();
+  }
+  expect(sawV2).toBe(true);
+});
+
+test('an update whose files come back as HTML never replaces the working version, and is taken once they are served right', async ({ context, standIn }) => {
+  void standIn;
+  // Six starts, each with an install of the whole offline cache behind it.
+  test.setTimeout(120000);
+  current = builds.v1;
+  answeredWithHtml = null;
+  const first = await context.newPage();
+  await first.goto(`${origin}/`);
+  await first.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await first.close();
+
+  // The new deployment, during which one of its precached scripts comes back as the site's page.
+  current = builds.v2;
+  const v1Files = scriptsOf(builds.v1);
+  const broken = [...scriptsOf(builds.v2)].find((f) => f.endsWith('.js') && !v1Files.has(f) && f.includes('/index-'))!;
+  expect(broken, 'the new main script').toBeTruthy();
+  answeredWithHtml = broken;
+  htmlAnswers = 0;
+  for (let start = 0; start < 3; start++) {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    const { logo, scripts } = await started(page);
+    expect(logo, 'the previous version is running').toMatch(/^data:image\/svg\+xml/);
+    for (const path of scripts) expect(v1Files.has(path), `${path} belongs to the previous version`).toBe(true);
+    // The new version's install fetched the bad answer and gave up: nothing waits to take over.
+    await expect.poll(() => htmlAnswers).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { installing: registration?.installing !== null, waiting: registration?.waiting !== null };
+      }))
+      .toEqual({ installing: false, waiting: false });
+    await page.close();
+  }
+
+  // The files are served right again: the next starts take the new version, whole.
+  answeredWithHtml = null;
+  let sawV2 = false;
+  for (let start = 0; start < 3 && !sawV2; start++) {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.waitForTimeout(500);
+    const { logo, scripts } = await started(page);
+    sawV2 = logo === V2_LOGO;
+    const set = sawV2 ? scriptsOf(builds.v2) : v1Files;
+    for (const path of scripts) expect(set.has(path), `${path} belongs to the version shown`).toBe(true);
     await page.close();
   }
   expect(sawV2).toBe(true);

@@ -4,6 +4,7 @@
 // the baseline measured in the same run. Run with `npm run bench`.
 import { chromium, devices } from '@playwright/test';
 import { baselinePages } from './baselines.mjs';
+import { budget, budgetSummary, precachedFonts } from './budgets.mjs';
 import { buildApp, findChromium, median, percentile, quietFlags } from './common.mjs';
 import { startStaticServer } from './server.mjs';
 import { startStandIn } from './standIn.mjs';
@@ -15,10 +16,18 @@ const TAPS = 500;
 const READINGS = 600;
 const IDLE_FRAMES = 300;
 const READER_OPENS = 12;
-// The last reading's heading, rounded as the screens show it.
+// The last reading's heading, rounded as the screens show it. The guide page
+// shows the heading from true north: at Cairo the magnetic declination
+// (WMM2025) adds 4.78°.
 const LAST_HEADING = Math.round(((READINGS - 1) * 0.6) % 360);
+const GUIDE_LAST_HEADING = Math.round(((READINGS - 1) * 0.6 + 4.78) % 360);
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
-const JS_BUDGET_KB = 150;
+const JS_BUDGET_KB = 60;
+const SPLASH_BUDGET_RATIO = 1.2;
+const SPLASH_FONT_FILES = 2;
+const FONT_PRECACHE_BUDGET_KB = 150;
+const QIBLA_TAB_BUDGET_RATIO = 1.5;
+const GUIDE_PAGE_BUDGET_RATIO = 2;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const kB = (bytes) => bytes / 1000;
@@ -174,6 +183,7 @@ async function main() {
     console.log(`Chromium ${browser.version()}, ${phone.viewport.width}×${phone.viewport.height} phone screen; app and baselines from ${server.url}`);
 
     await section('first load', () => firstLoad(open));
+    await section('fonts', () => fonts(root));
     await section('tasbih', () => tasbih(open, openFrame));
     await section('compass', () => compass(open, openFrame));
     await section('reader', () => reader(open, openFrame));
@@ -183,6 +193,7 @@ async function main() {
     await server.close();
     await standIn.close();
   }
+  budgetSummary();
   console.log(`bench finished in ${fmt((performance.now() - began) / 1000)} s`);
   process.exit(failures === 0 ? 0 : 1);
 }
@@ -194,6 +205,8 @@ async function main() {
 async function loadOnce(open, path) {
   const page = await open(null);
   await page.goto(path);
+  const html = await page.evaluate(async () => (await fetch(location.href, { cache: 'force-cache' })).text());
+  await page.evaluate((text) => (document.documentElement.dataset.benchHtml = text), html);
   const result = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -203,18 +216,39 @@ async function loadOnce(open, path) {
           if (!paint) return;
           observer.disconnect();
           clearTimeout(timer);
-          // What the page itself names: its scripts, module preloads and style sheets.
+          // What the page itself names in its HTML: its scripts, module preloads
+          // and style sheets (preloads added later belong to lazy chunks).
+          const html = new DOMParser().parseFromString(document.documentElement.dataset.benchHtml ?? '', 'text/html');
           const named = new Set(
-            [...document.querySelectorAll('script[src], link[rel="modulepreload"][href], link[rel="stylesheet"][href]')].map(
+            [...html.querySelectorAll('script[src], link[rel="modulepreload"][href], link[rel="stylesheet"][href]')].map(
               (el) => new URL(el.getAttribute('src') ?? el.getAttribute('href'), location.href).pathname,
             ),
           );
-          const before = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.responseEnd <= paint.startTime && /\.(m?js|css)$/.test(new URL(e.name).pathname));
-          const sum = (entries) => entries.reduce((total, e) => total + e.encodedBodySize, 0);
-          const own = before.filter((e) => named.has(new URL(e.name).pathname));
-          resolve({ paint: paint.startTime, bytes: sum(own), files: own.length, allBytes: sum(before), allFiles: before.length });
+          // Once the page has loaded, every file it asked for early has its entry.
+          const measure = () => {
+            const resources = performance.getEntriesByType('resource');
+            const code = resources.filter((e) => /\.(m?js|css)$/.test(new URL(e.name).pathname));
+            const before = code.filter((e) => e.responseEnd <= paint.startTime);
+            const sum = (entries) => entries.reduce((total, e) => total + e.encodedBodySize, 0);
+            const own = code.filter((e) => named.has(new URL(e.name).pathname));
+            const ownBefore = before.filter((e) => named.has(new URL(e.name).pathname));
+            const fontsBefore = resources.filter((e) => /\.woff2?$/.test(new URL(e.name).pathname) && e.startTime < paint.startTime);
+            // The HTML counts too: the main page carries its style sheet inline.
+            const documentBytes = performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? 0;
+            resolve({
+              paint: paint.startTime,
+              named: sum(own) + documentBytes,
+              namedFiles: own.length,
+              bytes: sum(ownBefore),
+              files: ownBefore.length,
+              allBytes: sum(before),
+              allFiles: before.length,
+              fonts: fontsBefore.length,
+              fontNames: fontsBefore.map((e) => new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.woff2$/, '')).sort().join(' '),
+            });
+          };
+          if (document.readyState === 'complete') setTimeout(measure, 100);
+          else addEventListener('load', () => setTimeout(measure, 100), { once: true });
         }).observe({ type: 'paint', buffered: true });
       }),
   );
@@ -232,13 +266,36 @@ async function firstLoad(open) {
     bare.push(await loadOnce(open, '/bench/first-load.html'));
   }
   const of = (runs, key) => median(runs.map((r) => r[key]));
-  line('first load: gzipped JS+CSS that the page names, loaded before first paint', kB(of(app, 'bytes')), kB(of(bare, 'bytes')), 'kB', {
-    extra: `; ${of(app, 'files')} files; budget ${JS_BUDGET_KB} kB`,
+  const named = kB(of(app, 'named'));
+  line('first load: gzipped HTML (inline CSS included) and the JS+CSS files it names (script, module preloads, style sheets)', named, kB(of(bare, 'named')), 'kB', {
+    extra: `; ${of(app, 'namedFiles')} files besides the HTML`,
+  });
+  budget(`first load: gzipped JS+CSS the main page loads to start ≤ ${JS_BUDGET_KB} kB`, named <= JS_BUDGET_KB, `${fmt(named)} kB`);
+  line('first load: of which JS+CSS files loaded before the first paint', kB(of(app, 'bytes')), kB(of(bare, 'bytes')), 'kB', {
+    extra: `; ${of(app, 'files')} files`,
   });
   line('first load: all gzipped JS+CSS loaded before first paint, lazy chunks included', kB(of(app, 'allBytes')), kB(of(bare, 'allBytes')), 'kB', {
     extra: `; ${of(app, 'allFiles')} files`,
   });
-  line('first load: time to first paint of the splash, median', of(app, 'paint'), of(bare, 'paint'), 'ms', { extra: `; ${FIRST_LOADS} loads each` });
+  const paint = of(app, 'paint');
+  const barePaint = of(bare, 'paint');
+  line('first load: time to first paint of the splash, median', paint, barePaint, 'ms', { extra: `; ${FIRST_LOADS} loads each` });
+  budget(`first load: splash first paint ≤ ${SPLASH_BUDGET_RATIO}× the bare page`, paint <= SPLASH_BUDGET_RATIO * barePaint, `${fmt(paint / barePaint, 2)}×`);
+  const fontFiles = Math.max(...app.map((r) => r.fonts));
+  console.log(`first load: font files asked for before the splash's first paint, most of ${FIRST_LOADS} loads: ${fontFiles} (${app.find((r) => r.fonts === fontFiles)?.fontNames || 'none'})`);
+  budget(`first load: the main page fetches ≤ ${SPLASH_FONT_FILES} font files before the splash paints`, fontFiles <= SPLASH_FONT_FILES, `${fontFiles}`);
+}
+
+// ---------------------------------------------------------------------------
+// Fonts: what the offline cache keeps for the main page, from the build.
+
+async function fonts(root) {
+  const { files, bytes, declared } = precachedFonts(root, 'index.html');
+  console.log(`fonts: faces the main page declares: ${declared.join(', ')}`);
+  console.log(`fonts: precached for the main page: ${fmt(kB(bytes))} kB in ${files.length} files (${files.join(', ')})`);
+  budget(`fonts: precached for the main page ≤ ${FONT_PRECACHE_BUDGET_KB} kB`, kB(bytes) <= FONT_PRECACHE_BUDGET_KB, `${fmt(kB(bytes))} kB`);
+  const unused = declared.filter((face) => face.startsWith('Amiri 700'));
+  budget('fonts: the main page declares no weight it never uses (Amiri bold)', unused.length === 0, unused.length ? unused.join(', ') : 'none');
 }
 
 // ---------------------------------------------------------------------------
@@ -290,6 +347,7 @@ async function tasbih(open, openFrame) {
   line('tasbih tap→paint median', median(ms(appTimes)), median(ms(bareTimes)), 'ms', { extra: `; ${TAPS} taps each` });
   line('tasbih tap→paint p95', percentile(ms(appTimes), 95), percentile(ms(bareTimes), 95), 'ms');
   line('tasbih taps painted in the first frame after their click', nextFrame(appTimes), nextFrame(bareTimes), '%');
+  budget('tasbih: every tap counted and painted in the frame after it, as on the bare page', nextFrame(appTimes) >= nextFrame(bareTimes), `${fmt(nextFrame(appTimes))} %`);
 }
 
 // ---------------------------------------------------------------------------
@@ -384,7 +442,7 @@ async function compass(open, openFrame) {
     // With beta and gamma at 0 the page's formula for alpha gives only 90° or
     // 270°; the compass heading makes its dial follow every reading.
     const cost = await costPerReading(guide, { compassHeading: true });
-    await shown(guide.locator('#info'), LAST_HEADING);
+    await shown(guide.locator('#info'), GUIDE_LAST_HEADING);
     results.push(['guide page', cost]);
     await guide.context().close();
   })().catch((error) => results.push(['guide page', error]));
@@ -404,6 +462,9 @@ async function compass(open, openFrame) {
       extra: `; ${READINGS} readings at 60 Hz`,
     });
     line(`compass main-thread time per reading (all tasks, painting included), ${where}`, cost.total, bareCost.total, 'ms', { digits: 3 });
+    const limit = where === 'qibla tab' ? QIBLA_TAB_BUDGET_RATIO : GUIDE_PAGE_BUDGET_RATIO;
+    const ratio = cost.handler / bareCost.handler;
+    budget(`compass: a reading's own work on the ${where} ≤ ${limit}× the bare page's`, ratio <= limit, `${fmt(ratio, 2)}×`);
   }
   if (failed) throw new Error('see above');
 }

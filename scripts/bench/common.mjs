@@ -5,12 +5,16 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Builds the app with every remote service pointed at the stand-ins, into `outDir` (relative to the repository). */
-export function buildApp(outDir) {
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock', '--logLevel', 'warn'], {
+/**
+ * Builds the app into `outDir` (relative to the repository): by default the
+ * test build, with every remote service pointed at the stand-ins' host names;
+ * `mode` and `env` (VITE_ settings) choose another.
+ */
+export function buildApp(outDir, { mode = 'e2e', env = {} } = {}) {
+  const result = spawnSync('npx', ['vite', 'build', '--mode', mode, '--bypass-lock', '--logLevel', 'error'], {
     cwd: repoRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ORVANTA_OUT_DIR: outDir },
+    env: { ...process.env, ...env, ORVANTA_OUT_DIR: outDir },
   });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
   return fileURLToPath(new URL(`../../${outDir}/`, import.meta.url));

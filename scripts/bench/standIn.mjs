@@ -1,6 +1,8 @@
 // Answers every remote service of the e2e build (http://<service>.stand-in.test)
-// on 127.0.0.1, as an HTTP proxy the browser is pointed at. The answers are
-// fixed: the benchmark only needs each screen to reach its normal state.
+// on 127.0.0.1, as an HTTP proxy the browser is pointed at; or, addressed
+// directly, at http://127.0.0.1:<port>/<service>/… (see serviceUrls). The
+// answers are fixed: the benchmark only needs each screen to reach its normal
+// state.
 import { createServer } from 'node:http';
 import { listenOnLoopback } from './common.mjs';
 import { existsSync, readFileSync } from 'node:fs';
@@ -57,8 +59,15 @@ export async function startStandIn() {
       res.writeHead(400, cors).end();
       return;
     }
-    const match = /^([a-z]+)\.stand-in\.test$/.exec(url.hostname);
-    const result = match ? answer(match[1], url) : null;
+    let service = /^([a-z]+)\.stand-in\.test$/.exec(url.hostname)?.[1];
+    if (!service && (url.hostname === '127.0.0.1' || url.hostname === 'localhost')) {
+      const direct = /^\/([a-z]+)(\/.*)$/.exec(url.pathname);
+      if (direct) {
+        service = direct[1];
+        url.pathname = direct[2];
+      }
+    }
+    const result = service ? answer(service, url) : null;
     if (!result) {
       res.writeHead(502, cors).end();
       return;
@@ -71,4 +80,18 @@ export async function startStandIn() {
     res.end(result.body);
   });
   return listenOnLoopback(server);
+}
+
+/** The settings of a build whose services are all this stand-in, addressed directly at `origin`. */
+export function serviceUrls(origin) {
+  return {
+    VITE_PRAYER_API_URL: `${origin}/prayer`,
+    VITE_GEOCODE_URL: `${origin}/geo`,
+    VITE_GEOCODE_FALLBACK_URL: `${origin}/osm`,
+    VITE_GEMINI_API_KEY: 'stand-in-key',
+    VITE_GEMINI_BASE_URL: `${origin}/gemini`,
+    VITE_QURAN_PAGE_URL: '/quran.html',
+    VITE_QIBLA_LOGO_URL: `${origin}/assets/qibla-logo.svg`,
+    VITE_ADHAN_URL: `${origin}/assets/adhan.mp3`,
+  };
 }

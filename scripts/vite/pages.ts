@@ -2,7 +2,7 @@
 // security policy derived from the settings, and (for the dev server) the
 // pages' scripts, which live outside Vite's root.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defaults, GEMINI_SERVICE_URL, setting, SHIPPED_LOGO, type SettingName } from '../../src/settingDefaults';
@@ -81,9 +81,35 @@ export function styleHashesOf(html: string): string[] {
   return [...html.matchAll(styleBlock)].map((m) => `sha256-${createHash('sha256').update(m[1]!).digest('base64')}`);
 }
 
+/** Response headers a host should send with every page and file (see README, Deployment). */
+export const RESPONSE_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'camera=(self), geolocation=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), microphone=()',
+};
+
+/**
+ * The headers file (the `_headers` format of several static hosts): each
+ * page's policy as a header, with frame-ancestors, which a meta cannot carry,
+ * and the headers for everything else.
+ */
+export function headersFile(policies: ReadonlyMap<string, string>): string {
+  const block = (path: string, headers: Record<string, string>) =>
+    `${path}\n${Object.entries(headers)
+      .map(([name, value]) => `  ${name}: ${value}`)
+      .join('\n')}\n`;
+  const pages = [...policies].flatMap(([file, policy]) => {
+    const headers = { 'Content-Security-Policy': `${policy}; frame-ancestors 'self'`, ...RESPONSE_HEADERS };
+    return file === 'index.html' ? [block('/', headers), block('/index.html', headers)] : [block(`/${file}`, headers)];
+  });
+  return [...pages, block('/*', RESPONSE_HEADERS)].join('\n');
+}
+
 export function pagePlugins(root: string, getSettings: () => BuildSettings): Plugin[] {
   const logoMark = '%ORVANTA_LOGO_URL%';
   let logoInHtml = '';
+  const policies = new Map<string, string>();
+  let outDir = '';
   return [
     {
       // The pages live in public/ (Vite's root) and name their scripts as
@@ -114,14 +140,41 @@ export function pagePlugins(root: string, getSettings: () => BuildSettings): Plu
       },
     },
     {
-      name: 'orvanta-content-security-policy',
+      // The main page's style sheet is small and the first paint waits for it
+      // anyway: written into the page, it costs no second round trip. Its
+      // font addresses are absolute, so they hold from the page.
+      name: 'orvanta-inline-main-styles',
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler(html) {
+        handler(html, ctx) {
+          if (!ctx.filename.endsWith('/index.html') || !ctx.bundle) return html;
+          return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+            const sheet = ctx.bundle![file];
+            if (!sheet || sheet.type !== 'asset') return tag;
+            const css = String(sheet.source);
+            if (/<\/style/i.test(css)) return tag;
+            return `<style>${css}</style>`;
+          });
+        },
+      },
+    },
+    {
+      name: 'orvanta-content-security-policy',
+      apply: 'build',
+      configResolved(config) {
+        outDir = config.build.outDir;
+      },
+      writeBundle() {
+        if (policies.size > 0) writeFileSync(resolve(outDir, '_headers'), headersFile(policies));
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, ctx) {
           if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) throw new Error('A page carries an inline script, which its content security policy forbids');
           if (/\sstyle="/.test(html)) throw new Error('A page carries a style attribute, which its content security policy forbids');
           const policy = contentSecurityPolicy(getSettings(), styleHashesOf(html));
+          policies.set(ctx.filename.replace(/^.*\//, ''), policy);
           const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
           return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
         },

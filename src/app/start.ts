@@ -1,6 +1,7 @@
 // The composition root of the main page: the browser platform, the app on
 // it, its teardown with the page, and the offline support.
 import { createBrowserPlatform } from '../platform';
+import { loadAllFonts } from '../platform/fonts';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
@@ -18,10 +19,13 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   // Fetched now, while the splash shows, so that the tab opens at once.
   loadQiblaViews().catch(() => undefined);
 
-  // Opening the audio output takes tens of milliseconds; do it while the splash
-  // shows rather than on the first tap.
+  // Opening the audio output takes tens of milliseconds, and the frame's fonts
+  // a fetch each: do both while the splash shows rather than after it.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-  idle(() => platform.audio.prepare?.());
+  idle(() => {
+    platform.audio.prepare?.();
+    loadAllFonts();
+  });
 
   return { app, logoUrl: settings.logoUrl };
 }

@@ -5,7 +5,7 @@ import { createBrowserConnectivity, type Connectivity } from './connectivity';
 import { createGeminiClient, type TextGenerator } from './gemini';
 import { createFetchHttp, type HttpClient } from './http';
 import { consoleLog, type DiagnosticLog } from './log';
-import { createCapacitorMotion, type MotionService } from './motion';
+import { createBrowserMotion, type MotionService } from './motion';
 import { createCapacitorPosition, type PositionService } from './position';
 import { systemRandom, type RandomSource } from './random';
 import { createLocalStore, type KeyValueStore } from './storage';
@@ -28,7 +28,7 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     storage: createLocalStore(),
     http: createFetchHttp(),
     position: createCapacitorPosition(),
-    motion: createCapacitorMotion(),
+    motion: createBrowserMotion(),
     connectivity: createBrowserConnectivity(),
     clock: createSystemClock(),
     audio: createWebAudioSynth(),

@@ -6,8 +6,7 @@ export interface DiagnosticLog {
   info(message: string, detail?: unknown): void;
 }
 
-const line = (write: (...parts: unknown[]) => void) => (prefix: string, detail?: unknown) =>
-  detail === undefined ? write(prefix) : write(prefix, detail);
+const line = (write: (...parts: unknown[]) => void) => (prefix: string, detail?: unknown) => (detail === undefined ? write(prefix) : write(prefix, detail));
 
 export const consoleLog: DiagnosticLog = {
   error: line((...parts) => console.error(...parts)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNorthReferencedFilter, type NorthReference, type RawOrientation } from './motion';
+import { createBrowserMotion, createNorthReferencedFilter, type NorthReference, type RawOrientation } from './motion';
 
 // [event, from the absolute channel, expected alpha (undefined: ignored), expected north]
 type Step = [RawOrientation, boolean, number | null | undefined, NorthReference?];
@@ -74,6 +74,54 @@ describe('north-referenced orientation', () => {
       north: 'magnetic',
       screenAngle: 90,
     });
-    expect(createNorthReferencedFilter()({ alpha: 1, beta: 'x', gamma: null }, false)).toMatchObject({ beta: null, gamma: null, compassHeading: null, compassAccuracy: null, screenAngle: 0 });
+    expect(createNorthReferencedFilter()({ alpha: 1, beta: 'x', gamma: null }, false)).toMatchObject({
+      beta: null,
+      gamma: null,
+      compassHeading: null,
+      compassAccuracy: null,
+      screenAngle: 0,
+    });
+  });
+});
+
+describe('motion service', () => {
+  function host(withPermission?: () => Promise<string>) {
+    const win = new EventTarget() as EventTarget & Record<string, unknown>;
+    const orientation = Object.assign(new EventTarget(), { angle: 0 });
+    win.DeviceOrientationEvent = withPermission ? { requestPermission: withPermission } : {};
+    win.screen = { orientation };
+    const fire = (type: string, fields: Record<string, unknown>) => win.dispatchEvent(Object.assign(new Event(type), fields));
+    return { win, orientation, fire };
+  }
+
+  it('listens at once, follows the screen rotation, and stops on remove', async () => {
+    const h = host();
+    const service = createBrowserMotion(h.win);
+    const readings: { alpha: number | null; north: string; screenAngle: number }[] = [];
+    const pending = service.addOrientationListener((r) => readings.push(r));
+    h.fire('deviceorientation', { alpha: 10 });
+    h.orientation.angle = 90;
+    h.orientation.dispatchEvent(new Event('change'));
+    h.fire('deviceorientationabsolute', { alpha: 20, absolute: true });
+    h.fire('deviceorientation', { alpha: 30 });
+    (await pending).remove();
+    h.fire('deviceorientationabsolute', { alpha: 40, absolute: true });
+    expect(readings).toMatchObject([
+      { alpha: 10, north: 'relative', screenAngle: 0 },
+      { alpha: 20, north: 'magnetic', screenAngle: 90 },
+    ]);
+  });
+
+  it('asks for the permission once: a granted answer is not asked for again', async () => {
+    let asked = 0;
+    const h = host(async () => {
+      asked += 1;
+      return 'granted';
+    });
+    const service = createBrowserMotion(h.win);
+    expect(await service.requestPermission!()).toBe('granted');
+    await service.addOrientationListener(() => {});
+    expect(asked).toBe(1);
+    expect(createBrowserMotion(new EventTarget()).available).toBe(false);
   });
 });

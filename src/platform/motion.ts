@@ -2,7 +2,7 @@
 // page alike, through one filter that decides what each reading is measured
 // from. The listener's handle arrives asynchronously.
 //
-// Plain `deviceorientation` (what Capacitor Motion delivers) is not always
+// Plain `deviceorientation` is not always
 // measured from north: Chrome on Android reports alpha relative to how the
 // phone was held when the page started, and iOS reports an arbitrary alpha
 // with the compass heading in `webkitCompassHeading`. So the service also
@@ -15,16 +15,6 @@
 // Every reading from north is from MAGNETIC north (Android's rotation vector,
 // iOS's CLHeading.magneticHeading): `north` says so, and core/trueNorth
 // turns it to true north. Each reading also carries the screen's rotation.
-import { Motion } from '@capacitor/motion';
-// Capacitor Motion loads its implementation (the same web listener on every
-// platform) with a dynamic import when first used. Importing it here puts it
-// in the main bundle, so that the compass also starts when the tab is first
-// opened after the connection has gone.
-import { MotionWeb } from '@capacitor/motion/dist/esm/web.js';
-
-/** Kept so that the bundler keeps the implementation in the main chunk. */
-export const bundledMotionImplementation = MotionWeb;
-
 /** What a reading's angles are measured from: magnetic north, or wherever the sensor started. */
 export type NorthReference = 'magnetic' | 'relative';
 
@@ -84,11 +74,7 @@ const finite = (v: unknown): number | null => (typeof v === 'number' && Number.i
  * `deviceorientationabsolute` come with `fromAbsoluteChannel`. Returns
  * undefined for an event to be ignored.
  */
-export function createNorthReferencedFilter(): (
-  event: RawOrientation,
-  fromAbsoluteChannel: boolean,
-  screenAngle?: number,
-) => OrientationReading | undefined {
+export function createNorthReferencedFilter(): (event: RawOrientation, fromAbsoluteChannel: boolean, screenAngle?: number) => OrientationReading | undefined {
   let absoluteSeen = false;
   return (event, fromAbsoluteChannel, screenAngle = 0) => {
     const beta = finite(event.beta);
@@ -125,7 +111,13 @@ function screenAngleOf(host: OrientationHost): number {
   return angle === null ? 0 : angle;
 }
 
-export function createCapacitorMotion(host: OrientationHost | undefined = typeof window === 'undefined' ? undefined : window): MotionService {
+/**
+ * The motion service over the window's orientation events. Capacitor Motion
+ * loads this same window listener on every platform (Android, iOS and the
+ * web alike); listening directly attaches within the call, so no reading
+ * that follows the tap is lost, and saves a layer on every reading.
+ */
+export function createBrowserMotion(host: OrientationHost | undefined = typeof window === 'undefined' ? undefined : window): MotionService {
   const Ctor = host?.DeviceOrientationEvent as PermissionCtor | undefined;
   const ask = typeof Ctor?.requestPermission === 'function' ? Ctor.requestPermission.bind(Ctor) : undefined;
   let granted = false;
@@ -140,48 +132,40 @@ export function createCapacitorMotion(host: OrientationHost | undefined = typeof
   return {
     available: Boolean(Ctor),
     requestPermission,
-    async addOrientationListener(listener) {
+    addOrientationListener(listener) {
       const filter = createNorthReferencedFilter();
-      let active = true;
+      const orientation = host?.screen?.orientation ?? null;
       let angle = host ? screenAngleOf(host) : 0;
       const onRotate = () => {
         if (host) angle = screenAngleOf(host);
       };
-      const deliver = (event: RawOrientation, fromAbsoluteChannel: boolean) => {
-        if (!active) return;
-        const reading = filter(event, fromAbsoluteChannel, angle);
+      const onAbsolute = (event: Event) => {
+        const reading = filter(event as unknown as RawOrientation, true, angle);
+        if (reading) listener(reading);
+      };
+      const onRelative = (event: Event) => {
+        const reading = filter(event as unknown as RawOrientation, false, angle);
         if (reading) listener(reading);
       };
 
       // iOS asks the user before it delivers orientation events; the request
       // has to be made while the tap that opened the compass is being handled.
+      // Until it is granted no event comes, so listening at once is harmless.
       const permission = requestPermission && !granted ? requestPermission().catch(() => undefined) : undefined;
-
-      const onAbsolute = (event: Event) => deliver(event as unknown as RawOrientation, true);
-      const orientation = host?.screen?.orientation ?? null;
       host?.addEventListener('deviceorientationabsolute', onAbsolute);
+      host?.addEventListener('deviceorientation', onRelative);
       orientation?.addEventListener?.('change', onRotate);
-      const stop = () => {
-        host?.removeEventListener('deviceorientationabsolute', onAbsolute);
-        orientation?.removeEventListener?.('change', onRotate);
-      };
-
-      await permission;
-      let handle: { remove(): Promise<void> } | null = null;
-      try {
-        handle = await Motion.addListener('orientation', (event) => deliver(event as unknown as RawOrientation, false));
-      } catch (error) {
-        stop();
-        throw error;
-      }
-      return {
+      let active = true;
+      const handle: ListenerHandle = {
         remove() {
           if (!active) return;
           active = false;
-          stop();
-          void handle?.remove().catch(() => undefined);
+          host?.removeEventListener('deviceorientationabsolute', onAbsolute);
+          host?.removeEventListener('deviceorientation', onRelative);
+          orientation?.removeEventListener?.('change', onRotate);
         },
       };
+      return permission ? permission.then(() => handle) : Promise.resolve(handle);
     },
   };
 }

@@ -27,7 +27,11 @@ describe('position service in a browser', () => {
     const f = fakeNavigator();
     const service = createCapacitorPosition(f.nav);
     void service.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
-    service.watchPosition({ enableHighAccuracy: true }, () => {}, () => {});
+    service.watchPosition(
+      { enableHighAccuracy: true },
+      () => {},
+      () => {},
+    );
     expect(f.calls).toEqual([
       { kind: 'once', options: { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 } },
       { kind: 'watch', options: { enableHighAccuracy: true, timeout: Number.POSITIVE_INFINITY, maximumAge: 0 } },
@@ -57,7 +61,11 @@ describe('position service in a browser', () => {
 
     const fixes: PositionFix[] = [];
     const failures: PositionFailure[] = [];
-    const watch = service.watchPosition({ enableHighAccuracy: true }, (fix) => fixes.push(fix), (failure) => failures.push(failure));
+    const watch = service.watchPosition(
+      { enableHighAccuracy: true },
+      (fix) => fixes.push(fix),
+      (failure) => failures.push(failure),
+    );
     f.handlers[1]!.ok(position({ latitude: '30', longitude: 31 }));
     expect(failures.map((x) => x.kind)).toEqual(['unavailable']);
     f.handlers[1]!.ok(position({ latitude: 1, longitude: 2 }));

@@ -19,6 +19,7 @@ describe('checkTimings', () => {
     ['times under unshown keys only', { Imsak: '04:51', Midnight: '23:59' }, /no time/],
     ['texts that are no times', { Fajr: '5:1', Dhuhr: 'noon', Asr: '<b>15:20</b>', Isha: '19:05 EET', Maghrib: '17:45\n' }, /no time/],
     ['an object as a time', { Fajr: { time: '05:01' } }, /no time/],
+    ['impossible times of day', { Fajr: '25:99', Dhuhr: '99:99', Isha: '24:00' }, /no time/],
     ['an array', ['05:01'], /array/],
     ['null', null, /null/],
     ['a text', '05:01', /string/],
@@ -31,6 +32,10 @@ describe('checkTimings', () => {
 
   it.each([
     ['04:30', true],
+    ['00:00', true],
+    ['23:59', true],
+    ['24:00', false],
+    ['19:60', false],
     ['05:01 (EET)', true],
     ['05:01 (+03)', true],
     ['5:01', false],

@@ -5,8 +5,11 @@
 /** The six prayers the prayer tab shows, in its order. */
 export const SHOWN_TIMINGS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 
-/** "HH:MM", optionally followed by the service's zone note, e.g. "05:01 (EET)". */
-const TIME_TEXT = /^\d{2}:\d{2}(?: \([^()\n]*\))?$/;
+/**
+ * "HH:MM" on a 24-hour clock (00:00 to 23:59), optionally followed by the
+ * service's zone note, e.g. "05:01 (EET)". "25:99" is no time of day.
+ */
+const TIME_TEXT = /^(?:[01]\d|2[0-3]):[0-5]\d(?: \([^()\n]*\))?$/;
 
 export function isTimeText(value: unknown): value is string {
   return typeof value === 'string' && TIME_TEXT.test(value);

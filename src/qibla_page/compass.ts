@@ -5,15 +5,7 @@
 import type { OrientationReading } from '../platform/motion';
 import { isAligned as isWithinAlignment, signedDifference, calculatePreciseQibla } from '../qibla/geometry';
 import { playAdhan, triggerAlignmentVibration } from './adhan';
-import {
-  APPROXIMATE_SUFFIX,
-  CALIBRATE_SUFFIX,
-  DEFAULT_BEARING,
-  MAX_CALIBRATION_ATTEMPTS,
-  MAX_COMPASS_ERROR,
-  START_VIBRATION,
-  type GuidanceContext,
-} from './guidanceState';
+import { APPROXIMATE_SUFFIX, CALIBRATE_SUFFIX, DEFAULT_BEARING, MAX_CALIBRATION_ATTEMPTS, MAX_COMPASS_ERROR, START_VIBRATION, type GuidanceContext } from './guidanceState';
 import { calculateHeadingFromAlpha, wholeDegrees } from './heading';
 
 const CALIBRATE_TEXT = ['حرّك الهاتف على شكل 8', ['لمعايرة البوصلة']] as const;
@@ -92,12 +84,7 @@ function subscribe(ctx: GuidanceContext): void {
 
 /** Handler of every orientation reading. */
 export function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
-  const measured =
-    reading.compassHeading !== null
-      ? reading.compassHeading
-      : reading.alpha !== null
-        ? calculateHeadingFromAlpha(reading.alpha, reading.beta, reading.gamma)
-        : null;
+  const measured = reading.compassHeading !== null ? reading.compassHeading : reading.alpha !== null ? calculateHeadingFromAlpha(reading.alpha, reading.beta, reading.gamma) : null;
   if (measured === null) return;
   // From magnetic to true north where the reading is magnetic, and turned
   // with the screen; no model is evaluated here.
@@ -134,11 +121,11 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   if (view.isStartButtonDisabled()) view.setStartButton('compass', 'جارِ التوجيه', false);
 
   const suffix = state.compassNeedsCalibration ? CALIBRATE_SUFFIX : state.bearingIsApproximate ? APPROXIMATE_SUFFIX : '';
-  const detail = [`انحراف: ${Math.abs(d).toFixed(1)}° | اتجاهك: ${wholeDegrees(heading)}°${suffix}`];
+  const figures = { deviation: Math.abs(d).toFixed(1), heading: wholeDegrees(heading), suffix };
   const wasAligned = state.isAligned;
   if (isWithinAlignment(d)) {
     view.setAligned(true);
-    view.setInfo('🎯 أنت على القبلة', detail, 'success', !wasAligned);
+    view.setGuidance('🎯 أنت على القبلة', figures, 'success', !wasAligned);
     view.showArrow(null);
     if (!wasAligned) {
       state.isAligned = true;
@@ -149,7 +136,7 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
     view.setAligned(false);
     state.isAligned = false;
     state.adhanPlayed = false;
-    view.setInfo('لف الهاتف باتجاه السهم', detail, 'plain', wasAligned);
+    view.setGuidance('لف الهاتف باتجاه السهم', figures, 'plain', wasAligned);
     view.showArrow(d < 0 ? 'left' : d > 0 ? 'right' : null);
   }
 }

@@ -6,7 +6,7 @@
 import type { LoadingView } from './loading';
 import type { NoticeKind, NoticeTint, NoticeView } from './audioNotice';
 import type { Announcer } from '../core/announcer';
-import type { ButtonIcon, GuidanceView, InfoTone } from './guidanceState';
+import { DEVIATION_LABEL, HEADING_LABEL, type ButtonIcon, type GuidanceFigures, type GuidanceView, type InfoTone } from './guidanceState';
 import type { ThemeView } from './theme';
 
 function byId<T extends HTMLElement>(doc: Document, id: string): T {
@@ -30,8 +30,10 @@ export function domThemeView(doc: Document): ThemeView {
       // class the page's own day rules.
       doc.documentElement.dataset.scheme = day ? 'light' : 'dark';
       doc.documentElement.classList.toggle('day', day);
+      // The browser's bar takes the page's own background, read from the tokens.
       const meta = doc.querySelector('meta[name="theme-color"]');
-      meta?.setAttribute('content', day ? '#FBF6E9' : '#0A0F1E');
+      const background = doc.defaultView?.getComputedStyle(doc.documentElement).getPropertyValue('--orv-guide-bg').trim();
+      if (meta && background) meta.setAttribute('content', background);
     },
     setSwitch(on) {
       themeSwitch.checked = on;
@@ -130,46 +132,86 @@ export function domGuidanceView(doc: Document, announcer: Announcer): GuidanceVi
   // What the document shows now, so that unchanged parts are not rewritten.
   let mainText = main.textContent ?? '';
   let tone: InfoTone = 'plain';
-  let detailNodes: Text[] = [];
-  let detailLines: string[] = [];
   let buttonDisabled = button.disabled;
   let aligned = false;
   let arrow: 'left' | 'right' | null = null;
 
-  const rebuildDetail = (lines: readonly string[]) => {
+  // The detail holds either message lines or a reading's guidance row; the
+  // row keeps each figure in a fixed-size, contained box, so a new figure is
+  // laid out inside its box alone.
+  let lines: { texts: string[]; nodes: Text[] } | null = null;
+  let row: { figures: GuidanceFigures; deviation: Text; heading: Text; suffix: Text } | null = null;
+
+  const showLines = (next: readonly string[]) => {
+    if (lines && lines.texts.length === next.length) {
+      next.forEach((text, i) => {
+        if (text !== lines!.texts[i]) {
+          lines!.nodes[i]!.data = text;
+          lines!.texts[i] = text;
+        }
+      });
+      return;
+    }
+    row = null;
+    detail.classList.remove('guiding');
     detail.textContent = '';
-    detailNodes = [];
-    lines.forEach((line, index) => {
+    const nodes = next.map((text, index) => {
       if (index > 0) detail.append(doc.createElement('br'));
-      const node = doc.createTextNode(line);
-      detailNodes.push(node);
+      const node = doc.createTextNode(text);
       detail.append(node);
+      return node;
     });
-    detailLines = [...lines];
+    lines = { texts: [...next], nodes };
   };
-  rebuildDetail([detail.textContent ?? '']);
+
+  const showRow = (figures: GuidanceFigures) => {
+    if (row) {
+      if (figures.deviation !== row.figures.deviation) row.deviation.data = `${figures.deviation}°`;
+      if (figures.heading !== row.figures.heading) row.heading.data = `${figures.heading}°`;
+      if (figures.suffix !== row.figures.suffix) row.suffix.data = figures.suffix;
+      row.figures = { ...figures };
+      return;
+    }
+    lines = null;
+    const span = (text: string, className: string) => {
+      const element = doc.createElement('span');
+      element.className = className;
+      const node = doc.createTextNode(text);
+      element.append(node);
+      detail.append(element);
+      return node;
+    };
+    detail.textContent = '';
+    detail.classList.add('guiding');
+    span(DEVIATION_LABEL, 'detail-label');
+    const deviation = span(`${figures.deviation}°`, 'detail-figure detail-deviation');
+    span(HEADING_LABEL, 'detail-label');
+    const heading = span(`${figures.heading}°`, 'detail-figure detail-heading');
+    const suffix = span(figures.suffix, 'detail-label');
+    row = { figures: { ...figures }, deviation, heading, suffix };
+  };
+  showLines([detail.textContent ?? '']);
+
+  const showMain = (nextMain: string, nextTone: InfoTone, urgent: boolean) => {
+    if (nextMain !== mainText) {
+      main.textContent = nextMain;
+      mainText = nextMain;
+    }
+    announcer.say(nextMain, urgent);
+    if (nextTone !== tone) {
+      main.classList.toggle(INFO_SUCCESS, nextTone === 'success');
+      tone = nextTone;
+    }
+  };
 
   return {
-    setInfo(nextMain, lines, nextTone = 'plain', urgent = false) {
-      if (nextMain !== mainText) {
-        main.textContent = nextMain;
-        mainText = nextMain;
-      }
-      announcer.say(nextMain, urgent);
-      if (nextTone !== tone) {
-        main.classList.toggle(INFO_SUCCESS, nextTone === 'success');
-        tone = nextTone;
-      }
-      if (lines.length !== detailLines.length) {
-        rebuildDetail(lines);
-        return;
-      }
-      for (let i = 0; i < lines.length; i++) {
-        if (lines[i] !== detailLines[i]) {
-          detailNodes[i].data = lines[i];
-          detailLines[i] = lines[i];
-        }
-      }
+    setInfo(nextMain, next, nextTone = 'plain', urgent = false) {
+      showMain(nextMain, nextTone, urgent);
+      showLines(next);
+    },
+    setGuidance(nextMain, figures, nextTone, urgent) {
+      showMain(nextMain, nextTone, urgent);
+      showRow(figures);
     },
     setStartButton(icon: ButtonIcon, label: string, disabled: boolean) {
       button.dataset.icon = icon;

@@ -77,7 +77,14 @@ describe('startAll', () => {
   it.each([
     ['missing', null],
     ['refused', { openRearCamera: () => Promise.reject(new Error('NotAllowedError')) }],
-    ['throwing', { openRearCamera: () => { throw new TypeError('no media'); } }],
+    [
+      'throwing',
+      {
+        openRearCamera: () => {
+          throw new TypeError('no media');
+        },
+      },
+    ],
   ])('a %s camera is reported and the rest goes on', async (_label, camera) => {
     const s = setup({ camera: camera as CameraService | null });
     s.guidance.startAll();
@@ -94,7 +101,13 @@ describe('compass start', () => {
     ['granted', () => Promise.resolve('granted'), true],
     ['denied', () => Promise.resolve('denied'), false],
     ['a failed request', () => Promise.reject(new Error('no')), false],
-    ['a request that throws', () => { throw new Error('no'); }, false],
+    [
+      'a request that throws',
+      () => {
+        throw new Error('no');
+      },
+      false,
+    ],
   ])('behind a permission request: %s', async (_label, permission, granted) => {
     const s = setup({ orientation: 'ask', permission: permission as () => Promise<string> });
     s.guidance.startAll();

@@ -78,7 +78,7 @@ export class Guidance {
     );
   }
 
-  // The Part's operations, for the page and its tests.
+  // The guidance operations, for the page and its tests.
   handleLocationSuccess = (fix: PositionFix) => handleLocationSuccess(this.#ctx, fix);
   handleLocationError = (failure: PositionFailure) => handleLocationError(this.#ctx, failure);
   showLocationError = (message: string) => showLocationError(this.#ctx, message);

@@ -30,6 +30,24 @@ export const APPROXIMATE_SUFFIX = ' | تقريبي';
 /** Ends the detail line instead while the compass reports a poor accuracy. */
 export const CALIBRATE_SUFFIX = ' | عايِر البوصلة';
 
+/** The two figures of a reading's guidance text, as shown, and the hint after them. */
+export interface GuidanceFigures {
+  /** |d| with one decimal. */
+  deviation: string;
+  /** The true heading in whole degrees. */
+  heading: string;
+  /** '', APPROXIMATE_SUFFIX or CALIBRATE_SUFFIX. */
+  suffix: string;
+}
+
+export const DEVIATION_LABEL = 'انحراف: ';
+export const HEADING_LABEL = ' | اتجاهك: ';
+
+/** The detail line of a reading's guidance text. */
+export function guidanceDetail({ deviation, heading, suffix }: GuidanceFigures): string {
+  return `${DEVIATION_LABEL}${deviation}°${HEADING_LABEL}${heading}°${suffix}`;
+}
+
 export type InfoTone = 'plain' | 'success';
 export type ButtonIcon = 'compass' | 'sync';
 
@@ -41,6 +59,12 @@ export interface GuidanceView {
    * announced at most once a second.
    */
   setInfo(main: string, detail: readonly string[], tone?: InfoTone, urgent?: boolean): void;
+  /**
+   * The guidance text of one reading: the main line and the detail line of
+   * guidanceDetail(figures). Written many times a second: only the figures
+   * that changed are rewritten.
+   */
+  setGuidance(main: string, figures: GuidanceFigures, tone: InfoTone, urgent: boolean): void;
   /** The sync icon spins. */
   setStartButton(icon: ButtonIcon, label: string, disabled: boolean): void;
   isStartButtonDisabled(): boolean;

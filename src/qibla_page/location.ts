@@ -65,10 +65,7 @@ export function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): v
   ctx.trueNorth.setPosition(location, new Date(deps.now()));
 
   const accuracy = typeof location.accuracy === 'number' && location.accuracy < HIGH_ACCURACY_METRES ? 'دقة عالية' : 'دقة متوسطة';
-  deps.view.setInfo('تم تحديد موقعك', [
-    `اتجاه القبلة: ${wholeDegrees(bearing)}° | ${accuracy}`,
-    `الإحداثيات: ${location.lat.toFixed(6)}, ${location.lng.toFixed(6)}`,
-  ]);
+  deps.view.setInfo('تم تحديد موقعك', [`اتجاه القبلة: ${wholeDegrees(bearing)}° | ${accuracy}`, `الإحداثيات: ${location.lat.toFixed(6)}, ${location.lng.toFixed(6)}`]);
   deps.log.info(`الموقع: ${location.lat}, ${location.lng}`);
   deps.log.info(`اتجاه القبلة: ${bearing}°`);
 

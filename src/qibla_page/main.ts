@@ -2,12 +2,17 @@
 // widgets and the platform's services, and runs the start-up handler once
 // the content is ready. Leaving the page for good ends every listener,
 // timer, watch and stream through one AbortSignal.
+// The shared colour tokens first, then the page's own sheets over them.
+import '../ui/tokens.css';
 import './qibla.css';
+import './compass.css';
+import './notice.css';
+import './loading.css';
 import { createBrowserCamera } from '../platform/camera';
 import { createSystemClock, lifetimeTimers } from '../platform/clock';
 import { createBrowserHistory } from '../platform/history';
 import { consoleLog } from '../platform/log';
-import { createCapacitorMotion } from '../platform/motion';
+import { createBrowserMotion } from '../platform/motion';
 import { createCapacitorPosition } from '../platform/position';
 import { systemRandom } from '../platform/random';
 import { createElementPlayer } from '../platform/recordingPlayer';
@@ -47,7 +52,7 @@ const timers = lifetimeTimers(signal, clock);
 const log = consoleLog;
 const player = createElementPlayer(audio);
 const position = createCapacitorPosition();
-const motion = createCapacitorMotion();
+const motion = createBrowserMotion();
 
 // Page state: the theme (night until the start-up handler says otherwise)
 // and the guidance, idle until the start tap.

@@ -80,12 +80,7 @@ describe('toggleTheme', () => {
     expect([theme.isDayMode, look.switchOn]).toEqual([false, false]);
     theme.toggleTheme();
     expect(writes).toEqual([`${THEME_KEY}=day`, `${THEME_KEY}=night`, `${THEME_KEY}=day`]);
-    expect(log.texts()).toEqual([
-      'تم تفعيل الوضع الليلي (تلقائي)',
-      'تم تفعيل الوضع النهاري (تلقائي)',
-      'تم تفعيل الوضع الليلي (تلقائي)',
-      'تم تفعيل الوضع النهاري (تلقائي)',
-    ]);
+    expect(log.texts()).toEqual(['تم تفعيل الوضع الليلي (تلقائي)', 'تم تفعيل الوضع النهاري (تلقائي)', 'تم تفعيل الوضع الليلي (تلقائي)', 'تم تفعيل الوضع النهاري (تلقائي)']);
   });
 });
 

@@ -65,6 +65,8 @@ export class IndexView {
     this.#offline.classList.toggle('offline-ready', state.kind === 'ready');
     if (state.kind === 'ready') {
       this.#offline.replaceChildren(icon('check', 16), el('span', { text: 'متاح دون اتصال' }));
+      // The chapters are on the device: fold them for the search while the page is idle.
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => this.#search.prefill(), { timeout: 5000 });
     } else {
       const progress = el('progress', { attrs: { max: String(state.total), value: String(state.saved), 'aria-label': 'حفظ المصحف للقراءة دون اتصال' } });
       this.#offline.replaceChildren(el('span', { text: `جاري حفظ المصحف للقراءة دون اتصال: ${state.saved} من ${state.total}` }), progress);

@@ -21,6 +21,8 @@ export interface SearchPanelDeps {
 
 /** How many chapters are fetched at once while the verse index fills. */
 const PARALLEL_LOADS = 4;
+/** How long after a fetch with failures the next search may try the missing chapters again. */
+const RETRY_MS = 10000;
 
 export class SearchPanel {
   readonly input: HTMLInputElement;
@@ -30,6 +32,7 @@ export class SearchPanel {
   readonly #index = new VerseIndex();
   #filling: Promise<void> | null = null;
   #failed = 0;
+  #lastFill = 0;
   #active = false;
 
   constructor(deps: SearchPanelDeps) {
@@ -72,12 +75,17 @@ export class SearchPanel {
       return;
     }
     this.results.hidden = false;
-    if (this.#index.chapterCount < chapters.length && this.#failed === 0) {
-      this.#showFilling();
-      void this.#fill().then(() => {
+    if (this.#index.chapterCount < chapters.length) {
+      const again = () => {
         if (this.input.value === query) this.run();
-      });
-      return;
+      };
+      if (this.#failed === 0) {
+        this.#showFilling();
+        void this.#fill().then(again);
+        return;
+      }
+      // Some chapters could not be fetched: search what is in, and try those again now and then.
+      if (!this.#filling && Date.now() - this.#lastFill > RETRY_MS) void this.#fill().then(again);
     }
     this.#showHits(query);
   }
@@ -110,9 +118,15 @@ export class SearchPanel {
     this.results.replaceChildren(...parts);
   }
 
+  /** Fills the verse index ahead of the first search; meant for when the chapters are kept on the device. */
+  prefill(): void {
+    if (this.#index.chapterCount < chapters.length && this.#failed === 0) void this.#fill();
+  }
+
   /** Fetches every chapter not yet indexed, a few at a time; a chapter that fails is counted and left out. */
   #fill(): Promise<void> {
     if (this.#filling) return this.#filling;
+    this.#lastFill = Date.now();
     const queue = chapters.map((c) => c.id).filter((id) => !this.#index.has(id));
     let failed = 0;
     const worker = async () => {

@@ -1,6 +1,6 @@
 // Plain-object stand-ins for the guide page's views and services, for unit tests.
 import type { NoticeKind, NoticeTint, NoticeView } from '../qibla_page/audioNotice';
-import type { ButtonIcon, GuidanceView, InfoTone } from '../qibla_page/guidanceState';
+import { guidanceDetail, type ButtonIcon, type GuidanceView, type InfoTone } from '../qibla_page/guidanceState';
 import type { DiagnosticLog } from '../platform/log';
 import type { ListenerHandle, MotionService, OrientationReading } from '../platform/motion';
 import { PositionFailure, toPositionFailure, type PositionFix, type PositionService } from '../platform/position';
@@ -38,6 +38,9 @@ export function fakeGuidanceView() {
       state.info = { main, detail: [...detail], tone };
       state.infoWrites.push({ main, detail: [...detail] });
       if (urgent) state.urgent.push(main);
+    },
+    setGuidance(main, figures, tone, urgent) {
+      view.setInfo(main, [guidanceDetail(figures)], tone, urgent);
     },
     setStartButton(icon, label, disabled) {
       state.button = { icon, label, disabled };
@@ -117,8 +120,7 @@ export function fakePlayer() {
     calls,
     plays: () => calls.filter((c) => c === 'play').length,
     start: () => pending.shift()?.resolve(),
-    refuse: (error: unknown = Object.assign(new Error('play() needs a tap'), { name: 'NotAllowedError' })) =>
-      pending.shift()?.reject(error),
+    refuse: (error: unknown = Object.assign(new Error('play() needs a tap'), { name: 'NotAllowedError' })) => pending.shift()?.reject(error),
     throwOnNextPlay: (error: unknown) => {
       throwNext = error;
     },
