@@ -38,7 +38,9 @@ export class PositionFailure extends Error {
   readonly kind: PositionFailureKind;
   readonly cause: unknown;
   constructor(kind: PositionFailureKind, cause: unknown) {
-    super(cause instanceof Error || (typeof cause === 'object' && cause !== null && 'message' in cause) ? String((cause as { message: unknown }).message) : `Position ${kind}`);
+    // The service's own message where it gave one (GeolocationPositionError has one).
+    const message = typeof cause === 'object' && cause !== null ? (cause as { message?: unknown }).message : undefined;
+    super(typeof message === 'string' && message !== '' ? message : `Position ${kind}`);
     this.name = 'PositionFailure';
     this.kind = kind;
     this.cause = cause;
