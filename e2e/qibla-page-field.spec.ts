@@ -1,12 +1,15 @@
 // The guide page in the field: headings from true north where the compass
 // measures from magnetic north, the approximate and calibration hints, what
 // a screen reader hears of the panel, and the loading screen's logo.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   DECLINATION,
   heading,
   infoDetail,
   infoMain,
+  notice,
   openGuide,
   orient,
   pendingCamera,
@@ -90,14 +93,13 @@ for (const [scheme, time] of [
   });
 }
 
-test('a screen reader hears the main line at most once a second, and coming into line at once', async ({ page }) => {
+test('a screen reader hears the main line at most once a second, also while the phone wavers across the edge', async ({ page }) => {
   test.setTimeout(60000);
   await page.addInitScript(scriptedPosition);
   await page.addInitScript(withoutPermissionRequest);
   await page.addInitScript(() => {
-    const w = window as unknown as { __spoken: [number, string][]; __readingAt: Record<number, number> };
+    const w = window as unknown as { __spoken: [number, string][] };
     w.__spoken = [];
-    w.__readingAt = {};
     document.addEventListener('DOMContentLoaded', () => {
       const live = document.getElementById('info-live')!;
       new MutationObserver(() => w.__spoken.push([Date.now(), live.textContent ?? ''])).observe(live, { childList: true, characterData: true, subtree: true });
@@ -107,37 +109,39 @@ test('a screen reader hears the main line at most once a second, and coming into
   const live = page.getByRole('status');
   await expect(live).toHaveText('اضغط بدء التوجيه للبدء');
   await startBtn(page).click();
-
-  // 180 readings at 60 a second; a fix from the watch every quarter second
-  // writes its own main line in between. Aligned from reading 120 to 149.
+  const fix = () => page.evaluate(() => (window as unknown as { __geoFix: (c: object, to: string) => void }).__geoFix({ latitude: 30.0444, longitude: 31.2357 }, 'watch'));
+  const spoken = () => page.evaluate(() => (window as unknown as { __spoken: [number, string][] }).__spoken);
   const bearing = 136.1;
-  for (let i = 0; i < 180; i++) {
-    if (i % 15 === 0) await page.evaluate(() => (window as unknown as { __geoFix: (c: object, to: string) => void }).__geoFix({ latitude: 30.0444, longitude: 31.2357 }, 'watch'));
-    const degrees = i < 120 ? 60 + i * 0.5 : i < 150 ? bearing : 100;
-    await page.evaluate((k) => ((window as unknown as { __readingAt: Record<number, number> }).__readingAt[k] = Date.now()), i);
-    await trueHeading(page, degrees, DECLINATION.cairo);
-    if (i === 120) await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
+
+  // Readings at 60 a second, not in line, with a fix from the watch writing its own main line every quarter second.
+  for (let i = 0; i < 60; i++) {
+    if (i % 15 === 0) await fix();
+    await trueHeading(page, 60 + i * 0.5, DECLINATION.cairo);
     await page.clock.runFor(16);
   }
+  // After a quiet second, coming into line is said with the reading itself.
+  await page.clock.runFor(1500);
+  const quiet = (await spoken()).length;
+  await trueHeading(page, bearing, DECLINATION.cairo);
+  const inLine = await page.evaluate(() => Date.now());
+  await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
+  // Then the phone wavers across the 5° edge at 60 readings a second for two seconds.
+  for (let i = 0; i < 120; i++) {
+    await trueHeading(page, bearing + (i % 2 ? 4.5 : 5.6), DECLINATION.cairo);
+    await page.clock.runFor(16);
+  }
+  await trueHeading(page, bearing, DECLINATION.cairo);
   await page.clock.runFor(2000);
 
-  const { spoken, readingAt } = await page.evaluate(() => {
-    const w = window as unknown as { __spoken: [number, string][]; __readingAt: Record<number, number> };
-    return { spoken: w.__spoken, readingAt: w.__readingAt };
-  });
-  const aligned = spoken.findIndex(([, text]) => text === '🎯 أنت على القبلة');
-  const left = spoken.findIndex(([t, text], k) => k > aligned && text === 'لف الهاتف باتجاه السهم' && t === readingAt[150]);
-  // Coming into line and leaving it are said with the reading itself.
-  expect(spoken[aligned]?.[0]).toBe(readingAt[120]);
-  expect(left).toBeGreaterThan(aligned);
-  // Every other write comes at least a second after the one before it.
-  for (let k = 1; k < spoken.length; k++) {
-    if (k === aligned || k === left) continue;
-    expect(spoken[k]![0] - spoken[k - 1]![0], `write ${k}: ${JSON.stringify(spoken)}`).toBeGreaterThanOrEqual(1000);
+  const writes = await spoken();
+  expect(writes[quiet]).toEqual([inLine, '🎯 أنت على القبلة']);
+  for (let k = 1; k < writes.length; k++) {
+    expect(writes[k]![0] - writes[k - 1]![0], `write ${k}: ${JSON.stringify(writes)}`).toBeGreaterThanOrEqual(1000);
   }
-  // About three seconds of readings and messages: a handful of writes, not hundreds.
-  expect(spoken.length).toBeLessThanOrEqual(8);
-  await expect(live).toHaveText('لف الهاتف باتجاه السهم');
+  // Some five seconds of readings and messages: a handful of writes, not hundreds.
+  expect(writes.length).toBeLessThanOrEqual(8);
+  // The last second ends on the state then current.
+  await expect(live).toHaveText('🎯 أنت على القبلة');
 });
 
 test('the loading screen names the app on its logo', async ({ page }) => {
@@ -168,3 +172,69 @@ test('a reading rewrites only the figures whose shown value changed, in place', 
   await expect(infoDetail(page)).toHaveText('انحراف: 34.0° | اتجاهك: 101° | تقريبي');
   expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual(['34.8°', '34.0°', '101°']);
 });
+
+test('while the loading screen shows, the page behind it is neither reachable nor heard', async ({ page }) => {
+  await openGuide(page, '22:00:00', { waitForLoading: false });
+  // What Chromium's accessibility tree exposes (inert content is left out of it).
+  const heard = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; name?: { value?: string } }[] };
+    await cdp.detach();
+    return nodes.filter((n) => !n.ignored).map((n) => n.name?.value ?? '');
+  };
+  expect(await heard()).toContain('أورفانتا');
+  expect(await heard()).not.toContain('بدء التوجيه الدقيق');
+  expect(await heard()).not.toContain('الرئيسية');
+  await page.clock.runFor(1850);
+  await expect(page.locator('#loading-screen')).toHaveCount(0);
+  expect(await heard()).toContain('بدء التوجيه الدقيق');
+  await startBtn(page).click();
+  await expect(infoMain(page)).not.toHaveText('اضغط بدء التوجيه للبدء');
+});
+
+/** WCAG contrast of an element's text on a ground: its own background where opaque, else the page's ground. */
+function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 4).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    };
+    const element = document.querySelector(sel)!;
+    const style = getComputedStyle(element);
+    const own = channels(style.backgroundColor);
+    const ground = own.length === 3 || own[3] === 1 ? own : channels(getComputedStyle(document.documentElement).backgroundColor);
+    const [a, b] = [luminance(channels(style.color)), luminance(ground)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  }, selector);
+}
+
+for (const [scheme, time] of [
+  ['day', '10:00:00'],
+  ['night', '22:00:00'],
+] as const) {
+  test(`with more contrast, guiding, facing and the adhan notice are readable (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await page.addInitScript(withoutPermissionRequest);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 30.0444, longitude: 31.2357, accuracy: 10 });
+    await openGuide(page, time);
+    await startBtn(page).click();
+    await expect(infoMain(page)).toHaveText('تم تحديد موقعك');
+    await trueHeading(page, 90, DECLINATION.cairo);
+    await expect(infoMain(page)).toHaveText('لف الهاتف باتجاه السهم');
+    expect(await contrastOf(page, '#info .info-main')).toBeGreaterThanOrEqual(4.5);
+    expect(await contrastOf(page, '#info .info-detail')).toBeGreaterThanOrEqual(4.5);
+    await trueHeading(page, 136, DECLINATION.cairo);
+    await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
+    await expect(notice(page)).toHaveText('تم تشغيل صوت الأذان');
+    await page.clock.runFor(400);
+    expect(await contrastOf(page, '#info .info-main')).toBeGreaterThanOrEqual(4.5);
+    expect(await contrastOf(page, '#audioNotice')).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: `test-results/qibla-contrast-facing-${scheme}.png` });
+    // axe runs on timers: let the clock go for it.
+    await page.clock.resume();
+    const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    expect(result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+  });
+}

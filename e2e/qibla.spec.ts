@@ -508,3 +508,16 @@ test('one orientation reading costs little main-thread time, with no long task a
   // producing a frame at all is reported beside it.
   expect(summary.aboveFloorMs).toBeLessThan(1);
 });
+
+test("the tab's views, when their first fetch failed, load once the connection returns", async ({ page }) => {
+  await grantPosition(page, 30.0444, 31.2357);
+  await page.route(/\/assets\/QiblaSection-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await page.getByTestId('bottom-nav').locator('[data-tab="qibla"]').click();
+  await expect(page.getByTestId('qibla-loading')).toContainText('جاري التحميل...');
+  await page.unroute(/\/assets\/QiblaSection-[^/]*\.js$/);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  await expect(page.getByTestId('qibla-loading')).toHaveCount(0);
+});

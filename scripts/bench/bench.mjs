@@ -388,7 +388,12 @@ async function costPerReading(page, { compassHeading = false, share = 1 } = {}) 
 
 /** Checks that the screen followed the readings up to the last one. */
 async function shown(locator, degrees) {
-  const text = (await locator.textContent()) ?? '';
+  // A screen may pace its numbers (the qibla tab writes them at most every 100 ms): give it half a second.
+  let text = (await locator.textContent()) ?? '';
+  for (let i = 0; i < 10 && !text.includes(`${degrees}°`); i++) {
+    await sleep(50);
+    text = (await locator.textContent()) ?? '';
+  }
   if (!text.includes(`${degrees}°`)) throw new Error(`the screen does not show the last reading's heading ${degrees}° (it shows "${text.trim().replace(/\s+/g, ' ')}")`);
 }
 

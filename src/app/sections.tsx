@@ -1,12 +1,12 @@
 // One small component per tab that selects from the record what its section
 // shows and hands it the values and the operations it uses, nothing more.
+import { RefreshCw } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { AdhkarHome } from '../adhkar/AdhkarHome';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
 import { PrayerSection } from '../prayer/PrayerSection';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
-import { QiblaSection } from '../qibla/QiblaSection';
 import { roundHalfUp } from '../qibla/dialMath';
 import { qiblaGuidance } from '../qibla/selectors';
 import { frameAddress } from '../quran/frameAddress';
@@ -14,6 +14,7 @@ import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import { TasbihSection } from '../tasbih/TasbihSection';
 import type { OrvantaApp } from './createApp';
+import { useQiblaViews } from './lazyQibla';
 import { useApp, useShallow } from './useApp';
 
 type TabProps = { app: OrvantaApp };
@@ -83,8 +84,12 @@ function QiblaTab({ app }: TabProps) {
       locationName: s.locationName,
       notice: showsFirstOfflineNotice(s),
       announcement: s.qiblaAnnouncement,
+      isOnline: s.isOnline,
     })),
   );
+  const views = useQiblaViews(v.isOnline);
+  if (!views) return <QiblaLoading />;
+  const { QiblaSection } = views;
   return (
     <QiblaSection
       guidance={v.guidance}
@@ -96,6 +101,16 @@ function QiblaTab({ app }: TabProps) {
       onRetry={app.qibla.retryPosition}
       onGuideTap={app.qibla.openGuide}
     />
+  );
+}
+
+/** While the qibla tab's views are on their way (only ever briefly, or while a first fetch failed offline). */
+function QiblaLoading() {
+  return (
+    <section data-testid="qibla-loading" className="flex min-h-full flex-col items-center justify-center gap-3 bg-qibla-bg py-16 text-muted">
+      <RefreshCw size={40} className="animate-spin text-accent" aria-hidden="true" />
+      <p role="status">جاري التحميل...</p>
+    </section>
   );
 }
 

@@ -5,6 +5,7 @@ import { loadAllFonts } from '../platform/fonts';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
+import { loadQiblaViews } from './lazyQibla';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
   const platform = createBrowserPlatform(settings);
@@ -15,6 +16,8 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   });
 
   registerOfflineSupport();
+  // Fetched now, while the splash shows, so that the tab opens at once.
+  loadQiblaViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds, and the frame's fonts
   // a fetch each: do both while the splash shows rather than after it.

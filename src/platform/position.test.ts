@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorPosition, PositionFailure, type PositionFix } from './position';
 
 function fakeNavigator() {
@@ -23,6 +23,8 @@ function fakeNavigator() {
 const position = (coords: Record<string, unknown>) => ({ coords: { accuracy: 5, heading: null, ...coords }, timestamp: 9 });
 
 describe('position service in a browser', () => {
+  afterEach(() => void vi.useRealTimers());
+
   it('asks once and watches in order, with exactly the options given (no time-out: Infinity)', () => {
     const f = fakeNavigator();
     const service = createCapacitorPosition(f.nav);
@@ -73,6 +75,30 @@ describe('position service in a browser', () => {
     f.handlers[1]!.ok(position({ latitude: 3, longitude: 4 }));
     expect(fixes.map((x) => x.latitude)).toEqual([1]);
     expect(f.cleared).toEqual([42]);
+  });
+
+  it('fails as a time-out of its own when the host never answers within the time-out', async () => {
+    vi.useFakeTimers();
+    const f = fakeNavigator();
+    const service = createCapacitorPosition(f.nav);
+    const silent = service.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
+    const outcome = silent.then(
+      () => 'answered',
+      (failure: PositionFailure) => failure.kind,
+    );
+    vi.advanceTimersByTime(14999);
+    // An answer in time wins; a late one after the time-out changes nothing.
+    const inTime = service.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
+    f.handlers[1]!.ok(position({ latitude: 1, longitude: 2 }));
+    vi.advanceTimersByTime(1);
+    expect(await outcome).toBe('timeout');
+    await expect(inTime).resolves.toMatchObject({ latitude: 1 });
+    f.handlers[0]!.ok(position({ latitude: 3, longitude: 4 }));
+    // Without a time-out nothing is added.
+    const unlimited = service.getCurrentPosition({ enableHighAccuracy: true });
+    vi.advanceTimersByTime(10 * 60 * 1000);
+    f.handlers[2]!.ok(position({ latitude: 5, longitude: 6 }));
+    await expect(unlimited).resolves.toMatchObject({ latitude: 5 });
   });
 
   it('is unavailable where the browser has none, and answers every request with a failure', async () => {

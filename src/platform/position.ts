@@ -38,7 +38,9 @@ export class PositionFailure extends Error {
   readonly kind: PositionFailureKind;
   readonly cause: unknown;
   constructor(kind: PositionFailureKind, cause: unknown) {
-    super(cause instanceof Error || (typeof cause === 'object' && cause !== null && 'message' in cause) ? String((cause as { message: unknown }).message) : `Position ${kind}`);
+    // The service's own message where it gave one (GeolocationPositionError has one).
+    const message = typeof cause === 'object' && cause !== null ? (cause as { message?: unknown }).message : undefined;
+    super(typeof message === 'string' && message !== '' ? message : `Position ${kind}`);
     this.name = 'PositionFailure';
     this.kind = kind;
     this.cause = cause;
@@ -53,7 +55,7 @@ export interface PositionWatch {
 export interface PositionService {
   /** False where the platform has no position service at all (answers would only be failures). */
   readonly available: boolean;
-  /** One fix; rejects with a PositionFailure. */
+  /** One fix; rejects with a PositionFailure, also (kind 'timeout') when `timeout` ms pass without an answer. */
   getCurrentPosition(options: PositionOptions): Promise<PositionFix>;
   /** Every new fix or failure until cleared. */
   watchPosition(options: PositionOptions, onFix: (fix: PositionFix) => void, onError: (failure: PositionFailure) => void): PositionWatch;
@@ -105,6 +107,28 @@ function request(options: PositionOptions): Required<PositionOptions> {
 }
 
 /**
+ * Settles `answer` as a time-out failure once `timeout` ms have passed without
+ * an answer: a host that never answers (no fix, a stalled bridge) must not
+ * leave a screen waiting for ever, whatever its own time-out does.
+ */
+function withTimeLimit(answer: Promise<PositionFix>, timeout: number | undefined): Promise<PositionFix> {
+  if (timeout === undefined || !Number.isFinite(timeout)) return answer;
+  return new Promise<PositionFix>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PositionFailure('timeout', new Error(`No position within ${timeout} ms`))), timeout);
+    answer.then(
+      (fix) => {
+        clearTimeout(timer);
+        resolve(fix);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
+/**
  * In a browser the page host's own service, called directly: both requests
  * go out within the same tap, in order, with exactly the options given.
  * (Capacitor's web implementation wraps the same calls, but reaches them
@@ -115,7 +139,7 @@ function browserPosition(geo: Geolocation): PositionService {
   return {
     available: true,
     getCurrentPosition(options) {
-      return new Promise<PositionFix>((resolve, reject) => {
+      const answer = new Promise<PositionFix>((resolve, reject) => {
         try {
           geo.getCurrentPosition(
             (result) => {
@@ -132,6 +156,7 @@ function browserPosition(geo: Geolocation): PositionService {
           reject(toPositionFailure(error));
         }
       });
+      return withTimeLimit(answer, options.timeout);
     },
     watchPosition(options, onFix, onError) {
       let cleared = false;
@@ -172,16 +197,19 @@ function browserPosition(geo: Geolocation): PositionService {
 function nativePosition(): PositionService {
   return {
     available: true,
-    async getCurrentPosition(options) {
-      let result: CapacitorPosition;
-      try {
-        result = await CapacitorGeolocation.getCurrentPosition(request(options));
-      } catch (error) {
-        throw toPositionFailure(error);
-      }
-      // Capacitor's `heading` prefers the compass over the course; only the
-      // course is a GPS heading.
-      return toFix(result?.coords, result?.coords?.course, result?.timestamp);
+    getCurrentPosition(options) {
+      const answer = (async () => {
+        let result: CapacitorPosition;
+        try {
+          result = await CapacitorGeolocation.getCurrentPosition(request(options));
+        } catch (error) {
+          throw toPositionFailure(error);
+        }
+        // Capacitor's `heading` prefers the compass over the course; only the
+        // course is a GPS heading.
+        return toFix(result?.coords, result?.coords?.course, result?.timestamp);
+      })();
+      return withTimeLimit(answer, options.timeout);
     },
     watchPosition(options, onFix, onError) {
       let cleared = false;

@@ -86,7 +86,7 @@ const Indicator = memo(function Indicator({ facing, nodeRef }: { facing: boolean
 /** Without a compass reading yet there is nothing to point at: the indicator waits. */
 export function Dial({ facing, showIndicator, indicatorRef }: { facing: boolean; showIndicator: boolean; indicatorRef: RefObject<HTMLDivElement | null> }) {
   return (
-    <div data-testid="qibla-dial" className="relative" style={{ width: DIAL, height: DIAL }}>
+    <div data-testid="qibla-dial" className="pointer-events-none relative" style={{ width: DIAL, height: DIAL }}>
       <DialFace facing={facing} />
       {showIndicator && <Indicator facing={facing} nodeRef={indicatorRef} />}
       <KaabaMarker facing={facing} />

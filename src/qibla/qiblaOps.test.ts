@@ -63,6 +63,8 @@ function setup(options: { motionFails?: boolean } = {}) {
   }
   async function answer(latitude: number, longitude: number, index = qiblaRequests.length - 1) {
     qiblaRequests[index]!.resolve({ latitude, longitude });
+    // The magnetic model is loaded with the first answer.
+    await vi.dynamicImportSettled();
     await settle();
   }
   return { fake, app, subscriptions, qiblaRequests, qiblaCues, emit, enter, answer };
@@ -350,6 +352,20 @@ describe('true north on the tab', () => {
     await answer(...CAIRO);
     subscriptions.at(-1)!.listener(orientationReading(fields));
     expect(app.getState().deviceHeading).toBeCloseTo(heading, 1);
+  });
+
+  it('measures a reading that came before the position again from true north once the bearing arrives', async () => {
+    vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
+    const { app, subscriptions, enter, answer, qiblaCues } = setup();
+    const toronto = fixture.values.find((v) => v.place === 'Toronto' && v.date === '2026-12-22')!;
+    const bearing = computeQiblaBearing(toronto.lat, toronto.lng);
+    await enter();
+    // On the bearing by the magnetic compass, before any position: nothing to compare with yet.
+    subscriptions.at(-1)!.listener(orientationReading({ alpha: alphaFor(bearing), north: 'magnetic' }));
+    await answer(toronto.lat, toronto.lng);
+    expect(app.getState().deviceHeading).toBeCloseTo(bearing + toronto.declination, 1);
+    expect(qiblaGuidance(app.getState())).toBe('turn-right');
+    expect(qiblaCues()).toBe(0);
   });
 
   it('faces the qibla only at the true bearing when the compass measures from magnetic north', async () => {

@@ -7,7 +7,7 @@
 import { createAnnouncer, type Announcer } from '../core/announcer';
 import type { FeatureContext } from '../core/context';
 import { Tab } from '../core/tabs';
-import { TrueNorth } from '../core/trueNorth';
+import type { TrueNorth } from '../core/trueNorth';
 import type { ListenerHandle, OrientationReading } from '../platform';
 import { lifetimeTimers } from '../platform/clock';
 import { computeQiblaBearing } from './geometry';
@@ -24,8 +24,31 @@ interface Subscription {
 
 export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   const { motion, position, log, clock } = ctx.platform;
-  const north = new TrueNorth((message) => log.info(message));
   let subscription: Subscription | null = null;
+
+  // The magnetic model is loaded when the tab first needs it, not with the
+  // page. A bearing is put in place only together with the model, so no
+  // reading is ever compared with it uncorrected; until then (no bearing, no
+  // dial) readings are kept as measured.
+  let north: TrueNorth | null = null;
+  let loadingNorth: Promise<TrueNorth | null> | null = null;
+  let lastReading: OrientationReading | null = null;
+  function loadNorth(): Promise<TrueNorth | null> {
+    loadingNorth ??= import('../core/trueNorth').then(
+      (module) => (north = new module.TrueNorth((message) => log.info(message))),
+      (error: unknown) => {
+        log.warn('True north: the magnetic model could not be loaded; compass headings stay magnetic', error);
+        return null;
+      },
+    );
+    return loadingNorth;
+  }
+  /** The heading of a reading, from true north where the model allows. */
+  function headingOf(reading: OrientationReading & { alpha: number }): number {
+    const measured = 360 - reading.alpha;
+    if (north) return north.toTrue(measured, reading);
+    return reading.screenAngle ? (((measured + reading.screenAngle) % 360) + 360) % 360 : measured;
+  }
   /** Lives while the tab is shown: its timers end with it. */
   let visit: { announcer: Announcer; stop: AbortController } | null = null;
 
@@ -58,7 +81,8 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
 
   function onReading(reading: OrientationReading): void {
     if (reading.alpha === null) return;
-    change({ deviceHeading: north.toTrue(360 - reading.alpha, reading), compassLive: true });
+    lastReading = reading;
+    change({ deviceHeading: headingOf({ ...reading, alpha: reading.alpha }), compassLive: true });
   }
 
   function subscribe(): void {
@@ -107,9 +131,12 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     }
     // Never cancelled: whichever answer arrives last sets the bearing, also
     // after the tab was left.
-    answer.then(({ latitude, longitude }) => {
-      north.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
-      change({ qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false });
+    answer.then(async ({ latitude, longitude }) => {
+      const model = await loadNorth();
+      model?.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
+      // The last reading, measured again from the corrected north.
+      const reading = lastReading && lastReading.alpha !== null ? { deviceHeading: headingOf({ ...lastReading, alpha: lastReading.alpha }) } : {};
+      change({ ...reading, qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false });
     }, onFailure);
   }
 
@@ -121,6 +148,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   return {
     /** activeTab has just become QIBLA: guidance waits for a first reading of this visit. */
     onEnterTab(): void {
+      void loadNorth();
       endVisit();
       const stop = new AbortController();
       const announcer = createAnnouncer((text) => ctx.update({ qiblaAnnouncement: text }), lifetimeTimers(stop.signal, clock), () => clock.now());

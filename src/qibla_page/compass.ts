@@ -125,7 +125,7 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   const wasAligned = state.isAligned;
   if (isWithinAlignment(d)) {
     view.setAligned(true);
-    view.setGuidance('🎯 أنت على القبلة', figures, 'success', !wasAligned);
+    view.setGuidance('🎯 أنت على القبلة', figures, 'success');
     view.showArrow(null);
     if (!wasAligned) {
       state.isAligned = true;
@@ -136,7 +136,7 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
     view.setAligned(false);
     state.isAligned = false;
     state.adhanPlayed = false;
-    view.setGuidance('لف الهاتف باتجاه السهم', figures, 'plain', wasAligned);
+    view.setGuidance('لف الهاتف باتجاه السهم', figures, 'plain');
     view.showArrow(d < 0 ? 'left' : d > 0 ? 'right' : null);
   }
 }

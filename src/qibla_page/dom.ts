@@ -55,6 +55,8 @@ export function domLoadingView(doc: Document): LoadingView {
     },
     remove() {
       screen.remove();
+      // The page behind it becomes reachable and is heard from now on.
+      for (const behind of doc.querySelectorAll('body > [inert]')) behind.removeAttribute('inert');
     },
   };
 }
@@ -192,12 +194,12 @@ export function domGuidanceView(doc: Document, announcer: Announcer): GuidanceVi
   };
   showLines([detail.textContent ?? '']);
 
-  const showMain = (nextMain: string, nextTone: InfoTone, urgent: boolean) => {
+  const showMain = (nextMain: string, nextTone: InfoTone) => {
     if (nextMain !== mainText) {
       main.textContent = nextMain;
       mainText = nextMain;
     }
-    announcer.say(nextMain, urgent);
+    announcer.say(nextMain);
     if (nextTone !== tone) {
       main.classList.toggle(INFO_SUCCESS, nextTone === 'success');
       tone = nextTone;
@@ -205,12 +207,12 @@ export function domGuidanceView(doc: Document, announcer: Announcer): GuidanceVi
   };
 
   return {
-    setInfo(nextMain, next, nextTone = 'plain', urgent = false) {
-      showMain(nextMain, nextTone, urgent);
+    setInfo(nextMain, next, nextTone = 'plain') {
+      showMain(nextMain, nextTone);
       showLines(next);
     },
-    setGuidance(nextMain, figures, nextTone, urgent) {
-      showMain(nextMain, nextTone, urgent);
+    setGuidance(nextMain, figures, nextTone) {
+      showMain(nextMain, nextTone);
       showRow(figures);
     },
     setStartButton(icon: ButtonIcon, label: string, disabled: boolean) {

@@ -425,12 +425,3 @@ describe('compass accuracy', () => {
     expect(s.ui.state.info.detail).toEqual(['انحراف: 35.0° | اتجاهك: 100° | تقريبي']);
   });
 });
-
-describe('announcing alignment', () => {
-  it('marks only the readings that come into line or leave it as urgent', () => {
-    const s = setup();
-    s.guidance.startAll();
-    for (const heading of [100, 110, 134, 135, 136, 120, 121, 135]) s.orientation.heading(heading);
-    expect(s.ui.state.urgent).toEqual(['🎯 أنت على القبلة', 'لف الهاتف باتجاه السهم', '🎯 أنت على القبلة']);
-  });
-});

@@ -54,17 +54,16 @@ export type ButtonIcon = 'compass' | 'sync';
 export interface GuidanceView {
   /**
    * Replaces both lines of the panel; the detail may span several lines.
-   * `urgent` marks the moment the phone comes into or out of line, which a
-   * screen reader hears at once; other changes of the main line are
-   * announced at most once a second.
+   * What a screen reader hears of the main line is written at most once a
+   * second (see core/announcer).
    */
-  setInfo(main: string, detail: readonly string[], tone?: InfoTone, urgent?: boolean): void;
+  setInfo(main: string, detail: readonly string[], tone?: InfoTone): void;
   /**
    * The guidance text of one reading: the main line and the detail line of
    * guidanceDetail(figures). Written many times a second: only the figures
    * that changed are rewritten.
    */
-  setGuidance(main: string, figures: GuidanceFigures, tone: InfoTone, urgent: boolean): void;
+  setGuidance(main: string, figures: GuidanceFigures, tone: InfoTone): void;
   /** The sync icon spins. */
   setStartButton(icon: ButtonIcon, label: string, disabled: boolean): void;
   isStartButtonDisabled(): boolean;

@@ -25,8 +25,6 @@ export function fakeGuidanceView() {
   const state = {
     info: { main: '', detail: [] as string[], tone: 'plain' as InfoTone },
     infoWrites: [] as { main: string; detail: string[] }[],
-    /** The main lines written as urgent (coming into line or leaving it). */
-    urgent: [] as string[],
     button: { icon: 'compass' as ButtonIcon, label: 'بدء التوجيه الدقيق', disabled: false },
     rotation: 0,
     aligned: false,
@@ -34,13 +32,12 @@ export function fakeGuidanceView() {
     stream: null as MediaStream | null,
   };
   const view: GuidanceView = {
-    setInfo(main, detail, tone = 'plain', urgent = false) {
+    setInfo(main, detail, tone = 'plain') {
       state.info = { main, detail: [...detail], tone };
       state.infoWrites.push({ main, detail: [...detail] });
-      if (urgent) state.urgent.push(main);
     },
-    setGuidance(main, figures, tone, urgent) {
-      view.setInfo(main, [guidanceDetail(figures)], tone, urgent);
+    setGuidance(main, figures, tone) {
+      view.setInfo(main, [guidanceDetail(figures)], tone);
     },
     setStartButton(icon, label, disabled) {
       state.button = { icon, label, disabled };
