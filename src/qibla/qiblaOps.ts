@@ -4,6 +4,7 @@
 // qibla tone once per facing period and the live region's line. The tone and
 // the line follow from the heading, the bearing and the tab: the operations
 // that change those apply them.
+import { wrap360 } from '../core/angles';
 import { createAnnouncer, type Announcer } from '../core/announcer';
 import type { FeatureContext } from '../core/context';
 import { Tab } from '../core/tabs';
@@ -47,7 +48,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   function headingOf(reading: OrientationReading & { alpha: number }): number {
     const measured = 360 - reading.alpha;
     if (north) return north.toTrue(measured, reading);
-    return reading.screenAngle ? (((measured + reading.screenAngle) % 360) + 360) % 360 : measured;
+    return reading.screenAngle ? wrap360(measured + reading.screenAngle) : measured;
   }
   /** Lives while the tab is shown: its timers end with it. */
   let visit: { announcer: Announcer; stop: AbortController } | null = null;
