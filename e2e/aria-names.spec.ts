@@ -77,7 +77,7 @@ test('the guide page and the reader page', async ({ page }) => {
   await check(page, 'reader page');
 });
 
-test("a card's count is announced after each tap, and its end", async ({ page }) => {
+test("a card's count is announced after each tap, its end and its reset", async ({ page }) => {
   await openApp(page);
   await page.locator('[data-category]').first().click();
   // The first card that counts more than once.
@@ -91,4 +91,8 @@ test("a card's count is announced after each tap, and its end", async ({ page })
   await expect(said).toHaveText(`1 / ${total}`);
   for (let k = 2; k <= total; k++) await card.getByTestId('dhikr-button').click();
   await expect(said).toHaveText(`${total} / ${total}، تمت`);
+  // A tap on the finished card starts it again, and that is said too.
+  await card.getByTestId('dhikr-button').click();
+  await expect(card.getByTestId('dhikr-counter')).toHaveText(`0 / ${total}`);
+  await expect(said).toHaveText(`0 / ${total}`);
 });

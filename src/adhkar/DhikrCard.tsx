@@ -25,6 +25,9 @@ export interface DhikrCardProps {
 export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }: DhikrCardProps) {
   const tap = useContext(CardTapContext);
   const [counter, setCounter] = useState(0);
+  // Whether the card has been tapped: the region stays silent until then, and
+  // a reset to 0 after that is said like any other count.
+  const [tapped, setTapped] = useState(false);
   const done = counter >= item.count;
   const progress = Math.min(100, (counter / item.count) * 100);
 
@@ -32,6 +35,7 @@ export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }
     // The reset is the button's alone; it reaches no enclosing element.
     if (done) event.stopPropagation();
     setCounter(tap(counter, item.count, onComplete));
+    setTapped(true);
   };
 
   return (
@@ -50,9 +54,9 @@ export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }
         <span data-testid="dhikr-counter" className="rounded-full bg-accent/14 px-3 py-0.5 text-xs font-bold text-accent tabular-nums">
           {`${counter} / ${item.count}`}
         </span>
-        {/* What a screen reader hears after each tap: silent until the first one. */}
+        {/* What a screen reader hears after each tap, the reset included: silent until the first one. */}
         <span data-testid="dhikr-announce" aria-live="polite" aria-atomic="true" className="sr-only">
-          {counter === 0 ? '' : done ? `${counter} / ${item.count}، تمت` : `${counter} / ${item.count}`}
+          {!tapped ? '' : done ? `${counter} / ${item.count}، تمت` : `${counter} / ${item.count}`}
         </span>
       </div>
 

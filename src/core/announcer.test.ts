@@ -25,7 +25,7 @@ describe('announcer', () => {
     expect(written.at(-1)![1]).toBe('تم تحديد موقعك');
   });
 
-  it('says coming into line and leaving it at once, and nothing for an unchanged text', () => {
+  it('says coming into line at once, leaving it within the second after, and nothing for an unchanged text', () => {
     const { announcer, written } = setup();
     announcer.say('لف الهاتف باتجاه السهم');
     vi.advanceTimersByTime(100);
@@ -37,8 +37,24 @@ describe('announcer', () => {
     expect(written).toEqual([
       [0, 'لف الهاتف باتجاه السهم'],
       [100, '🎯 أنت على القبلة'],
-      [200, 'لف الهاتف باتجاه السهم'],
+      [1100, 'لف الهاتف باتجاه السهم'],
     ]);
+  });
+
+  it('holds to one write a second while the phone flips in and out of line at 60 a second', () => {
+    const { announcer, written } = setup();
+    announcer.say('لف الهاتف باتجاه السهم');
+    vi.advanceTimersByTime(1500);
+    for (let i = 0; i < 120; i++) {
+      announcer.say(i % 2 ? 'لف الهاتف باتجاه السهم' : '🎯 أنت على القبلة', true);
+      vi.advanceTimersByTime(16);
+    }
+    vi.advanceTimersByTime(2000);
+    const times = written.map(([t]) => t);
+    expect(written[1]).toEqual([1500, '🎯 أنت على القبلة']);
+    expect(times.length).toBeLessThanOrEqual(5);
+    for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(1000);
+    expect(written.at(-1)![1]).toBe('لف الهاتف باتجاه السهم');
   });
 
   it('drops a waiting text that an urgent one overtook', () => {

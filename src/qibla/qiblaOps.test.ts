@@ -408,9 +408,34 @@ describe('the live region', () => {
     expect(writes).toEqual(['أدر هاتفك يميناً، 40°', 'أدر هاتفك يميناً، 11°']);
     emit(alphaFor(178)); // facing: at once
     expect(said()).toBe('أنت في اتجاه القبلة');
-    emit(alphaFor(200)); // leaving the facing range: at once
+    emit(alphaFor(200)); // leaving the facing range just after: within that second
+    expect(said()).toBe('أنت في اتجاه القبلة');
+    vi.advanceTimersByTime(1000);
     expect(said()).toBe('أدر هاتفك يساراً، 20°');
     stop();
+  });
+
+  it('holds to one write a second while the phone wavers across the facing edge', async () => {
+    const { app, emit, enter, answer } = setup();
+    const said = () => app.getState().qiblaAnnouncement;
+    await enter();
+    await answer(30, 39.8262); // bearing 180
+    emit(alphaFor(174.4)); // 5.6° off
+    vi.advanceTimersByTime(1500);
+    expect(said()).toBe('أدر هاتفك يميناً، 6°');
+    const writes: [number, string][] = [[Date.now(), said()]];
+    const stop = app.subscribe(() => {
+      if (writes.at(-1)?.[1] !== said()) writes.push([Date.now(), said()]);
+    });
+    for (let k = 0; k < 120; k++) {
+      emit(alphaFor(k % 2 ? 174.4 : 175.5)); // 5.6° and 4.5° off, 60 times a second
+      vi.advanceTimersByTime(16);
+    }
+    vi.advanceTimersByTime(2000);
+    stop();
+    expect(writes[1]).toEqual([writes[0]![0], 'أنت في اتجاه القبلة']); // coming into line: at once
+    expect(writes.length).toBeLessThanOrEqual(5);
+    for (let i = 2; i < writes.length; i++) expect(writes[i]![0] - writes[i - 1]![0]).toBeGreaterThanOrEqual(1000);
   });
 
   it('says the refused position and falls silent when the tab is left', async () => {
