@@ -83,7 +83,11 @@ export default [
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the guarded store of src/platform/storage.ts.' }, { name: 'sessionStorage', message: 'Use the guarded store of src/platform/storage.ts.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use the guarded store of src/platform/storage.ts.' },
+        { name: 'sessionStorage', message: 'Use the guarded store of src/platform/storage.ts.' },
+      ],
       'no-restricted-properties': [
         'error',
         ...['window', 'globalThis', 'self'].flatMap((object) =>

@@ -38,7 +38,9 @@ function withIntegrity(outDir: string) {
   return async (entries: ManifestEntry[]) => ({
     manifest: entries.map((entry) => ({
       ...entry,
-      integrity: `sha384-${createHash('sha384').update(readFileSync(join(outDir, entry.url))).digest('base64')}`,
+      integrity: `sha384-${createHash('sha384')
+        .update(readFileSync(join(outDir, entry.url)))
+        .digest('base64')}`,
     })),
     warnings: [],
   });

@@ -20,15 +20,17 @@ async function violations(page: Page) {
       return !(fg && FIXED_COLOURS.has(fg)) && !isTabLabel(n.target.join(' '));
     });
   }
-  return result.violations.filter((v) => v.nodes.length > 0).map(
-    (v) =>
-      `${v.id}: ${v.nodes
-        .map((n) => {
-          const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-          return `${n.target.join(' ')} ${d.fgColor ?? ''}/${d.bgColor ?? ''} ${d.contrastRatio ?? ''}`;
-        })
-        .join(', ')}`,
-  );
+  return result.violations
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => {
+            const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+            return `${n.target.join(' ')} ${d.fgColor ?? ''}/${d.bgColor ?? ''} ${d.contrastRatio ?? ''}`;
+          })
+          .join(', ')}`,
+    );
 }
 
 for (const [scheme, time] of [

@@ -98,12 +98,15 @@ test.describe('remembrance reader', () => {
     await expect(reader(page).getByRole('button', { name: 'تمت القراءة بحمد الله' })).toBeVisible();
 
     // The bottom bar lies under the reader: every point of its items belongs to the reader.
-    const items = await page.getByTestId('bottom-nav').getByRole('button').evaluateAll((all) =>
-      all.map((b) => {
-        const r = b.getBoundingClientRect();
-        return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-testid="adhkar-reader"]');
-      }),
-    );
+    const items = await page
+      .getByTestId('bottom-nav')
+      .getByRole('button')
+      .evaluateAll((all) =>
+        all.map((b) => {
+          const r = b.getBoundingClientRect();
+          return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-testid="adhkar-reader"]');
+        }),
+      );
     expect(items).toEqual([true, true, true, true, true]);
     // Nor can the keyboard reach what lies under the reader.
     await expect(reader(page).getByRole('button', { name: 'رجوع' })).toBeFocused();
@@ -146,7 +149,9 @@ test.describe('remembrance reader', () => {
     await openPaused(page);
     await openCategory(page, 'morning');
     const first = card(page, 0);
-    await page.evaluate(() => document.addEventListener('click', () => ((window as unknown as { __clicks: number }).__clicks = ((window as unknown as { __clicks?: number }).__clicks ?? 0) + 1)));
+    await page.evaluate(() =>
+      document.addEventListener('click', () => ((window as unknown as { __clicks: number }).__clicks = ((window as unknown as { __clicks?: number }).__clicks ?? 0) + 1)),
+    );
     await button(page, 0).click();
     await expect(first).toHaveAttribute('data-done', 'true');
     await expect(first.getByTestId('dhikr-counter')).toHaveText('1 / 1');

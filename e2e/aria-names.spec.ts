@@ -81,7 +81,10 @@ test("a card's count is announced after each tap, its end and its reset", async 
   await openApp(page);
   await page.locator('[data-category]').first().click();
   // The first card that counts more than once.
-  const card = page.getByTestId('dhikr-card').filter({ has: page.getByTestId('dhikr-counter').filter({ hasNotText: /^0 \/ 1$/ }) }).first();
+  const card = page
+    .getByTestId('dhikr-card')
+    .filter({ has: page.getByTestId('dhikr-counter').filter({ hasNotText: /^0 \/ 1$/ }) })
+    .first();
   const total = Number((await card.getByTestId('dhikr-counter').textContent())!.split('/')[1]);
   expect(total).toBeGreaterThan(1);
   const said = card.getByTestId('dhikr-announce');

@@ -41,7 +41,9 @@ const listeners = (page: Page) => page.evaluate(() => (window as unknown as { __
 /** The qibla tab's pending position requests (those without a time-out of 10000 ms). */
 async function qiblaRequests(page: Page) {
   return page.evaluate(() =>
-    (window as unknown as { __positions: { options?: PositionOptions }[] }).__positions.map((p, index) => ({ index, timeout: p.options?.timeout, enableHighAccuracy: p.options?.enableHighAccuracy })).filter((p) => p.timeout !== 10000),
+    (window as unknown as { __positions: { options?: PositionOptions }[] }).__positions
+      .map((p, index) => ({ index, timeout: p.options?.timeout, enableHighAccuracy: p.options?.enableHighAccuracy }))
+      .filter((p) => p.timeout !== 10000),
   );
 }
 
@@ -49,7 +51,10 @@ async function answerPosition(page: Page, index: number, latitude: number, longi
   await page.evaluate(
     ([i, lat, lng]) => {
       const entry = (window as unknown as { __positions: { ok: PositionCallback }[] }).__positions[i]!;
-      entry.ok({ coords: { latitude: lat, longitude: lng, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: Date.now() } as unknown as GeolocationPosition);
+      entry.ok({
+        coords: { latitude: lat, longitude: lng, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+        timestamp: Date.now(),
+      } as unknown as GeolocationPosition);
     },
     [index, latitude, longitude] as const,
   );
@@ -87,7 +92,9 @@ async function leaveTo(page: Page, tab: 'azkar' | 'tasbih' | 'prayer') {
 }
 
 const qiblaToneCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audio: { calls: ScheduledCall[] } }).__audio.calls.filter((c) => c.method === 'frequency.setValueAtTime' && c.args[0] === 440).length);
+  page.evaluate(
+    () => (window as unknown as { __audio: { calls: ScheduledCall[] } }).__audio.calls.filter((c) => c.method === 'frequency.setValueAtTime' && c.args[0] === 440).length,
+  );
 
 const heading = (page: Page) => page.getByTestId('qibla-heading');
 const deviation = (page: Page) => page.getByTestId('qibla-deviation');

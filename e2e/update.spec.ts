@@ -150,10 +150,12 @@ test('an update whose files come back as HTML never replaces the working version
     // The new version's install fetched the bad answer and gave up: nothing waits to take over.
     await expect.poll(() => htmlAnswers).toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return { installing: registration?.installing !== null, waiting: registration?.waiting !== null };
-      }))
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return { installing: registration?.installing !== null, waiting: registration?.waiting !== null };
+        }),
+      )
       .toEqual({ installing: false, waiting: false });
     await page.close();
   }

@@ -1,4 +1,4 @@
-// Runs the whole suite: typecheck, lint, unit tests (Vitest), browser tests
+// Runs the whole suite: typecheck, lint, format check, unit tests (Vitest), browser tests
 // (Playwright in Chromium), then prints one closing line over all of them.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -13,11 +13,14 @@ function run(label, command, args, extraEnv = {}) {
   return result.status ?? 1;
 }
 
-// Typecheck and lint count as one check each.
+// Typecheck, lint and the format check count as one check each.
 if (run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0) passed += 1;
 else failed += 1;
 
 if (run('lint', 'npx', ['eslint', '.']) === 0) passed += 1;
+else failed += 1;
+
+if (run('format', 'npx', ['prettier', '--check', '.']) === 0) passed += 1;
 else failed += 1;
 
 const unitReport = 'test-results/unit.json';

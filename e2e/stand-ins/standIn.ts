@@ -68,8 +68,7 @@ export function geminiAnswer(text: string): Answer {
 const here = fileURLToPath(new URL('.', import.meta.url));
 const toneMp3 = readFileSync(`${here}../fixtures/test-tone.mp3`);
 
-const qiblaLogoSvg =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="28" fill="#D4AF37"/></svg>';
+const qiblaLogoSvg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="28" fill="#D4AF37"/></svg>';
 
 function defaultHandlers(): Record<Service, Handler> {
   return {
@@ -177,8 +176,7 @@ export class StandIn {
       req.socket.destroy();
       return;
     }
-    const body =
-      answer.body ?? (answer.text !== undefined ? answer.text : answer.json !== undefined ? JSON.stringify(answer.json) : '');
+    const body = answer.body ?? (answer.text !== undefined ? answer.text : answer.json !== undefined ? JSON.stringify(answer.json) : '');
     const contentType = answer.contentType ?? (answer.json !== undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
     res.writeHead(answer.status ?? 200, { ...cors, 'Content-Type': contentType });
     res.end(body);

@@ -12,7 +12,10 @@ async function shots(dir, tag) {
   await page.clock.runFor(2500);
   await page.getByTestId('frame').waitFor();
   const out = {};
-  for (const [name, cat, indices] of [['morning', /أذكار الصباح/, [0, 1, 2]], ['sleep', /أذكار النوم/, [0, 1, 2, 3]]]) {
+  for (const [name, cat, indices] of [
+    ['morning', /أذكار الصباح/, [0, 1, 2]],
+    ['sleep', /أذكار النوم/, [0, 1, 2, 3]],
+  ]) {
     await page.getByRole('button', { name: cat }).click();
     for (const i of indices) {
       const card = page.locator(`#azkar-card-${i}`);
@@ -36,7 +39,8 @@ async function shots(dir, tag) {
   await reader.evaluate(() => document.fonts.ready);
   writeFileSync(`/tmp/build-notes/shots/${tag}-reader.png`, await reader.screenshot());
   out.reader = `/tmp/build-notes/shots/${tag}-reader.png`;
-  await ctx.close(); await server.close();
+  await ctx.close();
+  await server.close();
   return out;
 }
 const a = await shots(oldDir, 'old');
@@ -45,16 +49,29 @@ const b = await shots(newDir, 'new');
 const page = await browser.newPage();
 const { readFileSync } = await import('node:fs');
 for (const key of Object.keys(a)) {
-  const diff = await page.evaluate(async ([x, y]) => {
-    const load = (src) => new Promise((r) => { const i = new Image(); i.onload = () => r(i); i.src = src; });
-    const [i1, i2] = await Promise.all([load(x), load(y)]);
-    if (i1.width !== i2.width || i1.height !== i2.height) return `size ${i1.width}x${i1.height} vs ${i2.width}x${i2.height}`;
-    const c = new OffscreenCanvas(i1.width, i1.height); const g = c.getContext('2d');
-    g.drawImage(i1, 0, 0); const d1 = g.getImageData(0, 0, i1.width, i1.height).data;
-    g.clearRect(0, 0, i1.width, i1.height); g.drawImage(i2, 0, 0); const d2 = g.getImageData(0, 0, i1.width, i1.height).data;
-    let n = 0; for (let k = 0; k < d1.length; k += 4) if (d1[k] !== d2[k] || d1[k + 1] !== d2[k + 1] || d1[k + 2] !== d2[k + 2]) n++;
-    return `${n} of ${d1.length / 4} pixels differ`;
-  }, ['data:image/png;base64,' + readFileSync(a[key]).toString('base64'), 'data:image/png;base64,' + readFileSync(b[key]).toString('base64')]);
+  const diff = await page.evaluate(
+    async ([x, y]) => {
+      const load = (src) =>
+        new Promise((r) => {
+          const i = new Image();
+          i.onload = () => r(i);
+          i.src = src;
+        });
+      const [i1, i2] = await Promise.all([load(x), load(y)]);
+      if (i1.width !== i2.width || i1.height !== i2.height) return `size ${i1.width}x${i1.height} vs ${i2.width}x${i2.height}`;
+      const c = new OffscreenCanvas(i1.width, i1.height);
+      const g = c.getContext('2d');
+      g.drawImage(i1, 0, 0);
+      const d1 = g.getImageData(0, 0, i1.width, i1.height).data;
+      g.clearRect(0, 0, i1.width, i1.height);
+      g.drawImage(i2, 0, 0);
+      const d2 = g.getImageData(0, 0, i1.width, i1.height).data;
+      let n = 0;
+      for (let k = 0; k < d1.length; k += 4) if (d1[k] !== d2[k] || d1[k + 1] !== d2[k + 1] || d1[k + 2] !== d2[k + 2]) n++;
+      return `${n} of ${d1.length / 4} pixels differ`;
+    },
+    ['data:image/png;base64,' + readFileSync(a[key]).toString('base64'), 'data:image/png;base64,' + readFileSync(b[key]).toString('base64')],
+  );
   console.log(key, diff);
 }
 await browser.close();

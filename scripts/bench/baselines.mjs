@@ -15,7 +15,8 @@ export const baselinePages = {
   '/bench/first-load.html': `${head('first load', '<link rel="stylesheet" href="/bench/first-load.css">\n<script type="module" src="/bench/first-load.js"></script>')}
 <body><div id="root"></div></body>
 </html>`,
-  '/bench/first-load.css': 'html,body{margin:0;height:100%;background:#0A0F1E;color:#D4AF37;font-family:sans-serif}#root{display:flex;height:100%;align-items:center;justify-content:center;font-size:2rem}',
+  '/bench/first-load.css':
+    'html,body{margin:0;height:100%;background:#0A0F1E;color:#D4AF37;font-family:sans-serif}#root{display:flex;height:100%;align-items:center;justify-content:center;font-size:2rem}',
   '/bench/first-load.js': "document.getElementById('root').textContent = 'أورفانتا';",
 
   // A button whose number goes up on every click.

@@ -244,7 +244,10 @@ async function loadOnce(open, path) {
               allBytes: sum(before),
               allFiles: before.length,
               fonts: fontsBefore.length,
-              fontNames: fontsBefore.map((e) => new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.woff2$/, '')).sort().join(' '),
+              fontNames: fontsBefore
+                .map((e) => new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.woff2$/, ''))
+                .sort()
+                .join(' '),
             });
           };
           if (document.readyState === 'complete') setTimeout(measure, 100);
@@ -282,7 +285,9 @@ async function firstLoad(open) {
   line('first load: time to first paint of the splash, median', paint, barePaint, 'ms', { extra: `; ${FIRST_LOADS} loads each` });
   budget(`first load: splash first paint ≤ ${SPLASH_BUDGET_RATIO}× the bare page`, paint <= SPLASH_BUDGET_RATIO * barePaint, `${fmt(paint / barePaint, 2)}×`);
   const fontFiles = Math.max(...app.map((r) => r.fonts));
-  console.log(`first load: font files asked for before the splash's first paint, most of ${FIRST_LOADS} loads: ${fontFiles} (${app.find((r) => r.fonts === fontFiles)?.fontNames || 'none'})`);
+  console.log(
+    `first load: font files asked for before the splash's first paint, most of ${FIRST_LOADS} loads: ${fontFiles} (${app.find((r) => r.fonts === fontFiles)?.fontNames || 'none'})`,
+  );
   budget(`first load: the main page fetches ≤ ${SPLASH_FONT_FILES} font files before the splash paints`, fontFiles <= SPLASH_FONT_FILES, `${fontFiles}`);
 }
 
@@ -326,7 +331,10 @@ async function tasbih(open, openFrame) {
   await app.locator('nav [data-tab="tasbih"]').tap();
   const counter = app.getByRole('button', { name: /انقر للذكر/ });
   await counter.waitFor();
-  const goalText = await app.getByTestId('goal-value').textContent({ timeout: 2000 }).catch(() => null);
+  const goalText = await app
+    .getByTestId('goal-value')
+    .textContent({ timeout: 2000 })
+    .catch(() => null);
   const goal = Number.parseInt(goalText ?? '33', 10) || 33;
   const keepGoing = app.getByRole('button', { name: 'استمر في الذكر' });
   const appTimes = await tasbihRun(app, counter, { buttonText: 'انقر للذكر' }, async (n) => {

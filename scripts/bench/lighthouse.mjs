@@ -112,7 +112,11 @@ async function main() {
     budget(`lighthouse, ${name}: SEO 100`, score.seo === 100, `${score.seo}`);
     if (path === '/') {
       const other = failingIn('accessibility').filter((a) => !MAIN_PAGE_ALLOWED.has(a.id));
-      budget(`lighthouse, ${name}: accessibility loses points on nothing but the fixed colours and the zoom lock`, other.length === 0, other.length ? other.map((a) => a.id).join(', ') : `${score.accessibility}`);
+      budget(
+        `lighthouse, ${name}: accessibility loses points on nothing but the fixed colours and the zoom lock`,
+        other.length === 0,
+        other.length ? other.map((a) => a.id).join(', ') : `${score.accessibility}`,
+      );
     } else {
       budget(`lighthouse, ${name}: accessibility 100`, score.accessibility === 100, `${score.accessibility}`);
     }

@@ -12,12 +12,20 @@ const toneFile = fileURLToPath(new URL('../../e2e/fixtures/test-tone.mp3', impor
 const tone = existsSync(toneFile) ? readFileSync(toneFile) : null;
 
 const timings = {
-  Fajr: '05:12', Sunrise: '06:41', Dhuhr: '11:58', Asr: '14:47', Sunset: '17:14', Maghrib: '17:14',
-  Isha: '18:34', Imsak: '05:02', Midnight: '23:58', Firstthird: '21:37', Lastthird: '02:19',
+  Fajr: '05:12',
+  Sunrise: '06:41',
+  Dhuhr: '11:58',
+  Asr: '14:47',
+  Sunset: '17:14',
+  Maghrib: '17:14',
+  Isha: '18:34',
+  Imsak: '05:02',
+  Midnight: '23:58',
+  Firstthird: '21:37',
+  Lastthird: '02:19',
 };
 const logo = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="28" fill="#D4AF37"/></svg>';
-const quranPage =
-  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>المصحف</title></head><body><main>قارئ المصحف</main></body></html>';
+const quranPage = '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>المصحف</title></head><body><main>قارئ المصحف</main></body></html>';
 
 const json = (value) => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(value) });
 

@@ -27,9 +27,7 @@ interface Cut {
 export const fontCacheDir = (root: string) => resolve(root, 'node_modules/.cache/orvanta-fonts');
 
 const chapterNames = (root: string) =>
-  (JSON.parse(readFileSync(resolve(root, 'node_modules/quran-json/dist/chapters/index.json'), 'utf8')) as { name: string }[])
-    .map((c) => c.name)
-    .join(' ');
+  (JSON.parse(readFileSync(resolve(root, 'node_modules/quran-json/dist/chapters/index.json'), 'utf8')) as { name: string }[]).map((c) => c.name).join(' ');
 
 // The letters of the Quran text that carry U+065E (the open dammatan of this
 // text), with their marks: Amiri Quran has no glyph for it, Amiri has.

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, headersFile, readBuildSettings, styleHashesOf } from './pages';
 
-const directives = (policy: string) =>
-  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
 
 describe('the pages’ content security policy', () => {
   it('names the public services by default, and nothing inline', () => {
@@ -27,7 +26,12 @@ describe('the pages’ content security policy', () => {
     ['a logo on the site itself adds nothing', { VITE_LOGO_URL: '/icons/icon-192.png' }, 'img-src', "'self' data:"],
     ['a Quran page elsewhere may be framed', { VITE_QURAN_PAGE_URL: 'https://quran.example.org/read' }, 'frame-src', "'self' https://quran.example.org"],
     ['the adhan from the site itself', { VITE_ADHAN_URL: '/audio/adhan.mp3' }, 'media-src', "'self'"],
-    ['the same origin twice is named once', { VITE_GEOCODE_URL: 'https://api.aladhan.com/geo' }, 'connect-src', "'self' https://api.aladhan.com https://nominatim.openstreetmap.org https://generativelanguage.googleapis.com"],
+    [
+      'the same origin twice is named once',
+      { VITE_GEOCODE_URL: 'https://api.aladhan.com/geo' },
+      'connect-src',
+      "'self' https://api.aladhan.com https://nominatim.openstreetmap.org https://generativelanguage.googleapis.com",
+    ],
   ])('%s', (_, env, directive, expected) => {
     const value = directives(contentSecurityPolicy(readBuildSettings(env), []))[directive];
     if (directive === 'connect-src' && 'VITE_GEMINI_BASE_URL' in env) {
@@ -44,9 +48,16 @@ describe('the pages’ content security policy', () => {
   });
 
   it('gives every page its policy as a header, with frame-ancestors, and the common headers for every file', () => {
-    const text = headersFile(new Map([['index.html', "default-src 'self'"], ['qibla.html', "default-src 'none'"]]));
+    const text = headersFile(
+      new Map([
+        ['index.html', "default-src 'self'"],
+        ['qibla.html', "default-src 'none'"],
+      ]),
+    );
     expect(text).toContain("/\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'self'\n");
     expect(text).toContain("/qibla.html\n  Content-Security-Policy: default-src 'none'; frame-ancestors 'self'\n");
-    expect(text).toMatch(/\/\*\n {2}X-Content-Type-Options: nosniff\n {2}Referrer-Policy: strict-origin-when-cross-origin\n {2}Permissions-Policy: camera=\(self\), geolocation=\(self\)/);
+    expect(text).toMatch(
+      /\/\*\n {2}X-Content-Type-Options: nosniff\n {2}Referrer-Policy: strict-origin-when-cross-origin\n {2}Permissions-Policy: camera=\(self\), geolocation=\(self\)/,
+    );
   });
 });

@@ -28,7 +28,6 @@ function domList(el: HTMLElement): ReaderList {
 
 /** The reader overlay, shown while a category is open; it covers both bars. */
 export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCategory; ops: AdhkarOps }) {
-
   // Focus moves into the dialog when it opens (an autofocus attribute acts only on a page's first load).
   const focusOnOpen = useCallback((el: HTMLButtonElement | null) => el?.focus(), []);
   const attachList = useCallback((el: HTMLDivElement | null) => (el ? adhkar.attachList(domList(el)) : undefined), [adhkar]);
@@ -76,12 +75,7 @@ export function AdhkarReader({ category, ops: adhkar }: { category: AdhkarCatego
       </div>
 
       <footer className="shrink-0 border-t border-border px-4 pt-3" style={{ paddingBottom: safeArea.bar }}>
-        <button
-          type="button"
-          data-testid="reader-finish"
-          onClick={adhkar.finishReading}
-          className="w-full rounded-2xl bg-accent py-3.5 text-base font-bold text-on-accent"
-        >
+        <button type="button" data-testid="reader-finish" onClick={adhkar.finishReading} className="w-full rounded-2xl bg-accent py-3.5 text-base font-bold text-on-accent">
           تمت القراءة بحمد الله
         </button>
       </footer>

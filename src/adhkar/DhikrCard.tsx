@@ -82,15 +82,12 @@ export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }
         </p>
       )}
 
-      <div
-        role="progressbar"
-        aria-label="التقدم"
-        aria-valuemin={0}
-        aria-valuemax={item.count}
-        aria-valuenow={counter}
-        className="mt-4 h-1.5 overflow-hidden rounded-full bg-track"
-      >
-        <div data-testid="dhikr-progress" className={`h-full rounded-full transition-[width] duration-200 ${done ? 'bg-success' : 'bg-accent'}`} style={{ width: `${progress}%` }} />
+      <div role="progressbar" aria-label="التقدم" aria-valuemin={0} aria-valuemax={item.count} aria-valuenow={counter} className="mt-4 h-1.5 overflow-hidden rounded-full bg-track">
+        <div
+          data-testid="dhikr-progress"
+          className={`h-full rounded-full transition-[width] duration-200 ${done ? 'bg-success' : 'bg-accent'}`}
+          style={{ width: `${progress}%` }}
+        />
       </div>
 
       <button

@@ -145,7 +145,11 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     /** Calls `listener` with the heading and bearing now and whenever either changes: the qibla tab's live parts. */
     watchQibla(listener: (reading: Pick<AppState, 'deviceHeading' | 'qiblaBearing'>) => void): () => void {
       listener(state());
-      return store.watch((s) => s, listener, (a, b) => a.deviceHeading === b.deviceHeading && a.qiblaBearing === b.qiblaBearing);
+      return store.watch(
+        (s) => s,
+        listener,
+        (a, b) => a.deviceHeading === b.deviceHeading && a.qiblaBearing === b.qiblaBearing,
+      );
     },
     mount,
     unmount,

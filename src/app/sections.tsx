@@ -25,12 +25,7 @@ function AzkarTab({ app }: TabProps) {
     useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: s.openCategory?.id ?? null })),
   );
   return (
-    <AdhkarHome
-      showFirstOfflineNotice={v.notice}
-      reflection={<ReflectionCard text={v.reflection} />}
-      openCategoryId={v.openCategoryId}
-      onOpenCategory={app.adhkar.openCategory}
-    />
+    <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.openCategory} />
   );
 }
 
@@ -67,7 +62,10 @@ function PrayerTab({ app }: TabProps) {
 }
 
 function QuranTab({ app }: TabProps) {
-  const v = useApp(app, useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })));
+  const v = useApp(
+    app,
+    useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
+  );
   const url = frameAddress(app.settings.quranPageUrl, globalThis.location?.href ?? '', v.isDarkMode);
   return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={url} />;
 }

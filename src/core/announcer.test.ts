@@ -8,7 +8,12 @@ describe('announcer', () => {
 
   function setup() {
     const written: [number, string][] = [];
-    const announcer = createAnnouncer((text) => written.push([Date.now(), text]), lifetimeTimers(new AbortController().signal), () => Date.now(), 'اضغط');
+    const announcer = createAnnouncer(
+      (text) => written.push([Date.now(), text]),
+      lifetimeTimers(new AbortController().signal),
+      () => Date.now(),
+      'اضغط',
+    );
     return { announcer, written };
   }
 

@@ -19,5 +19,11 @@ export function closeBidiControls(text: string): string {
       if (at >= 0) open.length = at;
     } else if (ch === '\n' || ch === '\u2029') open.length = 0;
   }
-  return open.length === 0 ? text : text + open.reverse().map((c) => (ISOLATES.has(c) ? PDI : PDF)).join('');
+  return open.length === 0
+    ? text
+    : text +
+        open
+          .reverse()
+          .map((c) => (ISOLATES.has(c) ? PDI : PDF))
+          .join('');
 }

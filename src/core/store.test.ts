@@ -41,7 +41,10 @@ describe('the record store', () => {
   it('watches a selected value: called only when it changes, until stopped', () => {
     const store = createRecordStore(initial(), { freeze: true });
     const seen: number[] = [];
-    const stop = store.watch((s) => s.count > 1, () => seen.push(store.getState().count));
+    const stop = store.watch(
+      (s) => s.count > 1,
+      () => seen.push(store.getState().count),
+    );
     store.update({ count: 1 });
     store.update({ count: 2 });
     store.update({ count: 3 });

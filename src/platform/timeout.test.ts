@@ -28,9 +28,13 @@ describe('withTimeout', () => {
     await expect(withTimeout(async () => 'ok', 15000, timers)).resolves.toBe('ok');
     await expect(withTimeout(async () => Promise.reject(new Error('net')), 15000, timers)).rejects.toThrow('net');
     await expect(
-      withTimeout(() => {
-        throw new Error('sync');
-      }, 15000, timers),
+      withTimeout(
+        () => {
+          throw new Error('sync');
+        },
+        15000,
+        timers,
+      ),
     ).rejects.toThrow('sync');
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -37,26 +37,58 @@ const rows: Row[] = [
     name: 'position fails, name stored',
     stored: { name: true },
     position: 'fail',
-    expect: { prayerTimes: JSON.parse(DEFAULTS), locationName: 'طنطا (افتراضي)', storedTimes: DEFAULTS, storedName: 'طنطا', firstOfflineUse: true, logs: ['Geolocation Error:'], requests: [] },
+    expect: {
+      prayerTimes: JSON.parse(DEFAULTS),
+      locationName: 'طنطا (افتراضي)',
+      storedTimes: DEFAULTS,
+      storedName: 'طنطا',
+      firstOfflineUse: true,
+      logs: ['Geolocation Error:'],
+      requests: [],
+    },
   },
   {
     name: 'position fails, nothing stored',
     stored: {},
     position: 'fail',
-    expect: { prayerTimes: JSON.parse(DEFAULTS), locationName: 'الدوحة (افتراضي)', storedTimes: DEFAULTS, storedName: undefined, firstOfflineUse: true, logs: ['Geolocation Error:'], requests: [] },
+    expect: {
+      prayerTimes: JSON.parse(DEFAULTS),
+      locationName: 'الدوحة (افتراضي)',
+      storedTimes: DEFAULTS,
+      storedName: undefined,
+      firstOfflineUse: true,
+      logs: ['Geolocation Error:'],
+      requests: [],
+    },
   },
   {
     name: 'position fails, times stored',
     stored: { times: true },
     position: 'fail',
-    expect: { prayerTimes: JSON.parse(STORED_TIMES), locationName: 'الدوحة (افتراضي)', storedTimes: STORED_TIMES, storedName: undefined, firstOfflineUse: true, logs: ['Geolocation Error:'], requests: [] },
+    expect: {
+      prayerTimes: JSON.parse(STORED_TIMES),
+      locationName: 'الدوحة (افتراضي)',
+      storedTimes: STORED_TIMES,
+      storedName: undefined,
+      firstOfflineUse: true,
+      logs: ['Geolocation Error:'],
+      requests: [],
+    },
   },
   {
     name: 'timings and a city received',
     stored: { times: true, name: true },
     timings: 'ok',
     geo: { city: 'القاهرة', locality: 'x' },
-    expect: { prayerTimes: SERVICE_TIMES, locationName: 'القاهرة', storedTimes: JSON.stringify(SERVICE_TIMES), storedName: 'القاهرة', firstOfflineUse: false, logs: [], requests: ['prayer', 'geo'] },
+    expect: {
+      prayerTimes: SERVICE_TIMES,
+      locationName: 'القاهرة',
+      storedTimes: JSON.stringify(SERVICE_TIMES),
+      storedName: 'القاهرة',
+      firstOfflineUse: false,
+      logs: [],
+      requests: ['prayer', 'geo'],
+    },
   },
   {
     name: 'answer without timings, empty city, locality used',
@@ -70,7 +102,15 @@ const rows: Row[] = [
     stored: { times: true },
     timings: 'fail',
     geo: { principalSubdivision: 'الجيزة' },
-    expect: { prayerTimes: JSON.parse(STORED_TIMES), locationName: 'الجيزة', storedTimes: STORED_TIMES, storedName: 'الجيزة', firstOfflineUse: false, logs: ['Prayer times API Error:'], requests: ['prayer', 'geo'] },
+    expect: {
+      prayerTimes: JSON.parse(STORED_TIMES),
+      locationName: 'الجيزة',
+      storedTimes: STORED_TIMES,
+      storedName: 'الجيزة',
+      firstOfflineUse: false,
+      logs: ['Prayer times API Error:'],
+      requests: ['prayer', 'geo'],
+    },
   },
   {
     name: 'no name from the geocoder, name from the fallback',
@@ -78,7 +118,15 @@ const rows: Row[] = [
     timings: 'ok',
     geo: { city: 12, locality: null, principalSubdivision: '' },
     osm: { address: { city: '', town: 'بنها' } },
-    expect: { prayerTimes: SERVICE_TIMES, locationName: 'بنها', storedTimes: JSON.stringify(SERVICE_TIMES), storedName: 'بنها', firstOfflineUse: false, logs: [], requests: ['prayer', 'geo', 'osm'] },
+    expect: {
+      prayerTimes: SERVICE_TIMES,
+      locationName: 'بنها',
+      storedTimes: JSON.stringify(SERVICE_TIMES),
+      storedName: 'بنها',
+      firstOfflineUse: false,
+      logs: [],
+      requests: ['prayer', 'geo', 'osm'],
+    },
   },
   {
     name: 'no name from either, name stored stays stored but is not shown',
@@ -94,7 +142,15 @@ const rows: Row[] = [
     timings: { data: {} },
     geo: {},
     osm: 'fail',
-    expect: { prayerTimes: null, locationName: 'موقعك الحالي', storedTimes: undefined, storedName: undefined, firstOfflineUse: true, logs: ['OSM API Error:'], requests: ['prayer', 'geo', 'osm'] },
+    expect: {
+      prayerTimes: null,
+      locationName: 'موقعك الحالي',
+      storedTimes: undefined,
+      storedName: undefined,
+      firstOfflineUse: true,
+      logs: ['OSM API Error:'],
+      requests: ['prayer', 'geo', 'osm'],
+    },
   },
   {
     name: 'fallback answers null',
@@ -102,7 +158,15 @@ const rows: Row[] = [
     timings: { data: {} },
     geo: {},
     osm: 'null',
-    expect: { prayerTimes: null, locationName: 'موقعك الحالي', storedTimes: undefined, storedName: undefined, firstOfflineUse: true, logs: ['OSM API Error:'], requests: ['prayer', 'geo', 'osm'] },
+    expect: {
+      prayerTimes: null,
+      locationName: 'موقعك الحالي',
+      storedTimes: undefined,
+      storedName: undefined,
+      firstOfflineUse: true,
+      logs: ['OSM API Error:'],
+      requests: ['prayer', 'geo', 'osm'],
+    },
   },
   {
     name: 'geocoder fails, name stored: the fallback is not asked',
@@ -116,28 +180,60 @@ const rows: Row[] = [
     stored: {},
     timings: { data: { timings: 'not a map' } },
     geo: 'null',
-    expect: { prayerTimes: null, locationName: 'موقعك الحالي', storedTimes: undefined, storedName: undefined, firstOfflineUse: true, logs: ['Prayer times API Error:', 'City API Error:'], requests: ['prayer', 'geo'] },
+    expect: {
+      prayerTimes: null,
+      locationName: 'موقعك الحالي',
+      storedTimes: undefined,
+      storedName: undefined,
+      firstOfflineUse: true,
+      logs: ['Prayer times API Error:', 'City API Error:'],
+      requests: ['prayer', 'geo'],
+    },
   },
   {
     name: 'timings that are an empty object never replace the stored ones',
     stored: { times: true },
     timings: { data: { timings: {} } },
     geo: { city: 'القاهرة' },
-    expect: { prayerTimes: null, locationName: 'القاهرة', storedTimes: STORED_TIMES, storedName: 'القاهرة', firstOfflineUse: false, logs: ['Prayer times API Error:'], requests: ['prayer', 'geo'] },
+    expect: {
+      prayerTimes: null,
+      locationName: 'القاهرة',
+      storedTimes: STORED_TIMES,
+      storedName: 'القاهرة',
+      firstOfflineUse: false,
+      logs: ['Prayer times API Error:'],
+      requests: ['prayer', 'geo'],
+    },
   },
   {
     name: 'timings of numbers and nulls never replace the stored ones',
     stored: { times: true },
     timings: { data: { timings: { Fajr: 5, Dhuhr: null, Imsak: '04:50' } } },
     geo: { city: 'القاهرة' },
-    expect: { prayerTimes: null, locationName: 'القاهرة', storedTimes: STORED_TIMES, storedName: 'القاهرة', firstOfflineUse: false, logs: ['Prayer times API Error:'], requests: ['prayer', 'geo'] },
+    expect: {
+      prayerTimes: null,
+      locationName: 'القاهرة',
+      storedTimes: STORED_TIMES,
+      storedName: 'القاهرة',
+      firstOfflineUse: false,
+      logs: ['Prayer times API Error:'],
+      requests: ['prayer', 'geo'],
+    },
   },
   {
     name: 'one time text among garbage: the map is taken exactly as received',
     stored: { times: true },
     timings: { data: { timings: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } } } },
     geo: { city: 'القاهرة' },
-    expect: { prayerTimes: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } }, locationName: 'القاهرة', storedTimes: '{"Fajr":5,"Isha":"19:05 (EET)","Extra":{"a":1}}', storedName: 'القاهرة', firstOfflineUse: false, logs: [], requests: ['prayer', 'geo'] },
+    expect: {
+      prayerTimes: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } },
+      locationName: 'القاهرة',
+      storedTimes: '{"Fajr":5,"Isha":"19:05 (EET)","Extra":{"a":1}}',
+      storedName: 'القاهرة',
+      firstOfflineUse: false,
+      logs: [],
+      requests: ['prayer', 'geo'],
+    },
   },
 ];
 
@@ -164,7 +260,14 @@ function harness(initial: Partial<PrayerState & SharedState>) {
       flags.push(state.isRefreshing);
     },
   };
-  return { fake, ops: createPrayerOps(ctx), get state() { return state; }, flags };
+  return {
+    fake,
+    ops: createPrayerOps(ctx),
+    get state() {
+      return state;
+    },
+    flags,
+  };
 }
 
 describe('an online refresh', () => {

@@ -22,9 +22,7 @@ describe('request addresses', () => {
   const at = { latitude: 0.0000001, longitude: 31.2357 };
   it('keeps the query keys in order, values unescaped', () => {
     expect(timingsUrl('http://p', at)).toBe('http://p/v1/timings?latitude=0.0000001&longitude=31.2357&method=5');
-    expect(reverseGeocodeUrl('http://g', at)).toBe(
-      'http://g/data/reverse-geocode-client?latitude=0.0000001&longitude=31.2357&localityLanguage=ar',
-    );
+    expect(reverseGeocodeUrl('http://g', at)).toBe('http://g/data/reverse-geocode-client?latitude=0.0000001&longitude=31.2357&localityLanguage=ar');
     expect(fallbackGeocodeUrl('http://o', at)).toBe('http://o/reverse?format=json&lat=0.0000001&lon=31.2357&zoom=10&accept-language=ar');
   });
 });

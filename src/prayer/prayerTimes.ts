@@ -11,18 +11,7 @@ export const defaultPrayerTimes: PrayerTimes = Object.freeze({
   Isha: '19:45',
 });
 
-export const defaultCities: readonly string[] = [
-  'القاهرة',
-  'الرياض',
-  'دبي',
-  'الدار البيضاء',
-  'عمان',
-  'الكويت',
-  'الدوحة',
-  'المنامة',
-  'الخرطوم',
-  'تونس',
-];
+export const defaultCities: readonly string[] = ['القاهرة', 'الرياض', 'دبي', 'الدار البيضاء', 'عمان', 'الكويت', 'الدوحة', 'المنامة', 'الخرطوم', 'تونس'];
 
 export function isPrayerTimesMap(value: unknown): value is PrayerTimes {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

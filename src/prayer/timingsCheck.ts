@@ -15,9 +15,7 @@ export function isTimeText(value: unknown): value is string {
   return typeof value === 'string' && TIME_TEXT.test(value);
 }
 
-export type TimingsCheck =
-  | { ok: true; timings: Readonly<Record<string, unknown>> }
-  | { ok: false; reason: string };
+export type TimingsCheck = { ok: true; timings: Readonly<Record<string, unknown>> } | { ok: false; reason: string };
 
 /**
  * The map exactly as received when it holds at least one time text under a

@@ -68,16 +68,14 @@ const GuideLink = memo(function GuideLink({ onTap }: { onTap: () => void }) {
 
 const PositionFailed = memo(function PositionFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div data-testid="qibla-no-position" className="flex w-full flex-col items-center gap-3 rounded-3xl border border-warning-border bg-warning-bg px-4 py-6 text-center text-warning-text">
+    <div
+      data-testid="qibla-no-position"
+      className="flex w-full flex-col items-center gap-3 rounded-3xl border border-warning-border bg-warning-bg px-4 py-6 text-center text-warning-text"
+    >
       <MapPinOff size={36} aria-hidden="true" />
       <p className="text-lg font-bold">{TEXT_NO_POSITION}</p>
       <p className="text-sm">{TEXT_NO_POSITION_DETAIL}</p>
-      <button
-        type="button"
-        data-testid="qibla-retry"
-        onClick={onRetry}
-        className="mt-1 flex items-center gap-2 rounded-2xl bg-accent px-5 py-2.5 text-sm font-bold text-on-accent"
-      >
+      <button type="button" data-testid="qibla-retry" onClick={onRetry} className="mt-1 flex items-center gap-2 rounded-2xl bg-accent px-5 py-2.5 text-sm font-bold text-on-accent">
         <RefreshCw size={16} aria-hidden="true" />
         إعادة المحاولة
       </button>

@@ -152,7 +152,11 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       void loadNorth();
       endVisit();
       const stop = new AbortController();
-      const announcer = createAnnouncer((text) => ctx.update({ qiblaAnnouncement: text }), lifetimeTimers(stop.signal, clock), () => clock.now());
+      const announcer = createAnnouncer(
+        (text) => ctx.update({ qiblaAnnouncement: text }),
+        lifetimeTimers(stop.signal, clock),
+        () => clock.now(),
+      );
       visit = { announcer, stop };
       ctx.update({ qiblaAnnouncement: '' });
       change({ compassLive: false, compassFailed: false });

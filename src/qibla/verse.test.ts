@@ -8,8 +8,12 @@ describe('the qibla tab’s verse', () => {
     expect(QIBLA_VERSE_CITATION).toBe('[البقرة: 144]');
     const chapter = referenceQuran[QIBLA_VERSE_SOURCE.chapter - 1]!;
     expect(skeleton(chapter.name)).toBe(skeleton(QIBLA_VERSE_SOURCE.chapterName));
-    const verse = words(chapter.verses[QIBLA_VERSE_SOURCE.verse - 1]!.text).map((w) => w.skel).join(' ');
-    const quoted = words(QIBLA_VERSE).map((w) => w.skel).join(' ');
+    const verse = words(chapter.verses[QIBLA_VERSE_SOURCE.verse - 1]!.text)
+      .map((w) => w.skel)
+      .join(' ');
+    const quoted = words(QIBLA_VERSE)
+      .map((w) => w.skel)
+      .join(' ');
     expect(quoted.split(' ')).toHaveLength(5);
     expect(verse).toContain(quoted);
   });

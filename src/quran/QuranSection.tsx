@@ -20,12 +20,7 @@ export interface QuranSectionProps {
 
 export function QuranSection({ isOnline, showFirstOfflineNotice, url }: QuranSectionProps) {
   return (
-    <section
-      data-testid="quran-section"
-      aria-label={QURAN_FRAME_TITLE}
-      className="relative w-full overflow-hidden"
-      style={{ height: `calc(100dvh - ${BOX_SHORTFALL_PX}px)` }}
-    >
+    <section data-testid="quran-section" aria-label={QURAN_FRAME_TITLE} className="relative w-full overflow-hidden" style={{ height: `calc(100dvh - ${BOX_SHORTFALL_PX}px)` }}>
       {isOnline ? <QuranFrame url={url} /> : <QuranOfflineNotice showFirstOfflineNotice={showFirstOfflineNotice} />}
     </section>
   );

@@ -32,15 +32,7 @@ export function TasbihSection({ tasbih: state, showFirstOfflineNotice, ops }: Ta
         <GoalRow goal={state.tasbihGoal} isEditing={state.isEditingGoal} goalInput={state.goalInput} ops={ops} />
         <ActionButtons goal={state.tasbihGoal} ops={ops} />
       </div>
-      {state.showCelebration && (
-        <CelebrationDialog
-          count={state.tasbihCount}
-          phrase={state.selectedPhrase}
-          goal={state.tasbihGoal}
-          ops={ops}
-          returnFocus={counter}
-        />
-      )}
+      {state.showCelebration && <CelebrationDialog count={state.tasbihCount} phrase={state.selectedPhrase} goal={state.tasbihGoal} ops={ops} returnFocus={counter} />}
     </>
   );
 }

@@ -10,8 +10,7 @@ import { stepGoalInput } from './tasbihOps';
 function setup() {
   const fake = createFakePlatform();
   const app = createApp(fake.platform, testSettings, { freeze: true });
-  const cues = () =>
-    fake.played.map((voices) => (voices === cueVoices.tap ? 'tap' : voices === cueVoices.success ? 'success' : 'other'));
+  const cues = () => fake.played.map((voices) => (voices === cueVoices.tap ? 'tap' : voices === cueVoices.success ? 'success' : 'other'));
   const taps = (n: number) => {
     for (let i = 0; i < n; i++) app.tasbih.onTasbihTap();
   };
@@ -155,7 +154,15 @@ describe('celebration', () => {
     app.tasbih.setGoalInput('50');
     const from = cues().length;
     app.tasbih.resetCount();
-    expect(s()).toMatchObject({ tasbihCount: 0, showCelebration: false, lastCelebratedCount: 0, tasbihGoal: 33, selectedPhrase: tasbihPhrases[2], isEditingGoal: true, goalInput: '50' });
+    expect(s()).toMatchObject({
+      tasbihCount: 0,
+      showCelebration: false,
+      lastCelebratedCount: 0,
+      tasbihGoal: 33,
+      selectedPhrase: tasbihPhrases[2],
+      isEditingGoal: true,
+      goalInput: '50',
+    });
     expect(isAtMultiple(0, 33)).toBe(false);
     expect(multiplesReached(0, 33)).toBe(0);
     expect(cues().slice(from)).toEqual(['tap']);

@@ -14,9 +14,7 @@ export type TasbihPatch = Partial<TasbihState>;
 export function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: boolean } {
   const count = state.tasbihCount + 1;
   const celebrate = count % state.tasbihGoal === 0 && count > state.lastCelebratedCount;
-  const patch: TasbihPatch = celebrate
-    ? { tasbihCount: count, showCelebration: true, lastCelebratedCount: count }
-    : { tasbihCount: count };
+  const patch: TasbihPatch = celebrate ? { tasbihCount: count, showCelebration: true, lastCelebratedCount: count } : { tasbihCount: count };
   return { patch, celebrate };
 }
 

@@ -13,6 +13,4 @@ export interface ReferenceChapter {
 
 const require = createRequire(import.meta.url);
 
-export const referenceQuran: readonly ReferenceChapter[] = JSON.parse(
-  readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8'),
-) as ReferenceChapter[];
+export const referenceQuran: readonly ReferenceChapter[] = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as ReferenceChapter[];

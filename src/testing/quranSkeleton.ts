@@ -46,15 +46,35 @@ const NON_LETTERS = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08FF
 
 const FOLDS: Record<string, string> = {
   // alef forms
-  'ٱ': 'ا', 'ٲ': 'ا', 'ٳ': 'ا', 'ٵ': 'ا', 'أ': 'ا', 'إ': 'ا', 'آ': 'ا',
+  ٱ: 'ا',
+  ٲ: 'ا',
+  ٳ: 'ا',
+  ٵ: 'ا',
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
   // hamza on its seats, and the bare hamza, which is dropped
-  'ؤ': 'و', 'ئ': 'ي', 'ء': '', 'ٶ': 'و', 'ٸ': 'ي', 'ۀ': 'ه', 'ۂ': 'ه', 'ۓ': 'ي',
+  ؤ: 'و',
+  ئ: 'ي',
+  ء: '',
+  ٶ: 'و',
+  ٸ: 'ي',
+  ۀ: 'ه',
+  ۂ: 'ه',
+  ۓ: 'ي',
   // yaa forms
-  'ى': 'ي', 'ی': 'ي', 'ې': 'ي',
+  ى: 'ي',
+  ی: 'ي',
+  ې: 'ي',
   // taa marbuta, persian kaf and heh
-  'ة': 'ه', 'ۃ': 'ه', 'ہ': 'ه', 'ە': 'ه', 'ک': 'ك',
+  ة: 'ه',
+  ۃ: 'ه',
+  ہ: 'ه',
+  ە: 'ه',
+  ک: 'ك',
   // ornate parentheses
-  '﴿': '', '﴾': '',
+  '﴿': '',
+  '﴾': '',
 };
 
 /** The letter skeleton of one word (possibly empty, e.g. for a lone sign). */
@@ -249,9 +269,7 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
     verses: verses.length,
     matched: p,
     ok: false,
-    problem: last
-      ? `goes on after the end of ${label(index, last)}: extra word ${p + 1} "${passage[p]?.raw}"`
-      : 'has no verse to match',
+    problem: last ? `goes on after the end of ${label(index, last)}: extra word ${p + 1} "${passage[p]?.raw}"` : 'has no verse to match',
   };
 }
 

@@ -14,8 +14,7 @@ describe('Quranic passages of the library', () => {
 });
 
 // Fixtures copied from the reference text (al-Anbiya 87–88, al-Ikhlas).
-const YUNUS =
-  'وَذَا ٱلنُّونِ إِذ ذَّهَبَ مُغَٰضِبٗا فَظَنَّ أَن لَّن نَّقۡدِرَ عَلَيۡهِ فَنَادَىٰ فِي ٱلظُّلُمَٰتِ أَن لَّآ إِلَٰهَ إِلَّآ أَنتَ سُبۡحَٰنَكَ إِنِّي كُنتُ مِنَ ٱلظَّـٰلِمِينَ';
+const YUNUS = 'وَذَا ٱلنُّونِ إِذ ذَّهَبَ مُغَٰضِبٗا فَظَنَّ أَن لَّن نَّقۡدِرَ عَلَيۡهِ فَنَادَىٰ فِي ٱلظُّلُمَٰتِ أَن لَّآ إِلَٰهَ إِلَّآ أَنتَ سُبۡحَٰنَكَ إِنِّي كُنتُ مِنَ ٱلظَّـٰلِمِينَ';
 const YUNUS_NEXT = 'فَٱسۡتَجَبۡنَا لَهُۥ وَنَجَّيۡنَٰهُ مِنَ ٱلۡغَمِّۚ وَكَذَٰلِكَ نُـۨجِي ٱلۡمُؤۡمِنِينَ';
 const IKHLAS = 'قُلۡ هُوَ ٱللَّهُ أَحَدٌ ٱللَّهُ ٱلصَّمَدُ لَمۡ يَلِدۡ وَلَمۡ يُولَدۡ وَلَمۡ يَكُن لَّهُۥ كُفُوًا أَحَدُۢ';
 const BASMALA = 'بِسْمِ اللهِ الرَّحْمَنِ الرَّحِيمِ';
@@ -29,10 +28,7 @@ describe('checkItem', () => {
     { name: 'the cited verse, copied', item: item(`﴿${YUNUS}﴾`, '[الأنبياء: 87]') },
     {
       name: 'the cited verse with its marks stripped and plain alefs',
-      item: item(
-        '﴿وذا النون إذ ذهب مغضبا فظن أن لن نقدر عليه فنادى في الظلمت أن لا إله إلا أنت سبحنك إني كنت من الظلمين﴾',
-        '[الأنبياء: 87]',
-      ),
+      item: item('﴿وذا النون إذ ذهب مغضبا فظن أن لن نقدر عليه فنادى في الظلمت أن لا إله إلا أنت سبحنك إني كنت من الظلمين﴾', '[الأنبياء: 87]'),
     },
     { name: 'two cited verses in one passage', item: item(`﴿${YUNUS} ${YUNUS_NEXT}﴾`, '[الأنبياء: 87-88]') },
     { name: 'two cited verses in two passages', item: item(`﴿${YUNUS}﴾ ﴿${YUNUS_NEXT}﴾`, '[الأنبياء: 87-88]') },
@@ -110,10 +106,7 @@ describe('checkLibrary', () => {
 
   it('requires each of the last three chapters once in morning and evening', () => {
     const problems = checkLibrary(index, [category('evening', [{ id: 100, text: `${BASMALA}: ﴿${IKHLAS}﴾`, count: 3 }])]);
-    expect(problems).toEqual([
-      'evening: 0 items hold the chapter الفلق; expected exactly 1',
-      'evening: 0 items hold the chapter الناس; expected exactly 1',
-    ]);
+    expect(problems).toEqual(['evening: 0 items hold the chapter الفلق; expected exactly 1', 'evening: 0 items hold the chapter الناس; expected exactly 1']);
   });
 });
 
@@ -126,9 +119,27 @@ describe('parseReference', () => {
     ['[البقرة: ٢٨٥ – ٢٨٦]', [{ chapter: 2, verses: [285, 286] }]],
     ['[إبراهيم: 40، 41]', [{ chapter: 14, verses: [40, 41] }]],
     ['سورة الإخلاص', [{ chapter: 112, verses: [1, 2, 3, 4] }]],
-    ['[الفلق، الناس]', [{ chapter: 113, verses: [1, 2, 3, 4, 5] }, { chapter: 114, verses: [1, 2, 3, 4, 5, 6] }]],
-    ['[الفلق: 1-5، الناس: 1-6]', [{ chapter: 113, verses: [1, 2, 3, 4, 5] }, { chapter: 114, verses: [1, 2, 3, 4, 5, 6] }]],
-    ['[يونس: 81] [طه: 69]', [{ chapter: 10, verses: [81] }, { chapter: 20, verses: [69] }]],
+    [
+      '[الفلق، الناس]',
+      [
+        { chapter: 113, verses: [1, 2, 3, 4, 5] },
+        { chapter: 114, verses: [1, 2, 3, 4, 5, 6] },
+      ],
+    ],
+    [
+      '[الفلق: 1-5، الناس: 1-6]',
+      [
+        { chapter: 113, verses: [1, 2, 3, 4, 5] },
+        { chapter: 114, verses: [1, 2, 3, 4, 5, 6] },
+      ],
+    ],
+    [
+      '[يونس: 81] [طه: 69]',
+      [
+        { chapter: 10, verses: [81] },
+        { chapter: 20, verses: [69] },
+      ],
+    ],
   ])('%s', (reference, expected) => {
     expect(parseReference(reference, index)).toEqual(expected);
   });

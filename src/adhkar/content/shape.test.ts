@@ -106,14 +106,11 @@ const LENGTHS = { text: [17, 886], bismillah: [10, 35], benefit: [15, 147], refe
 const ALLOWED = /^(?:[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FF\u08D3-\u08FF\uFD3E\uFD3F\u200F\n]|[ -@[-`{-~])*$/u;
 
 const cp = (s: string) => [...s].length;
-const positions = (items: readonly DhikrItem[], field: 'bismillah' | 'benefit' | 'reference') =>
-  items.flatMap((item, k) => (item[field] !== undefined ? [k + 1] : []));
+const positions = (items: readonly DhikrItem[], field: 'bismillah' | 'benefit' | 'reference') => items.flatMap((item, k) => (item[field] !== undefined ? [k + 1] : []));
 
 describe('the remembrance library', () => {
   it('holds the seven categories in grid order', () => {
-    expect(adhkarCategories.map(({ id, title, icon }) => ({ id, title, icon }))).toEqual(
-      shapes.map(({ id, title, icon }) => ({ id, title, icon })),
-    );
+    expect(adhkarCategories.map(({ id, title, icon }) => ({ id, title, icon }))).toEqual(shapes.map(({ id, title, icon }) => ({ id, title, icon })));
   });
 
   it.each(shapes)('$id has its ids, counts, fields and text lengths', (shape) => {
@@ -127,7 +124,10 @@ describe('the remembrance library', () => {
     expect(positions(items, 'reference')).toEqual(shape.reference);
     for (const item of items) {
       const where = `${shape.id} #${item.id}`;
-      expect(Object.keys(item).filter((key) => !FIELDS.has(key)), where).toEqual([]);
+      expect(
+        Object.keys(item).filter((key) => !FIELDS.has(key)),
+        where,
+      ).toEqual([]);
       expect(Number.isInteger(item.id), where).toBe(true);
       for (const field of ['text', 'bismillah', 'benefit', 'reference'] as const) {
         const value = item[field];

@@ -17,7 +17,10 @@ const letters = (s: string) =>
     .trim();
 /** The text outside Quranic passages. */
 const outsidePassages = (s: string) => s.replace(/\uFD3F[^\uFD3E]*\uFD3E/gu, ' ');
-const words = (s: string) => outsidePassages(s).split(/[\s،,.:؛!؟()\[\]«»]+/u).filter(Boolean);
+const words = (s: string) =>
+  outsidePassages(s)
+    .split(/[\s،,.:؛!؟()\[\]«»]+/u)
+    .filter(Boolean);
 
 const category = (id: string) => adhkarCategories.find((c) => c.id === id)!;
 const holds = (items: readonly DhikrItem[], text: string) => items.some((item) => letters(item.text).includes(letters(text)));
@@ -36,7 +39,11 @@ describe('remembrances of a time of day', () => {
   it.each(timeBound)('$text is in the $time list only ($source)', ({ text, time }) => {
     const other = time === 'morning' ? 'evening' : 'morning';
     expect(holds(category(time).items, text)).toBe(true);
-    expect(category(other).items.filter((item) => letters(item.text).includes(letters(text))).map((item) => item.id)).toEqual([]);
+    expect(
+      category(other)
+        .items.filter((item) => letters(item.text).includes(letters(text)))
+        .map((item) => item.id),
+    ).toEqual([]);
   });
 
   it.each(['morning', 'evening'])('%s says each text once, but for the tahlil said once and a hundred times', (id) => {
@@ -51,8 +58,7 @@ describe('remembrances of a time of day', () => {
 });
 
 describe('the counted slots', () => {
-  const BUKHARI_6363 =
-    'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْهَمِّ وَالْحَزَنِ، وَالْعَجْزِ وَالْكَسَلِ، وَالْجُبْنِ وَالْبُخْلِ، وَضَلَعِ الدَّيْنِ، وَغَلَبَةِ الرِّجَالِ';
+  const BUKHARI_6363 = 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْهَمِّ وَالْحَزَنِ، وَالْعَجْزِ وَالْكَسَلِ، وَالْجُبْنِ وَالْبُخْلِ، وَضَلَعِ الدَّيْنِ، وَغَلَبَةِ الرِّجَالِ';
   it.each([24, 124])('item %i holds the wording of al-Bukhari 6363', (id) => {
     expect(byId(id).text).toBe(BUKHARI_6363);
     expect(byId(id).count).toBe(3);
