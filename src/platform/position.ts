@@ -4,6 +4,8 @@
 // navigator.geolocation.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation as CapacitorGeolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
+import { createSystemClock } from './clock';
+import { RequestTimeout, withTimeout } from './timeout';
 
 export interface Position {
   latitude: number;
@@ -113,18 +115,8 @@ function request(options: PositionOptions): Required<PositionOptions> {
  */
 function withTimeLimit(answer: Promise<PositionFix>, timeout: number | undefined): Promise<PositionFix> {
   if (timeout === undefined || !Number.isFinite(timeout)) return answer;
-  return new Promise<PositionFix>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PositionFailure('timeout', new Error(`No position within ${timeout} ms`))), timeout);
-    answer.then(
-      (fix) => {
-        clearTimeout(timer);
-        resolve(fix);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
+  return withTimeout(() => answer, timeout, createSystemClock()).catch((failure: unknown) => {
+    throw failure instanceof RequestTimeout ? new PositionFailure('timeout', new Error(`No position within ${timeout} ms`)) : failure;
   });
 }
 
