@@ -1,9 +1,10 @@
 // Whether a service's `data.timings` holds prayer times at all. A garbled answer
 // ({}, numbers, nulls) must never replace a good stored map, so a map counts as
 // timings only when one of the shown prayers carries a time text.
+import { prayerNames } from './selectors';
 
 /** The six prayers the prayer tab shows, in its order. */
-export const SHOWN_TIMINGS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+const SHOWN_TIMINGS = prayerNames.map((n) => n.key);
 
 /**
  * "HH:MM" on a 24-hour clock (00:00 to 23:59), optionally followed by the
