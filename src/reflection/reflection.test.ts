@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app/createApp';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
-import { cleanReflection } from './reflection';
+import { cleanReflection } from './answerCheck';
 import { fallbackReflections } from './fallbackReflections';
 
 describe('cleanReflection', () => {

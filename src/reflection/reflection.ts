@@ -3,14 +3,12 @@
 import type { FeatureContext } from '../core/context';
 import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
-import { checkReflectionAnswer, cleanReflection } from './answerCheck';
+import { checkReflectionAnswer } from './answerCheck';
 
 export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
 export const REFLECTION_MODEL = 'gemini-3-flash-preview';
 export const REFLECTION_PROMPT_PREFIX = 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: ';
 export const REFLECTION_SYSTEM_INSTRUCTION = 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.';
-
-export { cleanReflection };
 
 export interface ReflectionOps {
   refreshDailyReflection(): void;
