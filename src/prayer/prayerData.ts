@@ -25,7 +25,6 @@ export const LOCATION_NAME_KEY = StorageKey.locationName;
 
 export const LABEL_LOCATING = 'جاري تحديد الموقع...';
 export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
-export { SUFFIX_DEFAULT, SUFFIX_OFFLINE };
 
 export type PrayerContext = FeatureContext<PrayerState>;
 
