@@ -1,7 +1,7 @@
 // What the qibla tab derives from the record; never stored.
-import { signedDifference, wrap360 } from '../core/angles';
+import { angularDistance, signedDifference, wrap360 } from '../core/angles';
 import { roundHalfUp } from './dialMath';
-import { angularDistance, isFacing } from './geometry';
+import { isFacing } from './geometry';
 import type { QiblaState } from './state';
 
 type Reading = Pick<QiblaState, 'deviceHeading' | 'qiblaBearing'>;
