@@ -1,5 +1,5 @@
 // What the qibla tab derives from the record; never stored.
-import { angularDistance, signedDifference, wrap360 } from '../core/angles';
+import { angularDistance, signedDifference } from '../core/angles';
 import { roundHalfUp } from './dialMath';
 import { isFacing } from './geometry';
 import type { QiblaState } from './state';
@@ -18,7 +18,7 @@ export function isFacingQibla(state: Reading): boolean {
 
 /** The shorter turn toward the bearing is clockwise (the indicator stands right of the marker). */
 export function turnsRight(state: Reading): boolean {
-  return state.qiblaBearing !== null && signedDifference(state.qiblaBearing, wrap360(state.deviceHeading)) > 0;
+  return state.qiblaBearing !== null && signedDifference(state.qiblaBearing, state.deviceHeading) > 0;
 }
 
 /**
