@@ -1,22 +1,13 @@
 // Data from the field: garbled and stalled services, the fallback geocoder's
 // usage policy, and remote texts that carry direction marks or no end.
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, test } from './fixtures';
+import { expect, grantPosition, openApp, seed, stored, test } from './fixtures';
 import { geminiAnswer, sampleTimings } from './stand-ins/standIn';
 
 const GOOD = JSON.stringify(sampleTimings);
 const prayerTab = (page: Page) => page.locator('[data-tab="prayer"]').first();
 const azkarTab = (page: Page) => page.locator('[data-tab="azkar"]').first();
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const logged = (lines: string[], prefix: string) => lines.filter((l) => l.startsWith(`error: ${prefix}`));
-
-async function seed(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
-  }, values);
-}
 
 test.describe('timings that hold no time', () => {
   for (const [name, timings] of [

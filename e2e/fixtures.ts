@@ -135,6 +135,20 @@ export async function openApp(page: Page, options: { time?: string; skipSplash?:
   }
 }
 
+/** Reads one key of the page's localStorage. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Writes the values into localStorage before the first page of the test loads, once (reloads keep what the page made of them). */
+export async function seed(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
+  }, values);
+}
+
 export async function grantPosition(page: Page, latitude = 30.0444, longitude = 31.2357): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude, longitude });

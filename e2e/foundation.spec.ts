@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, openAppOffline, pageTime, recordAudio, test, type ScheduledCall } from './fixtures';
+import { expect, grantPosition, openApp, openAppOffline, pageTime, recordAudio, seed, stored, test, type ScheduledCall } from './fixtures';
 import { sampleReflection, sampleTimings } from './stand-ins/standIn';
 
 const DEFAULTS = '{"Fajr":"04:30","Sunrise":"06:00","Dhuhr":"12:30","Asr":"15:45","Maghrib":"18:20","Isha":"19:45"}';
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
-}
-
-async function seed(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
-  }, values);
-}
 
 const prayerTab = (page: Page) => page.locator('[data-tab="prayer"]').first();
 

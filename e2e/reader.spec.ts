@@ -2,7 +2,7 @@
 // text size, the juz table, the scheme parameter and the reading place.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seed, test } from './fixtures';
 import { referenceQuran as quran } from '../src/testing/quranReference';
 
 const verse = (page: Page, n: number) => page.locator(`[data-testid="verse"][data-verse="${n}"]`);
@@ -153,13 +153,7 @@ test('the juz table starts each juz at its verse', async ({ page }) => {
 });
 
 test('the last verse of a chapter comes back as itself', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('quranLastChapter', '2');
-      localStorage.setItem('quranLastVerse', '2:286');
-    }
-  });
+  await seed(page, { quranLastChapter: '2', quranLastVerse: '2:286' });
   await page.goto('/quran.html');
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
   await expect(verse(page, 286)).toBeInViewport();
