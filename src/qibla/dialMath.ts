@@ -1,5 +1,5 @@
 // Numbers the qibla dial shows, as pure functions.
-import { signedDifference, wrap360 } from '../core/angles';
+import { signedDifference } from '../core/angles';
 
 /** Nearest whole number, halves upward (12.5 → 13). */
 export function roundHalfUp(value: number): number {
@@ -21,7 +21,7 @@ export const MIN_AWAY_ANGLE = 22;
 
 export function indicatorAngle(bearing: number, heading: number, facing: boolean): number {
   if (facing) return 0;
-  const d = signedDifference(bearing, wrap360(heading));
+  const d = signedDifference(bearing, heading);
   const magnitude = Math.abs(d);
   const shown = magnitude <= 5 ? MIN_AWAY_ANGLE : MIN_AWAY_ANGLE + ((magnitude - 5) * (180 - MIN_AWAY_ANGLE)) / 175;
   return d < 0 ? -shown : shown;

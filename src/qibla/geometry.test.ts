@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  KAABA,
-  angularDistance,
-  calculatePreciseQibla,
-  computeQiblaBearing,
-  isAligned,
-  isFacing,
-  qiblaTestLines,
-  signedDifference,
-  testLocations,
-  testQiblaCalculations,
-} from './geometry';
+import { angularDistance, signedDifference } from '../core/angles';
+import { KAABA, calculatePreciseQibla, computeQiblaBearing, isAligned, isFacing, qiblaTestLines, testLocations, testQiblaCalculations } from './geometry';
 
 // Reference bearings worked out independently with the textbook form of the
 // forward azimuth, atan2(sin Δλ·cos φ2, cos φ1·sin φ2 − sin φ1·cos φ2·cos Δλ).

@@ -1,6 +1,6 @@
-// Qibla geometry: the bearing to the Kaaba, the two measures of how far a
-// heading lies from it, and the guide page's start-up self-test. Pure
-// functions only; no DOM, no React, no state.
+// Qibla geometry: the bearing to the Kaaba, the two rules for facing it and
+// the guide page's start-up self-test (the angles themselves are in
+// core/angles). Pure functions only; no DOM, no React, no state.
 //
 // Bearing: the great-circle initial bearing (forward azimuth) on a sphere,
 //   θ = atan2(sin Δλ, cos φ · tan φK − sin φ · cos Δλ)
@@ -9,9 +9,7 @@
 //   atan2(sin Δλ · cos φK, cos φ · sin φK − sin φ · cos φK · cos Δλ)
 // with numerator and denominator divided by cos φK. Δλ is not wrapped:
 // sine and cosine make that unnecessary.
-import { angularDistance, signedDifference, toDegrees, toRadians, wrap360 } from '../core/angles';
-
-export { angularDistance, signedDifference };
+import { toDegrees, toRadians, wrap360 } from '../core/angles';
 
 export interface LatLng {
   lat: number;

@@ -44,9 +44,9 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     );
     return loadingNorth;
   }
-  /** The heading of a reading, from true north where the model allows. */
-  function headingOf(reading: OrientationReading & { alpha: number }): number {
-    const measured = 360 - reading.alpha;
+  /** The heading of a reading with this alpha, from true north where the model allows. */
+  function headingOf(alpha: number, reading: OrientationReading): number {
+    const measured = 360 - alpha;
     if (north) return north.toTrue(measured, reading);
     return reading.screenAngle ? wrap360(measured + reading.screenAngle) : measured;
   }
@@ -83,7 +83,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   function onReading(reading: OrientationReading): void {
     if (reading.alpha === null) return;
     lastReading = reading;
-    change({ deviceHeading: headingOf({ ...reading, alpha: reading.alpha }), compassLive: true });
+    change({ deviceHeading: headingOf(reading.alpha, reading), compassLive: true });
   }
 
   function subscribe(): void {
@@ -136,7 +136,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       const model = await loadNorth();
       model?.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
       // The last reading, measured again from the corrected north.
-      const reading = lastReading && lastReading.alpha !== null ? { deviceHeading: headingOf({ ...lastReading, alpha: lastReading.alpha }) } : {};
+      const reading = lastReading?.alpha != null ? { deviceHeading: headingOf(lastReading.alpha, lastReading) } : {};
       change({ ...reading, qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false });
     }, onFailure);
   }

@@ -1,7 +1,7 @@
 // What the qibla tab derives from the record; never stored.
-import { signedDifference, wrap360 } from '../core/angles';
+import { angularDistance, signedDifference } from '../core/angles';
 import { roundHalfUp } from './dialMath';
-import { angularDistance, isFacing } from './geometry';
+import { isFacing } from './geometry';
 import type { QiblaState } from './state';
 
 type Reading = Pick<QiblaState, 'deviceHeading' | 'qiblaBearing'>;
@@ -18,7 +18,7 @@ export function isFacingQibla(state: Reading): boolean {
 
 /** The shorter turn toward the bearing is clockwise (the indicator stands right of the marker). */
 export function turnsRight(state: Reading): boolean {
-  return state.qiblaBearing !== null && signedDifference(state.qiblaBearing, wrap360(state.deviceHeading)) > 0;
+  return state.qiblaBearing !== null && signedDifference(state.qiblaBearing, state.deviceHeading) > 0;
 }
 
 /**

@@ -3,7 +3,8 @@
 // true north, the calibration count, and the guidance step that turns the
 // hoop, rewrites the panel and shows the arrow of the side to turn to.
 import type { OrientationReading } from '../platform/motion';
-import { isAligned as isWithinAlignment, signedDifference, calculatePreciseQibla } from '../qibla/geometry';
+import { signedDifference } from '../core/angles';
+import { isAligned as isWithinAlignment, calculatePreciseQibla } from '../qibla/geometry';
 import { playAdhan, triggerAlignmentVibration } from './adhan';
 import { APPROXIMATE_SUFFIX, CALIBRATE_SUFFIX, DEFAULT_BEARING, MAX_CALIBRATION_ATTEMPTS, MAX_COMPASS_ERROR, START_VIBRATION, type GuidanceContext } from './guidanceState';
 import { calculateHeadingFromAlpha, wholeDegrees } from './heading';

@@ -4,7 +4,8 @@ import { AudioNotice } from './audioNotice';
 import type { CameraService } from '../platform/camera';
 import { lifetimeTimers } from '../platform/clock';
 import type { Vibrator } from '../platform/vibration';
-import { fakeGuidanceView, fakeLog, fakeMotion, fakeNoticeView, fakePlayer, fakePosition, settle } from '../testing/qiblaPageFakes';
+import { settle } from '../testing/fakePlatform';
+import { fakeGuidanceView, fakeLog, fakeMotion, fakeNoticeView, fakePlayer, fakePosition } from '../testing/qiblaPageFakes';
 import { Guidance } from './guidance';
 import type { GuidanceDeps } from './guidanceState';
 

@@ -5,6 +5,7 @@ import type { DiagnosticLog } from '../platform/log';
 import type { ListenerHandle, MotionService, OrientationReading } from '../platform/motion';
 import { PositionFailure, toPositionFailure, type PositionFix, type PositionService } from '../platform/position';
 import type { RecordingPlayer } from '../platform/recordingPlayer';
+import { orientationReading } from './fakePlatform';
 
 export interface LogLine {
   level: 'info' | 'warn' | 'error';
@@ -180,16 +181,7 @@ export function fakeMotion(withPermission?: () => Promise<string>) {
     },
   };
   const emit = (reading: Partial<OrientationReading>) => {
-    const full: OrientationReading = {
-      alpha: null,
-      beta: null,
-      gamma: null,
-      compassHeading: null,
-      compassAccuracy: null,
-      north: 'relative',
-      screenAngle: 0,
-      ...reading,
-    };
+    const full = orientationReading(reading);
     handlers.forEach((h) => h(full));
   };
   return {
@@ -200,9 +192,4 @@ export function fakeMotion(withPermission?: () => Promise<string>) {
     subscriptions: () => handlers.length,
     removed: () => removed,
   };
-}
-
-/** Lets pending promise callbacks run (works under fake timers too). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
