@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, test } from './fixtures';
+import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
 
 // Colours the design fixes in both schemes: the gold accent, and the inactive
 // tab labels (muted colour at 70 % opacity). Their low contrast on the light
@@ -40,10 +40,7 @@ for (const [scheme, time] of [
   test.describe(`${scheme} scheme`, () => {
     test.beforeEach(async ({ page, standIn, baseURL }) => {
       // The Quran tab shows this build's own reader page.
-      standIn.on('quran', async (request) => {
-        const response = await fetch(new URL(request.path, baseURL));
-        return { status: response.status, body: Buffer.from(await response.arrayBuffer()), contentType: response.headers.get('content-type') ?? 'application/octet-stream' };
-      });
+      serveReaderPage(standIn, baseURL);
       await grantPosition(page);
       await openApp(page, { time });
       await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', scheme);

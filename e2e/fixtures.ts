@@ -149,6 +149,18 @@ export async function seed(page: Page, values: Record<string, string>): Promise<
   }, values);
 }
 
+/** The stand-in host of the reader page answers with the page (and its assets) of this very build. */
+export function serveReaderPage(standIn: StandIn, baseURL: string | undefined): void {
+  standIn.on('quran', async (request) => {
+    const response = await fetch(new URL(request.path, baseURL));
+    return {
+      status: response.status,
+      body: Buffer.from(await response.arrayBuffer()),
+      contentType: response.headers.get('content-type') ?? 'application/octet-stream',
+    };
+  });
+}
+
 export async function grantPosition(page: Page, latitude = 30.0444, longitude = 31.2357): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude, longitude });

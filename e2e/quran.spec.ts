@@ -1,24 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, test } from './fixtures';
+import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
 import { referenceQuran as quran } from '../src/testing/quranReference';
 
 const PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 const VIEWPORT = { width: 390, height: 844 };
 const BOX_HEIGHT = VIEWPORT.height - 80;
-
-/** The stand-in host of the reader page answers with the page (and its assets) of this very build. */
-function serveReaderPage(standIn: StandIn, baseURL: string): void {
-  standIn.on('quran', async (request) => {
-    const response = await fetch(new URL(request.path, baseURL));
-    return {
-      status: response.status,
-      body: Buffer.from(await response.arrayBuffer()),
-      contentType: response.headers.get('content-type') ?? 'application/octet-stream',
-    };
-  });
-}
 
 function pageLoads(standIn: StandIn): number {
   return standIn.requests('quran').filter((r) => r.pathname === '/quran.html').length;
@@ -51,7 +39,7 @@ const noticeTexts = (page: Page) => page.getByTestId('quran-offline').getByTestI
 const FIVE_ITEMS = ['📖', 'المصحف الشريف', 'غير متوفر حالياً بدون اتصال بالإنترنت', 'يرجى الاتصال بالإنترنت لاستعراض المصحف الكريم', 'غير متصل بالإنترنت'];
 
 test.describe('Quran tab', () => {
-  test.beforeEach(({ standIn, baseURL }) => serveReaderPage(standIn, baseURL!));
+  test.beforeEach(({ standIn, baseURL }) => serveReaderPage(standIn, baseURL));
 
   test('shows the reader page in a frame with its header above the box, and no top bar', async ({ page, standIn }) => {
     await openApp(page);

@@ -3,7 +3,7 @@
 // nothing animates without end.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, openAppOffline, test } from './fixtures';
+import { expect, grantPosition, openApp, openAppOffline, serveReaderPage, test } from './fixtures';
 
 async function contrastViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
@@ -38,12 +38,6 @@ type Check = (page: Page, screen: string) => Promise<void>;
 
 const checkContrast: Check = async (page, screen) => expect.soft(await contrastViolations(page), screen).toEqual([]);
 const checkMotion: Check = async (page, screen) => expect.soft(await endlessAnimations(page), screen).toEqual([]);
-
-const serveReaderPage = (standIn: Parameters<Parameters<typeof test>[2]>[0]['standIn'], baseURL: string | undefined) =>
-  standIn.on('quran', async (request) => {
-    const response = await fetch(new URL(request.path, baseURL));
-    return { status: response.status, body: Buffer.from(await response.arrayBuffer()), contentType: response.headers.get('content-type') ?? 'application/octet-stream' };
-  });
 
 const tab = (page: Page, id: string) => page.locator(`nav [data-tab="${id}"]`);
 
