@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { correctHeading, declinationAt, TrueNorth } from './trueNorth';
+import { correctHeading } from './heading';
+import { declinationAt, TrueNorth } from './trueNorth';
 // Declinations for twelve cities at two dates from an independent WMM2025 implementation.
 import published from './wmm2025-declination.fixture.json';
 

@@ -14,8 +14,7 @@
 // the top of the screen then points `screenAngle` degrees clockwise of the
 // phone's own top, so that angle is added to every heading, magnetic or not.
 import { magvar } from 'magvar';
-import type { NorthReference } from '../platform/motion';
-import { wrap360 } from './angles';
+import { correctHeading, headingCorrection, type HeadingFrame } from './heading';
 
 /** The model's validity, 2025.0 up to (not including) 2030.0, in UTC. */
 export const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
@@ -33,33 +32,6 @@ export function declinationAt(point: GeoPoint, when: Date): number | null {
   if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return null;
   const value = magvar(point.lat, point.lng, 0, when);
   return Number.isFinite(value) ? value : null;
-}
-
-/** What a reading says about its own frame. */
-export interface HeadingFrame {
-  north: NorthReference;
-  /** Degrees the screen is turned clockwise from the phone's natural orientation (0, 90, 180, 270). */
-  screenAngle: number;
-}
-
-/**
- * The degrees to add to a heading measured in the given frame: the
- * declination for magnetic readings (none while it is unknown), plus the
- * screen's angle.
- */
-export function headingCorrection(frame: HeadingFrame, declination: number | null): number {
-  const magnetic = frame.north === 'magnetic' && declination !== null ? declination : 0;
-  return magnetic + (frame.screenAngle || 0);
-}
-
-/**
- * The heading from true north, in [0, 360) whenever something was added. A
- * heading that needs no correction is handed back exactly as it came (so a
- * screen that shows 360 for alpha 0 keeps doing so).
- */
-export function correctHeading(heading: number, frame: HeadingFrame, declination: number | null): number {
-  const correction = headingCorrection(frame, declination);
-  return correction === 0 ? heading : wrap360(heading + correction);
 }
 
 export type UncorrectedReason = 'no-position' | 'outside-model';

@@ -4,8 +4,8 @@
 // qibla tone once per facing period and the live region's line. The tone and
 // the line follow from the heading, the bearing and the tab: the operations
 // that change those apply them.
-import { wrap360 } from '../core/angles';
 import { createAnnouncer, type Announcer } from '../core/announcer';
+import { correctHeading } from '../core/heading';
 import type { FeatureContext } from '../core/context';
 import { Tab } from '../core/tabs';
 import type { TrueNorth } from '../core/trueNorth';
@@ -48,7 +48,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   function headingOf(alpha: number, reading: OrientationReading): number {
     const measured = 360 - alpha;
     if (north) return north.toTrue(measured, reading);
-    return reading.screenAngle ? wrap360(measured + reading.screenAngle) : measured;
+    return correctHeading(measured, reading, null);
   }
   /** Lives while the tab is shown: its timers end with it. */
   let visit: { announcer: Announcer; stop: AbortController } | null = null;
