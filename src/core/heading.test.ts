@@ -1,70 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FLAT_TILT, RAISED_TILT, pointingHeading, readingHeading, type HeadingReading } from './heading';
-
-// ---------------------------------------------------------------------------
-// An independent model of the phone: W3C DeviceOrientation's rotation
-// R = Rz(α)·Rx(β)·Ry(γ), built by multiplying the three matrices, and the
-// azimuth on the ground of a direction of the phone.
-
-type Vec = [number, number, number];
-type Mat = [Vec, Vec, Vec];
-const RAD = Math.PI / 180;
-
-function rot(axis: 'x' | 'y' | 'z', degrees: number): Mat {
-  const c = Math.cos(degrees * RAD);
-  const s = Math.sin(degrees * RAD);
-  if (axis === 'x')
-    return [
-      [1, 0, 0],
-      [0, c, -s],
-      [0, s, c],
-    ];
-  if (axis === 'y')
-    return [
-      [c, 0, s],
-      [0, 1, 0],
-      [-s, 0, c],
-    ];
-  return [
-    [c, -s, 0],
-    [s, c, 0],
-    [0, 0, 1],
-  ];
-}
-
-function times(a: Mat, b: Mat): Mat {
-  const cell = (i: number, j: number) => a[i]![0] * b[0]![j]! + a[i]![1] * b[1]![j]! + a[i]![2] * b[2]![j]!;
-  return [0, 1, 2].map((i) => [0, 1, 2].map((j) => cell(i, j))) as Mat;
-}
-
-const product = (...ms: Mat[]) => ms.reduce(times);
-const apply = (m: Mat, v: Vec): Vec => m.map((row) => row[0] * v[0] + row[1] * v[1] + row[2] * v[2]) as Vec;
-/** Degrees clockwise from north of a direction's horizontal part (earth frame: x east, y north, z up). */
-const azimuthOf = ([east, north]: Vec) => (((Math.atan2(east, north) / RAD) % 360) + 360) % 360;
-const fromW3C = (alpha: number, beta: number, gamma: number) => product(rot('z', alpha), rot('x', beta), rot('y', gamma));
-
-const wrap = (degrees: number, from: number) => ((((degrees - from) % 360) + 360) % 360) + from;
-
-/** The angles a W3C device reports for a rotation: α in [0, 360), β in [−180, 180), γ in [−90, 90). */
-function anglesOf(m: Mat): { alpha: number; beta: number; gamma: number } {
-  const beta = Math.asin(Math.max(-1, Math.min(1, m[2][1]))) / RAD;
-  const alpha = Math.atan2(-m[0][1], m[1][1]) / RAD;
-  const gamma = Math.atan2(-m[2][0], m[2][2]) / RAD;
-  if (gamma >= -90 && gamma < 90) return { alpha: wrap(alpha, 0), beta, gamma };
-  // The same rotation as (α + 180, 180 − β, γ − 180).
-  return { alpha: wrap(alpha + 180, 0), beta: wrap(180 - beta, -180), gamma: wrap(gamma - 180, -180) };
-}
-
-/** The top of the screen: the phone's top edge (+y), or its right edge (+x) at a screen angle of 90. */
-const screenTop = (screenAngle: number): Vec => [Math.sin(screenAngle * RAD), Math.cos(screenAngle * RAD), 0];
-const REAR_CAMERA: Vec = [0, 0, -1];
-const TOP_EDGE: Vec = [0, 1, 0];
-
-/** The smaller angle between two headings. */
-const apart = (a: number, b: number) => {
-  const d = Math.abs((((a - b) % 360) + 360) % 360);
-  return Math.min(d, 360 - d);
-};
+// An independent model of the phone: the rotation matrix, built by multiplying matrices.
+import { REAR_CAMERA, TOP_EDGE, anglesOf, apart, apply, azimuthOf, fromW3C, product, rot, gripMatrix, screenTilt, screenTop } from '../testing/orientationModel';
 
 function reading(alpha: number, beta: number, gamma: number, screenAngle = 0): HeadingReading {
   return { alpha, beta, gamma, compassHeading: null, north: 'magnetic', screenAngle };
@@ -117,7 +54,7 @@ describe('where the phone points, against the rotation matrix', () => {
   });
 
   function checkPosture(facing: number, tilt: number, twist: number, roll: number, screenAngle: number, sees: Posture['sees']) {
-    const m = product(rot('z', facing), rot('x', tilt), rot('z', twist), rot('y', roll));
+    const m = gripMatrix(facing, { tilt, twist, roll });
     const { alpha, beta, gamma } = anglesOf(m);
     // The angles describe the same rotation the hand made.
     const back = fromW3C(alpha, beta, gamma);
@@ -126,6 +63,9 @@ describe('where the phone points, against the rotation matrix', () => {
     const top = azimuthOf(apply(m, screenTop(screenAngle)));
     const camera = azimuthOf(apply(m, REAR_CAMERA));
     if (sees === 'both') expect(apart(top, camera)).toBeLessThan(1e-6);
+    // The row is what it says: raised, or flat (its top of the screen dipped, or level within the flat limit).
+    if (sees === 'camera') expect(screenTilt(m)).toBeGreaterThanOrEqual(RAISED_TILT);
+    if (sees === 'top' && apply(m, screenTop(screenAngle))[2] >= 0) expect(screenTilt(m)).toBeLessThanOrEqual(FLAT_TILT);
     const expected = sees === 'camera' ? camera : top;
 
     // The guide page: where the phone points.
@@ -137,7 +77,7 @@ describe('where the phone points, against the rotation matrix', () => {
     // The qibla tab: the top edge of a dial (the limit as it comes upright
     // where it stands vertical), turned by the screen's angle.
     const edge = apply(m, TOP_EDGE);
-    const edgeOnGround = Math.hypot(edge[0], edge[1]) > 1e-6 ? edge : apply(product(rot('z', facing), rot('x', tilt - 0.01), rot('z', twist), rot('y', roll)), TOP_EDGE);
+    const edgeOnGround = Math.hypot(edge[0], edge[1]) > 1e-6 ? edge : apply(gripMatrix(facing, { tilt: tilt - 0.01, twist, roll }), TOP_EDGE);
     const dialExpected = Math.abs(beta) <= 90 ? azimuthOf(edgeOnGround) + screenAngle : NaN;
     const dial = readingHeading(reading(alpha, beta, gamma, screenAngle), 'dial', null)!;
     if (Number.isFinite(dialExpected)) expect(apart(dial, dialExpected)).toBeLessThan(1);
@@ -173,7 +113,7 @@ describe('raising the phone from flat to upright', () => {
 
   function sweep(facing: number, twist: number, roll: number, screenAngle: number) {
     const at = (tilt: number) => {
-      const m = product(rot('z', facing), rot('x', tilt), rot('z', twist), rot('y', roll));
+      const m = gripMatrix(facing, { tilt, twist, roll });
       const { alpha, beta, gamma } = anglesOf(m);
       return { heading: pointingHeading(alpha, beta, gamma, screenAngle), m };
     };
@@ -189,7 +129,6 @@ describe('raising the phone from flat to upright', () => {
     if (roll === 0 && Math.abs(twist) % 90 === 0) expect(largest).toBeLessThan(1e-6);
     // It starts at the top of the screen and ends at the camera, wherever
     // the grip leaves the phone flat or raised at the ends.
-    const screenTilt = (m: Mat) => Math.acos(Math.max(-1, Math.min(1, apply(m, [0, 0, 1])[2]))) / RAD;
     const flat = at(0);
     const upright = at(90);
     if (screenTilt(flat.m) <= FLAT_TILT) expect(apart(flat.heading, azimuthOf(apply(flat.m, screenTop(screenAngle))))).toBeLessThan(1e-6);
