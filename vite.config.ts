@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { preactAliases } from './scripts/vite/aliases';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
 import { arabicChapters } from './src/quran_page/arabicChapters';
@@ -15,10 +16,9 @@ interface ChunkInfo {
   moduleIds: readonly string[];
 }
 
-// Lazily loaded chunks that only the network-bound features use get a
-// recognisable name, so that the offline cache can leave them out.
+// The chapters' chunks get a recognisable name, so that the reader page can
+// tell which chapters the offline cache holds.
 function chunkFileName(chunk: ChunkInfo): string {
-  if (chunk.moduleIds.some((id) => id.includes('/@google/genai/'))) return 'assets/genai-[hash].js';
   if (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/quran-json/'))) return 'assets/quran-chapter-[name]-[hash].js';
   return 'assets/[name]-[hash].js';
 }
@@ -56,13 +56,8 @@ export default defineConfig(({ mode }) => {
     publicDir: resolve(here, 'public/static'),
     envDir: here,
     resolve: {
-      // Preact's compatibility layer stands in for React: the same API at a
-      // tenth of the size, which keeps the first load within its budget.
       alias: [
-        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-        { find: /^react-dom$/, replacement: 'preact/compat' },
-        { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
-        { find: /^react$/, replacement: 'preact/compat' },
+        ...preactAliases,
         { find: /^@orvanta-fonts\//, replacement: `${fontCacheDir(here)}/` },
       ],
     },

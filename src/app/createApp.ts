@@ -13,7 +13,7 @@ import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerData';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { qiblaGuidance } from '../qibla/selectors';
-import { createReflectionOps } from '../reflection/reflection';
+import { createReflectionOps } from '../reflection/reflectionOps';
 import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
 import { initialState, type AppState } from './state';
