@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { preactAliases } from './scripts/vite/aliases';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
+import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
 import { arabicChapters } from './src/quran_page/arabicChapters';
 
 const here = import.meta.dirname;
@@ -50,6 +51,7 @@ function withIntegrity(outDir: string) {
 // that are copied as they are live in public/static/.
 export default defineConfig(({ mode }) => {
   const outDir = resolve(here, process.env.ORVANTA_OUT_DIR ?? (mode === 'e2e' ? 'dist-e2e' : 'dist'));
+  const tokenColour = readTokenColours(here);
   const settings = readBuildSettings({ ...loadEnv(mode, here, 'VITE_'), ...pickVite(process.env) });
   return {
     root: resolve(here, 'public'),
@@ -63,6 +65,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       fontSubsets(here),
+      tokenColoursInPages(tokenColour),
       ...pagePlugins(here, () => settings),
       tailwindcss(),
       arabicChapters(),
@@ -82,8 +85,8 @@ export default defineConfig(({ mode }) => {
           scope: '/',
           display: 'standalone',
           orientation: 'portrait',
-          theme_color: '#0A0F1E',
-          background_color: '#0A0F1E',
+          theme_color: tokenColour('bg', 'dark'),
+          background_color: tokenColour('bg', 'dark'),
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
