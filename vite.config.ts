@@ -58,10 +58,7 @@ export default defineConfig(({ mode }) => {
     publicDir: resolve(here, 'public/static'),
     envDir: here,
     resolve: {
-      alias: [
-        ...preactAliases,
-        { find: /^@orvanta-fonts\//, replacement: `${fontCacheDir(here)}/` },
-      ],
+      alias: [...preactAliases, { find: /^@orvanta-fonts\//, replacement: `${fontCacheDir(here)}/` }],
     },
     plugins: [
       fontSubsets(here),
