@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Splash } from '../../src/app/Splash';
+import { Splash } from './Splash';
 
-const page = readFileSync(new URL('../../public/index.html', import.meta.url), 'utf8');
+const page = readFileSync(new URL('../../../public/index.html', import.meta.url), 'utf8');
 
 describe('the splash of index.html', () => {
   it('is the markup that the app draws, with the logo the build puts in its place', () => {
