@@ -49,7 +49,7 @@ export interface ProxyOptions {
 
 /** What an upstream call came to, shared by every request that waited for it. */
 type Outcome =
-  | { kind: 'good'; body: string }
+  | { kind: 'good'; body: string; from: 'cache' | 'upstream' }
   | { kind: 'failed'; status: number; body: string; contentType: string; reason: string }
   /** The leader's address was over its limit: the others try again themselves. */
   | { kind: 'limited' };
@@ -200,12 +200,12 @@ export function createProxy(options: ProxyOptions = {}) {
       }
       const good = goodAnswer(raw);
       if ('reason' in good) return failure(502, `The model service's answer cannot be shown: ${good.reason}`, good.reason);
-      return { kind: 'good', body: good.body };
+      return { kind: 'good', body: good.body, from: 'upstream' };
     } catch (error) {
       const timedOut = signal.aborted;
       return timedOut
         ? failure(504, 'The model service did not answer in time', 'timeout')
-        : failure(502, 'The model service could not be reached', String((error as Error)?.name ?? 'error'));
+        : failure(502, 'The model service could not be reached', `unreachable: ${String((error as Error)?.message ?? error).slice(0, 200)}`);
     }
   }
 
@@ -220,7 +220,7 @@ export function createProxy(options: ProxyOptions = {}) {
       const cached = await cacheGet(cacheUrl('day', hash, day));
       if (cached && cached.day === day) {
         remember(today, hash, cached);
-        return { kind: 'good', body: cached.body };
+        return { kind: 'good', body: cached.body, from: 'cache' };
       }
       if (env.UPSTREAM_LIMITER) {
         const { success } = await env.UPSTREAM_LIMITER.limit({ key: client });
@@ -280,8 +280,10 @@ export function createProxy(options: ProxyOptions = {}) {
     if (outcome.kind === 'limited' && joined) outcome = await fill(env, ctx, hash, day, body, client);
 
     if (outcome.kind === 'good') {
-      line.outcome = joined ? 'joined' : 'miss';
-      return { status: 200, body: outcome.body, headers: { 'X-Proxy-Cache': joined ? 'JOINED' : 'MISS' } };
+      // MISS: this request's own upstream call; JOINED: another's, in flight; HIT: held already.
+      const cache = joined ? 'JOINED' : outcome.from === 'upstream' ? 'MISS' : 'HIT';
+      line.outcome = joined ? 'joined' : outcome.from === 'upstream' ? 'miss' : 'cache';
+      return { status: 200, body: outcome.body, headers: { 'X-Proxy-Cache': cache } };
     }
     if (outcome.kind === 'limited') return stale('rate limited', 429, errorBody('Too many requests to the model service from this address'));
     if (!joined) line.upstreamStatus = outcome.status;

@@ -92,10 +92,12 @@ describe('one generation a day', () => {
 
     const second = await proxy({ cachePersist });
     const response = await second.post();
-    expect(response.headers.get('X-Proxy-Cache')).toBe('MISS');
+    expect(response.headers.get('X-Proxy-Cache')).toBe('HIT');
     expect(await textOf(response)).toBe('ذكر الله طمأنينة القلوب.');
     expect(upstream.calls).toBe(1);
     expect((await second.post()).headers.get('X-Proxy-Cache')).toBe('HIT');
+    const lines = (await logsSettled(second, 2)).map((l) => (JSON.parse(l) as { outcome: string }).outcome);
+    expect(lines).toEqual(['cache', 'hit']);
     rmSync(cachePersist, { recursive: true, force: true });
   });
 });
