@@ -234,7 +234,9 @@ export function createProxy(options: ProxyOptions = {}) {
         backoffUntil.delete(hash);
         ctx.waitUntil(Promise.all([cachePut(cacheUrl('day', hash, day), held, secondsToEndOfDay(now())), cachePut(cacheUrl('last', hash, day), held, LAST_GOOD_SECONDS)]));
       } else if (outcome.kind === 'failed') {
+        backoffUntil.delete(hash);
         backoffUntil.set(hash, now() + FAILURE_BACKOFF_MS);
+        while (backoffUntil.size > MEMORY_KEYS) backoffUntil.delete(backoffUntil.keys().next().value!);
       }
       return outcome;
     })();

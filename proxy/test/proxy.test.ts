@@ -313,6 +313,16 @@ describe('the key', () => {
   });
 });
 
+describe('without a key', () => {
+  it('forwards without one and says so in its log', async () => {
+    const p = await proxy({ key: '' });
+    expect((await p.post()).status).toBe(200);
+    expect(upstream.seen[0]!.headers['x-goog-api-key']).toBeUndefined();
+    const [line] = await logsSettled(p, 1);
+    expect(JSON.parse(line!)).toMatchObject({ outcome: 'miss', key: 'missing' });
+  });
+});
+
 describe('the deployed entry', () => {
   it('is the same proxy with the real clock', async () => {
     const p = await proxy({ entry: '../src/index.ts' });
