@@ -8,11 +8,9 @@ import { createSoundCues } from '../core/sounds';
 import { isDarkHour } from '../core/state';
 import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
-import type { StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerData';
 import { createQiblaOps } from '../qibla/qiblaOps';
-import { qiblaGuidance } from '../qibla/selectors';
 import { createReflectionOps } from '../reflection/reflectionOps';
 import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
@@ -128,19 +126,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   return {
     settings,
     /** The zustand store as the views see it, for their selectors. */
-    store: viewStore(store.api),
+    store: store.api,
     getState: state,
     subscribe(listener: () => void): () => void {
       return store.subscribe(() => listener());
-    },
-    /** Calls `listener` with the heading and bearing now and whenever either changes: the qibla tab's live parts. */
-    watchQibla(listener: (reading: Pick<AppState, 'deviceHeading' | 'qiblaBearing'>) => void): () => void {
-      listener(state());
-      return store.watch(
-        (s) => s,
-        listener,
-        (a, b) => a.deviceHeading === b.deviceHeading && a.qiblaBearing === b.qiblaBearing,
-      );
     },
     mount,
     unmount,
@@ -163,29 +152,6 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     tasbih,
     qibla,
     adhkar,
-  };
-}
-
-/**
- * The record for the views: a compass reading that changes the heading alone,
- * and with it nothing the tab shows through React (the guidance state), wakes
- * no view subscriber; the qibla tab's live parts follow it through watchQibla.
- * Readings arrive 60 times a second, and each would otherwise run every
- * mounted view's selector.
- */
-function viewStore(api: StoreApi<AppState>): StoreApi<AppState> {
-  const headingOnly = (next: AppState, previous: AppState): boolean => {
-    for (const key in next) {
-      if (key !== 'deviceHeading' && !Object.is(next[key as keyof AppState], previous[key as keyof AppState])) return false;
-    }
-    return qiblaGuidance(next) === qiblaGuidance(previous);
-  };
-  return {
-    ...api,
-    subscribe: (listener) =>
-      api.subscribe((next, previous) => {
-        if (!headingOnly(next, previous)) listener(next, previous);
-      }),
   };
 }
 

@@ -8,8 +8,6 @@ import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
 import { PrayerSection } from '../prayer/PrayerSection';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
-import { roundHalfUp } from '../qibla/dialMath';
-import { qiblaGuidance } from '../qibla/selectors';
 import { frameAddress } from '../quran/frameAddress';
 import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
@@ -72,14 +70,11 @@ function QuranTab({ app }: TabProps) {
 }
 
 function QiblaTab({ app }: TabProps) {
-  // Readings arrive many times a second: this re-renders only when the
-  // guidance changes state or the live region's line changes (at most once a
-  // second); the live parts follow watchQibla.
+  // The compass readings do not pass through here: the section follows the
+  // feature's live guidance itself.
   const v = useApp(
     app,
     useShallow((s) => ({
-      guidance: qiblaGuidance(s),
-      bearing: s.qiblaBearing === null ? null : roundHalfUp(s.qiblaBearing),
       locationName: s.locationName,
       notice: showsFirstOfflineNotice(s),
       announcement: s.qiblaAnnouncement,
@@ -91,12 +86,10 @@ function QiblaTab({ app }: TabProps) {
   const { QiblaSection } = views;
   return (
     <QiblaSection
-      guidance={v.guidance}
-      bearing={v.bearing}
+      live={app.qibla.live}
       locationName={v.locationName}
       showFirstOfflineNotice={v.notice}
       announcement={v.announcement}
-      watchQibla={app.watchQibla}
       onRetry={app.qibla.retryPosition}
       onGuideTap={app.qibla.openGuide}
     />

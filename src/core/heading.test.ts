@@ -167,6 +167,11 @@ describe('the heading a screen shows', () => {
     ['dial, α 260, screen at 90°', { ...base, alpha: 260, screenAngle: 90 }, 'dial', TORONTO, 179.87],
     ['dial, α 60, screen at 90°, relative', { ...base, alpha: 60, north: 'relative', screenAngle: 90 }, 'dial', null, 30],
     ['dial, α 350, screen at 180°', { ...base, alpha: 350, north: 'relative', screenAngle: 180 }, 'dial', null, 190],
+    // An event with a compass heading (iOS) measures α from wherever the sensor started: the dial takes the compass heading.
+    ['dial, compass 100, whatever α says', { ...base, compassHeading: 100, alpha: 12 }, 'dial', TORONTO, 89.87],
+    ['dial, compass 100 without α, screen at 90°', { ...base, compassHeading: 100, screenAngle: 90 }, 'dial', null, 190],
+    ['dial, compass 0, nothing to add', { ...base, compassHeading: 0, alpha: 12 }, 'dial', null, 360],
+    ['dial, compass 0.3, nothing to add', { ...base, compassHeading: 0.3 }, 'dial', null, 0.3],
     ['compass 100', { ...base, compassHeading: 100, alpha: 260 }, 'camera', TORONTO, 89.87],
     ['compass 355, east declination', { ...base, compassHeading: 355 }, 'camera', 11.32, 6.32],
     ['compass 100, no declination yet', { ...base, compassHeading: 100 }, 'camera', null, 100],

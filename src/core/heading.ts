@@ -8,7 +8,8 @@
 // atan2(east, north) of R·v.
 //
 // Two screens, two directions:
-//   'dial'   — the qibla tab is a dial held flat: its top edge, 360 − α.
+//   'dial'   — the qibla tab is a dial held flat: its top edge, 360 − α (or
+//              the event's own compass heading, where it carries one).
 //   'camera' — the guide page shows the rear camera's picture: held flat, the
 //              top of the screen (360 − α when the screen is upright); raised
 //              so that the camera sees the horizon, the rear camera, the
@@ -38,7 +39,11 @@ export interface HeadingReading extends HeadingFrame {
   alpha: number | null;
   beta: number | null;
   gamma: number | null;
-  /** Degrees clockwise from north where the platform measures it itself (iOS), else null. */
+  /**
+   * Degrees clockwise from north where the platform measures it itself
+   * (iOS), else null. Where present, both screens take it over α, which is
+   * then measured from wherever the sensor started.
+   */
   compassHeading: number | null;
 }
 
@@ -140,9 +145,10 @@ function correction(frame: HeadingFrame, declination: number | null, screenAngle
  * reading is magnetic and the declination is known; null when the reading
  * carries no angle the screen can use.
  *
- * - 'dial': 360 − α plus the screen's angle and the declination. A heading
- *   that needs no correction is handed back exactly as it came, so the tab
- *   shows 360 for α 0.
+ * - 'dial': the event's compass heading, else 360 − α; plus the screen's
+ *   angle and the declination. A heading that needs no correction is handed
+ *   back exactly as it came, in (0, 360]: the tab shows 360 for α 0, and
+ *   for a compass heading of 0.
  * - 'camera': the event's compass heading plus the screen's angle and the
  *   declination; without one, pointingHeading plus the declination. Always
  *   in [0, 360).
@@ -151,8 +157,9 @@ export function readingHeading(reading: HeadingReading, axis: HeadingAxis, decli
   let measured: number;
   let screenAngleApplied = false;
   if (axis === 'dial') {
-    if (reading.alpha === null) return null;
-    measured = 360 - reading.alpha;
+    if (reading.compassHeading !== null) measured = reading.compassHeading === 0 ? 360 : reading.compassHeading;
+    else if (reading.alpha === null) return null;
+    else measured = 360 - reading.alpha;
   } else if (reading.compassHeading !== null) {
     measured = reading.compassHeading;
   } else if (reading.alpha !== null) {

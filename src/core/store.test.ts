@@ -38,10 +38,10 @@ describe('the record store', () => {
     expect(Object.isFrozen(store.getState())).toBe(false);
   });
 
-  it('watches a selected value: called only when it changes, until stopped', () => {
+  it('subscribes by selector: called only when the selected value changes, until stopped', () => {
     const store = createRecordStore(initial(), { freeze: true });
     const seen: number[] = [];
-    const stop = store.watch(
+    const stop = store.api.subscribe(
       (s) => s.count > 1,
       () => seen.push(store.getState().count),
     );

@@ -1,22 +1,29 @@
-// The one state record in a zustand vanilla store. Knows no React: the views
-// subscribe through zustand's binding in src/app. A patch that changes no
-// field leaves the record as it is and notifies nobody. In development and
-// tests every record is frozen deeply, so that a view or an operation that
-// mutates it fails loudly instead of drawing stale values.
-import { createStore, type StoreApi } from 'zustand/vanilla';
+// A state record in a zustand vanilla store with its subscribeWithSelector
+// middleware. Knows no React: the views subscribe through zustand's binding.
+// A patch that changes no field leaves the record as it is and notifies
+// nobody. In development and tests every record is frozen deeply, so that a
+// view or an operation that mutates it fails loudly instead of drawing stale
+// values.
+import { subscribeWithSelector } from 'zustand/middleware';
+import { createStore, type Mutate, type StoreApi } from 'zustand/vanilla';
 import type { Patch } from './context';
 
+/**
+ * A zustand store whose `subscribe` also takes a selector:
+ * `subscribe(select, listener, { equalityFn, fireImmediately })` calls the
+ * listener only when the selected value changes (Object.is by default).
+ */
+export type SelectorStore<S> = Mutate<StoreApi<S>, [['zustand/subscribeWithSelector', never]]>;
+
+/** A store as its readers see it: read and subscribe (by selector), never write. */
+export type ReadonlySelectorStore<S> = Omit<SelectorStore<S>, 'setState'>;
+
 export interface RecordStore<S extends object> {
-  /** The zustand store, for the React binding. */
-  api: StoreApi<S>;
+  /** The zustand store, for the React binding and subscriptions by selector. */
+  api: SelectorStore<S>;
   getState(): S;
   subscribe(listener: (state: S, previous: S) => void): () => void;
   update(patch: Patch<S>): void;
-  /**
-   * Calls `listener` whenever the selected value changes (compared with
-   * `equal`, Object.is by default); returns the function that stops it.
-   */
-  watch<T>(select: (state: S) => T, listener: (value: T) => void, equal?: (a: T, b: T) => boolean): () => void;
 }
 
 export function deepFreeze<T>(value: T): T {
@@ -28,7 +35,7 @@ export function deepFreeze<T>(value: T): T {
 
 export function createRecordStore<S extends object>(initial: S, options: { freeze: boolean }): RecordStore<S> {
   const seal = options.freeze ? deepFreeze : <T>(v: T) => v;
-  const api = createStore<S>()(() => seal(initial));
+  const api = createStore<S>()(subscribeWithSelector(() => seal(initial)));
 
   function update(patch: Patch<S>): void {
     const state = api.getState();
@@ -38,15 +45,5 @@ export function createRecordStore<S extends object>(initial: S, options: { freez
     api.setState(seal({ ...state, ...changes }), true);
   }
 
-  function watch<T>(select: (state: S) => T, listener: (value: T) => void, equal: (a: T, b: T) => boolean = Object.is): () => void {
-    let current = select(api.getState());
-    return api.subscribe((state) => {
-      const next = select(state);
-      if (equal(current, next)) return;
-      current = next;
-      listener(next);
-    });
-  }
-
-  return { api, getState: api.getState, subscribe: api.subscribe, update, watch };
+  return { api, getState: api.getState, subscribe: (listener) => api.subscribe(listener), update };
 }

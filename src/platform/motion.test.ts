@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserMotion, createNorthReferencedFilter, type NorthReference, type RawOrientation } from './motion';
 
-// [event, from the absolute channel, expected alpha (undefined: ignored), expected north]
-type Step = [RawOrientation, boolean, number | null | undefined, NorthReference?];
+// [event, from the absolute channel, expected alpha (undefined: ignored), expected north, expected compass heading]
+type Step = [RawOrientation, boolean, number | null | undefined, NorthReference?, (number | null)?];
 
 describe('north-referenced orientation', () => {
   it.each<[string, Step[]]>([
@@ -38,35 +38,35 @@ describe('north-referenced orientation', () => {
       ],
     ],
     [
-      'a compass heading gives alpha = 360 − heading, mod 360, from magnetic north',
+      'a compass heading comes as measured, from magnetic north, and alpha as the event gave it',
       [
-        [{ alpha: 77, absolute: false, webkitCompassHeading: 90 }, false, 270, 'magnetic'],
-        [{ alpha: 12, absolute: false, webkitCompassHeading: 0 }, false, 0, 'magnetic'],
-        [{ alpha: 12, absolute: false, webkitCompassHeading: 359 }, false, 1, 'magnetic'],
+        [{ alpha: 77, absolute: false, webkitCompassHeading: 90 }, false, 77, 'magnetic', 90],
+        [{ alpha: 12, absolute: false, webkitCompassHeading: 0 }, false, 12, 'magnetic', 0],
+        [{ alpha: null, absolute: false, webkitCompassHeading: 359 }, false, null, 'magnetic', 359],
         [{ alpha: 12, absolute: false }, false, undefined],
       ],
     ],
     [
       'a missing or garbled compass heading falls back to alpha',
       [
-        [{ alpha: 15, absolute: false, webkitCompassHeading: null }, false, 15, 'relative'],
-        [{ alpha: 16, absolute: false, webkitCompassHeading: 'north' }, false, 16, 'relative'],
+        [{ alpha: 15, absolute: false, webkitCompassHeading: null }, false, 15, 'relative', null],
+        [{ alpha: 16, absolute: false, webkitCompassHeading: 'north' }, false, 16, 'relative', null],
         [{ alpha: Number.NaN, absolute: false }, false, null, 'relative'],
       ],
     ],
   ])('%s', (_name, steps) => {
     const filter = createNorthReferencedFilter();
-    for (const [event, fromAbsoluteChannel, expected, north] of steps) {
+    for (const [event, fromAbsoluteChannel, expected, north, compassHeading] of steps) {
       const reading = filter(event, fromAbsoluteChannel);
       if (expected === undefined) expect(reading).toBeUndefined();
-      else expect(reading).toMatchObject({ alpha: expected, north });
+      else expect(reading).toMatchObject({ alpha: expected, north, ...(compassHeading === undefined ? {} : { compassHeading }) });
     }
   });
 
   it('carries the other angles, the compass figures and the screen angle', () => {
     const filter = createNorthReferencedFilter();
     expect(filter({ alpha: 1, beta: 20, gamma: -5, webkitCompassHeading: 45, webkitCompassAccuracy: -1 }, false, 90)).toEqual({
-      alpha: 315,
+      alpha: 1,
       beta: 20,
       gamma: -5,
       compassHeading: 45,

@@ -7,10 +7,14 @@
 // phone was held when the page started, and iOS reports an arbitrary alpha
 // with the compass heading in `webkitCompassHeading`. So the service also
 // listens to `deviceorientationabsolute`, takes the compass heading where an
-// event carries one, and once an absolute reading with an alpha has arrived
-// it ignores relative ones, so the two frames never mix. Where nothing
-// absolute ever arrives (a desktop browser) the relative alpha is all there
-// is, and it is passed on, marked relative.
+// event carries one, and once an absolute reading (an alpha or a compass
+// heading) has arrived it ignores relative ones, so the two frames never mix.
+// Where nothing absolute ever arrives (a desktop browser) the relative alpha
+// is all there is, and it is passed on, marked relative.
+//
+// This filter is the one step a reading takes here: each angle is passed on
+// as the event measured it (garbled ones as null), and core/heading turns
+// the reading into where the phone points.
 //
 // Every reading from north is from MAGNETIC north (Android's rotation vector,
 // iOS's CLHeading.magneticHeading): `north` says so, and core/trueNorth
@@ -20,10 +24,11 @@ export type NorthReference = 'magnetic' | 'relative';
 
 export interface OrientationReading {
   /**
-   * Degrees; 360 − alpha is the heading of the phone's top edge while it lies
-   * flat (core/heading works out where a raised phone points). Where the
-   * event carries a compass heading this is 360 − that heading (mod 360), so
-   * the rule holds on every platform. Null where the phone cannot give it.
+   * Degrees, as the event gives it: 360 − alpha is the heading of the phone's
+   * top edge while it lies flat (core/heading works out where a raised phone
+   * points). Where the event also carries a compass heading, alpha is
+   * measured from wherever the sensor started, and the compass heading
+   * counts. Null where the phone cannot give it.
    */
   alpha: number | null;
   beta: number | null;
@@ -82,12 +87,11 @@ export function createNorthReferencedFilter(): (event: RawOrientation, fromAbsol
     const gamma = finite(event.gamma);
     const compassHeading = finite(event.webkitCompassHeading);
     const compassAccuracy = finite(event.webkitCompassAccuracy);
+    const alpha = finite(event.alpha);
     if (compassHeading !== null) {
       absoluteSeen = true;
-      const alpha = (((360 - compassHeading) % 360) + 360) % 360;
       return { alpha, beta, gamma, compassHeading, compassAccuracy, north: 'magnetic', screenAngle };
     }
-    const alpha = finite(event.alpha);
     const isAbsolute = fromAbsoluteChannel || event.absolute === true;
     if (isAbsolute) {
       if (alpha === null && absoluteSeen) return undefined;

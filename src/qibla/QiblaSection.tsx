@@ -1,28 +1,28 @@
 // The in-app qibla tab: the heading with the verse, the first-offline
 // notice, then the state of the guidance: the wait for a position, the
 // refused position with its retry, or the dial with the status panel, the
-// place block and the link to the guide page. It re-renders only when the
-// guidance changes state (and for the live region, at most once a second);
-// the live heading writes each reading into the dial and the panel.
+// place block and the link to the guide page. It follows the feature's live
+// guidance itself: it re-renders only when the guidance changes state (and
+// for the live region, at most once a second); the live heading writes each
+// reading into the dial and the panel.
 import { Camera, MapPinOff, RefreshCw } from 'lucide-react';
 import { memo } from 'react';
 import { Notice } from '../ui/Notice';
 import { PlaceLabel } from '../ui/RemoteText';
 import { Dial } from './Dial';
-import { TEXT_LOCATING, TEXT_NO_POSITION, TEXT_NO_POSITION_DETAIL, type QiblaGuidance } from './selectors';
+import type { QiblaLiveStore } from './qiblaOps';
+import { TEXT_LOCATING, TEXT_NO_POSITION, TEXT_NO_POSITION_DETAIL } from './selectors';
 import { CompassWaitPanel, FacingPanel, GuidePanel } from './StatusPanel';
-import { useLiveHeading, type WatchQibla } from './useLiveHeading';
+import { useLiveGuidance, useLiveHeading } from './useLiveHeading';
 import { QIBLA_VERSE, QIBLA_VERSE_CITATION } from './verse';
 
 export interface QiblaSectionProps {
-  guidance: QiblaGuidance;
-  /** The bearing rounded to whole degrees, or null while none is known. */
-  bearing: number | null;
+  /** The tab's live guidance, derived once per compass reading by the qibla operations. */
+  live: QiblaLiveStore;
   locationName: string;
   showFirstOfflineNotice: boolean;
   /** The live region's line for a screen reader. */
   announcement: string;
-  watchQibla: WatchQibla;
   onRetry: () => void;
   onGuideTap: () => void;
 }
@@ -83,8 +83,9 @@ const PositionFailed = memo(function PositionFailed({ onRetry }: { onRetry: () =
   );
 });
 
-export function QiblaSection({ guidance, bearing, locationName, showFirstOfflineNotice, announcement, watchQibla, onRetry, onGuideTap }: QiblaSectionProps) {
-  const live = useLiveHeading(watchQibla);
+export function QiblaSection({ live: source, locationName, showFirstOfflineNotice, announcement, onRetry, onGuideTap }: QiblaSectionProps) {
+  const { guidance, bearing } = useLiveGuidance(source);
+  const live = useLiveHeading(source);
   const facing = guidance === 'facing';
   const waitingForCompass = guidance === 'no-compass' || guidance === 'compass-failed';
   return (

@@ -5,7 +5,20 @@ import { createApp } from '../app/createApp';
 import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
 import fixture from '../core/wmm2025-declination.fixture.json';
 import { computeQiblaBearing } from './geometry';
-import { isFacingQibla, qiblaAnnouncementText, qiblaDeviation, qiblaGuidance, turnsRight } from './selectors';
+import { readingHeading } from '../core/heading';
+import * as selectors from './selectors';
+import { isFacingQibla, qiblaDeviation, qiblaLive, turnsRight } from './selectors';
+
+// Counted, not changed: how often a reading is converted and its guidance derived.
+vi.mock('../core/heading', async (original) => {
+  const module = await original<typeof import('../core/heading')>();
+  return { ...module, readingHeading: vi.fn(module.readingHeading) };
+});
+vi.mock('./selectors', async (original) => {
+  const module = await original<typeof import('./selectors')>();
+  const counted = Object.entries(module).map(([name, value]) => [name, typeof value === 'function' ? vi.fn(value) : value]);
+  return Object.fromEntries(counted) as typeof module;
+});
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -56,6 +69,9 @@ function setup(options: { motionFails?: boolean } = {}) {
   app.mount();
   const qiblaCues = () => fake.played.filter((voices) => voices[0]?.frequency[0]?.value === 440).length;
   const emit = (alpha: number | null) => subscriptions.at(-1)!.listener(orientationReading({ alpha }));
+  /** The tab's live guidance, and the heading with the bearing it is compared with. */
+  const live = () => app.qibla.live.getState();
+  const reading = () => ({ deviceHeading: live().deviceHeading, qiblaBearing: app.getState().qiblaBearing });
   async function enter() {
     app.selectTab(Tab.QIBLA);
     subscriptions.at(-1)!.deliverHandle();
@@ -67,7 +83,7 @@ function setup(options: { motionFails?: boolean } = {}) {
     await vi.dynamicImportSettled();
     await settle();
   }
-  return { fake, app, subscriptions, qiblaRequests, qiblaCues, emit, enter, answer };
+  return { fake, app, subscriptions, qiblaRequests, qiblaCues, emit, enter, answer, live, reading };
 }
 
 // Cairo: bearing 136.137…
@@ -93,40 +109,40 @@ describe('derived values', () => {
 
 describe('heading subscription', () => {
   it('subscribes on entering and takes 360 − alpha, ignoring null alpha', async () => {
-    const { app, subscriptions, emit, enter } = setup();
+    const { subscriptions, emit, enter, live } = setup();
     expect(subscriptions).toHaveLength(0);
     await enter();
     expect(subscriptions).toHaveLength(1);
     emit(90);
-    expect(app.getState().deviceHeading).toBe(270);
+    expect(live().deviceHeading).toBe(270);
     emit(null);
-    expect(app.getState().deviceHeading).toBe(270);
+    expect(live().deviceHeading).toBe(270);
     emit(0);
-    expect(app.getState().deviceHeading).toBe(360);
+    expect(live().deviceHeading).toBe(360);
     emit(359.5);
-    expect(app.getState().deviceHeading).toBe(0.5);
+    expect(live().deviceHeading).toBe(0.5);
   });
 
   it('ends the subscription on leaving, keeps the heading, and events afterwards change nothing', async () => {
-    const { app, subscriptions, emit, enter } = setup();
+    const { app, subscriptions, emit, enter, live } = setup();
     await enter();
     emit(100);
     app.selectTab(Tab.PRAYER);
     expect(subscriptions[0]!.removed).toBe(true);
     emit(10);
-    expect(app.getState().deviceHeading).toBe(260);
+    expect(live().deviceHeading).toBe(260);
     await enter();
     expect(subscriptions).toHaveLength(2);
-    expect(app.getState().deviceHeading).toBe(260);
+    expect(live().deviceHeading).toBe(260);
   });
 
   it('removes a handle that arrives after the tab was left', async () => {
-    const { app, subscriptions } = setup();
+    const { app, subscriptions, live } = setup();
     app.selectTab(Tab.QIBLA);
     app.selectTab(Tab.TASBIH);
     expect(subscriptions[0]!.removed).toBe(false);
     subscriptions[0]!.listener(orientationReading({ alpha: 50 }));
-    expect(app.getState().deviceHeading).toBe(0);
+    expect(live().deviceHeading).toBe(0);
     subscriptions[0]!.deliverHandle();
     await settle();
     expect(subscriptions[0]!.removed).toBe(true);
@@ -147,7 +163,7 @@ describe('heading subscription', () => {
   });
 
   it('survives a motion service that fails to subscribe', async () => {
-    const { fake, app, answer } = setup({ motionFails: true });
+    const { fake, app, answer, live } = setup({ motionFails: true });
     app.selectTab(Tab.QIBLA);
     await settle();
     expect(fake.logs.some((l) => l.prefix === 'Orientation error')).toBe(true);
@@ -155,7 +171,7 @@ describe('heading subscription', () => {
     await answer(...CAIRO);
     expect(app.getState().qiblaBearing).toBe(cairoBearing);
     // The tab says the compass failed rather than asking the user to move the phone.
-    expect(qiblaGuidance(app.getState())).toBe('compass-failed');
+    expect(live().guidance).toBe('compass-failed');
     expect(app.getState().qiblaAnnouncement).toBe('جاري تحديد موقعك...');
     vi.advanceTimersByTime(1000);
     expect(app.getState().qiblaAnnouncement).toBe('تعذّر تشغيل البوصلة على هذا الجهاز');
@@ -193,27 +209,27 @@ describe('bearing request', () => {
   });
 
   it('logs "Location error" with the failure and keeps no bearing; the retry asks again with the same options', async () => {
-    const { fake, app, enter, answer, qiblaRequests } = setup();
+    const { fake, app, enter, answer, qiblaRequests, live } = setup();
     await enter();
     const failure = new Error('denied');
     qiblaRequests[0]!.reject(failure);
     await settle();
     expect(fake.logs).toContainEqual({ level: 'error', prefix: 'Location error', detail: failure });
     expect(app.getState().qiblaBearing).toBeNull();
-    expect(qiblaGuidance(app.getState())).toBe('no-position');
+    expect(live().guidance).toBe('no-position');
     const calls = fake.positionCalls.length;
     const sounds = fake.played.length;
     app.qibla.retryPosition();
     expect(fake.played).toHaveLength(sounds + 1); // the tap cue
     expect(fake.positionCalls.slice(calls)).toEqual([{ enableHighAccuracy: true, timeout: 15000 }]);
-    expect(qiblaGuidance(app.getState())).toBe('locating');
+    expect(live().guidance).toBe('locating');
     await answer(...CAIRO);
     expect(app.getState().qiblaBearing).toBe(cairoBearing);
-    expect(qiblaGuidance(app.getState())).toBe('no-compass');
+    expect(live().guidance).toBe('no-compass');
   });
 
   it('keeps a known bearing when a later request fails', async () => {
-    const { app, enter, answer, qiblaRequests } = setup();
+    const { app, enter, answer, qiblaRequests, live } = setup();
     await enter();
     await answer(...CAIRO);
     app.selectTab(Tab.AZKAR);
@@ -221,7 +237,7 @@ describe('bearing request', () => {
     qiblaRequests[1]!.reject(new Error('timeout'));
     await settle();
     expect(app.getState().qiblaBearing).toBe(cairoBearing);
-    expect(qiblaGuidance(app.getState())).toBe('no-compass');
+    expect(live().guidance).toBe('no-compass');
   });
 
   it('keeps the previous bearing until a new answer arrives', async () => {
@@ -254,11 +270,11 @@ describe('qibla tone', () => {
   });
 
   it('counts a deviation of exactly 5 as facing', async () => {
-    const { app, emit, enter, answer, qiblaCues } = setup();
+    const { emit, enter, answer, qiblaCues, reading } = setup();
     await enter();
     await answer(30, 39.8262); // due south: bearing 180
     emit(alphaFor(185));
-    expect(isFacingQibla(app.getState())).toBe(true);
+    expect(isFacingQibla(reading())).toBe(true);
     expect(qiblaCues()).toBe(1);
   });
 
@@ -279,39 +295,39 @@ describe('qibla tone', () => {
   });
 
   it('stays silent without a position: no bearing, no deviation, no facing at heading 0', async () => {
-    const { app, emit, enter, qiblaRequests, qiblaCues } = setup();
+    const { app, emit, enter, qiblaRequests, qiblaCues, live } = setup();
     await enter();
     qiblaRequests[0]!.reject(new Error('denied'));
     await settle();
     emit(alphaFor(0));
     expect(app.getState().qiblaBearing).toBeNull();
-    expect(qiblaDeviation(app.getState())).toBeNull();
-    expect(qiblaGuidance(app.getState())).toBe('no-position');
+    expect(live().deviation).toBeNull();
+    expect(live().guidance).toBe('no-position');
     expect(qiblaCues()).toBe(0);
   });
 
   it('stays silent before the first compass reading, even when the last heading faces the bearing', async () => {
-    const { app, emit, enter, answer, qiblaCues } = setup();
+    const { app, emit, enter, answer, qiblaCues, live, reading } = setup();
     await enter();
     emit(alphaFor(cairoBearing));
     app.selectTab(Tab.AZKAR);
     await enter();
     await answer(...CAIRO);
-    expect(isFacingQibla(app.getState())).toBe(true);
-    expect(qiblaGuidance(app.getState())).toBe('no-compass');
+    expect(isFacingQibla(reading())).toBe(true);
+    expect(live().guidance).toBe('no-compass');
     expect(qiblaCues()).toBe(0);
     emit(alphaFor(cairoBearing + 1));
-    expect(qiblaGuidance(app.getState())).toBe('facing');
+    expect(live().guidance).toBe('facing');
     expect(qiblaCues()).toBe(1);
   });
 
   it('stays silent when an answer makes the values face the qibla while another tab is shown', async () => {
-    const { app, emit, enter, answer, qiblaCues } = setup();
+    const { app, emit, enter, answer, qiblaCues, reading } = setup();
     await enter();
     emit(alphaFor(cairoBearing));
     app.selectTab(Tab.AZKAR);
     await answer(...CAIRO);
-    expect(isFacingQibla(app.getState())).toBe(true);
+    expect(isFacingQibla(reading())).toBe(true);
     expect(qiblaCues()).toBe(0);
     expect(app.getState().qiblaTonePlayed).toBe(false);
     app.selectTab(Tab.QIBLA);
@@ -343,42 +359,43 @@ describe('true north on the tab', () => {
   it.each<[string, Partial<OrientationReading>, number]>([
     ['an absolute reading (magnetic north) gains the declination', { alpha: alphaFor(100), north: 'magnetic' }, 100 + declination],
     ['a compass heading (magnetic north) gains the declination', { alpha: alphaFor(250), compassHeading: 250, north: 'magnetic' }, 250 + declination],
+    ['a compass heading counts, whatever alpha the event carries beside it', { alpha: 12, compassHeading: 250, north: 'magnetic' }, 250 + declination],
     ['a relative reading stays as measured', { alpha: alphaFor(100), north: 'relative' }, 100],
     ['a turned screen adds its angle', { alpha: alphaFor(100), north: 'relative', screenAngle: 90 }, 190],
   ])('%s', async (_, fields, heading) => {
     vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
-    const { app, subscriptions, enter, answer } = setup();
+    const { subscriptions, enter, answer, live } = setup();
     await enter();
     await answer(...CAIRO);
     subscriptions.at(-1)!.listener(orientationReading(fields));
-    expect(app.getState().deviceHeading).toBeCloseTo(heading, 1);
+    expect(live().deviceHeading).toBeCloseTo(heading, 1);
   });
 
   it('measures a reading that came before the position again from true north once the bearing arrives', async () => {
     vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
-    const { app, subscriptions, enter, answer, qiblaCues } = setup();
+    const { subscriptions, enter, answer, qiblaCues, live } = setup();
     const toronto = fixture.values.find((v) => v.place === 'Toronto' && v.date === '2026-12-22')!;
     const bearing = computeQiblaBearing(toronto.lat, toronto.lng);
     await enter();
     // On the bearing by the magnetic compass, before any position: nothing to compare with yet.
     subscriptions.at(-1)!.listener(orientationReading({ alpha: alphaFor(bearing), north: 'magnetic' }));
     await answer(toronto.lat, toronto.lng);
-    expect(app.getState().deviceHeading).toBeCloseTo(bearing + toronto.declination, 1);
-    expect(qiblaGuidance(app.getState())).toBe('turn-right');
+    expect(live().deviceHeading).toBeCloseTo(bearing + toronto.declination, 1);
+    expect(live().guidance).toBe('turn-right');
     expect(qiblaCues()).toBe(0);
   });
 
   it('faces the qibla only at the true bearing when the compass measures from magnetic north', async () => {
     vi.setSystemTime(new Date('2026-12-22T10:00:00Z'));
-    const { app, subscriptions, enter, answer, qiblaCues } = setup();
+    const { subscriptions, enter, answer, qiblaCues, live } = setup();
     await enter();
     await answer(...CAIRO);
     const magnetic = (heading: number) => subscriptions.at(-1)!.listener(orientationReading({ alpha: alphaFor(heading), north: 'magnetic' }));
     magnetic(cairoBearing); // the compass says "on the bearing", but that is magnetic: 4.8° off
     magnetic(cairoBearing + 0.01);
-    expect(qiblaDeviation(app.getState())).toBeCloseTo(declination, 0);
+    expect(live().deviation).toBeCloseTo(declination, 0);
     magnetic(cairoBearing - declination);
-    expect(qiblaGuidance(app.getState())).toBe('facing');
+    expect(live().guidance).toBe('facing');
     expect(qiblaCues()).toBe(1);
   });
 });
@@ -451,9 +468,65 @@ describe('the live region', () => {
   });
 
   it('has a line for every state', () => {
-    const base = { deviceHeading: 0, qiblaBearing: 90, compassLive: true, qiblaPositionFailed: false };
-    expect(qiblaAnnouncementText({ ...base, qiblaBearing: null })).toBe('جاري تحديد موقعك...');
-    expect(qiblaAnnouncementText({ ...base, deviceHeading: 87.5 })).toBe('أنت في اتجاه القبلة');
-    expect(qiblaAnnouncementText({ ...base, deviceHeading: 300 })).toBe('أدر هاتفك يميناً، 150°');
+    const base = { deviceHeading: 0, qiblaBearing: 90, compassLive: true, compassFailed: false, qiblaPositionFailed: false };
+    expect(qiblaLive({ ...base, qiblaBearing: null }).announcement).toBe('جاري تحديد موقعك...');
+    expect(qiblaLive({ ...base, deviceHeading: 87.5 }).announcement).toBe('أنت في اتجاه القبلة');
+    expect(qiblaLive({ ...base, deviceHeading: 300 }).announcement).toBe('أدر هاتفك يميناً، 150°');
+  });
+});
+
+describe("a reading's way", () => {
+  // Cairo, bearing 136: headings 20 to 29 all say "turn right".
+  async function following() {
+    const t = setup();
+    await t.enter();
+    await t.answer(...CAIRO);
+    t.emit(alphaFor(20));
+    vi.advanceTimersByTime(1000);
+    return t;
+  }
+
+  it('a reading that changes only the heading wakes no subscriber of the record, only the live guidance', async () => {
+    const { app, emit, live } = await following();
+    const record = vi.fn();
+    const viewStore = vi.fn();
+    app.subscribe(record);
+    app.store.subscribe(viewStore);
+    const headings: number[] = [];
+    app.qibla.live.subscribe((now) => headings.push(now.deviceHeading));
+    const guidance = vi.fn();
+    app.qibla.live.subscribe((now) => now.guidance, guidance);
+    for (let h = 21; h < 30; h++) emit(alphaFor(h));
+    expect(headings).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29]);
+    expect(live().headingText).toBe('29°');
+    expect(live().deviationText).toBe('107°');
+    expect(record).not.toHaveBeenCalled();
+    expect(viewStore).not.toHaveBeenCalled();
+    expect(guidance).not.toHaveBeenCalled();
+    // The same heading again changes nothing at all.
+    emit(alphaFor(29));
+    expect(headings).toHaveLength(9);
+    // Facing is a change of state: the guidance's subscribers hear it, and the record takes the tone.
+    emit(alphaFor(cairoBearing));
+    expect(guidance).toHaveBeenCalledWith('facing', 'turn-right');
+    expect(app.getState().qiblaTonePlayed).toBe(true);
+  });
+
+  it('converts each reading once and derives its guidance once, however many parts follow it', async () => {
+    const { app, emit } = await following();
+    for (let k = 0; k < 3; k++) app.qibla.live.subscribe(() => undefined);
+    app.qibla.live.subscribe(
+      (now) => now.guidance,
+      () => undefined,
+    );
+    vi.mocked(readingHeading).mockClear();
+    const counted = Object.values(selectors).filter((value) => vi.isMockFunction(value));
+    expect(counted.length).toBeGreaterThanOrEqual(4);
+    counted.forEach((fn) => fn.mockClear());
+    for (let h = 21; h < 26; h++) emit(alphaFor(h));
+    emit(alphaFor(cairoBearing)); // into the facing range: tone, live region
+    expect(readingHeading).toHaveBeenCalledTimes(6);
+    expect(qiblaLive).toHaveBeenCalledTimes(6);
+    for (const fn of counted) if (fn !== qiblaLive) expect(fn).not.toHaveBeenCalled();
   });
 });

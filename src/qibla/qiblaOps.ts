@@ -1,19 +1,30 @@
 // Operations and reactions of the in-app qibla tab: the heading subscription
 // while the tab is shown, the position request on each entry (and on the
 // retry button), the correction of compass headings to true north, the
-// qibla tone once per facing period and the live region's line. The tone and
-// the line follow from the heading, the bearing and the tab: the operations
-// that change those apply them.
+// qibla tone once per facing period and the live region's line.
+//
+// A compass reading's way: the motion service delivers it (platform/motion),
+// onReading turns it into the dial's heading (core/heading, through the
+// magnetic model), qiblaLive derives the tab's whole guidance from it once,
+// and the live store hands that to the tab's live parts (useLiveHeading
+// writes the dial and the numbers; QiblaSection redraws when the guidance
+// changes state). The heading is not written into the record, so a reading
+// wakes no other view. The tone and the live region's line follow from the
+// same derived guidance: every change of its inputs goes through change().
 import { createAnnouncer, type Announcer } from '../core/announcer';
 import { readingHeading } from '../core/heading';
 import type { FeatureContext } from '../core/context';
+import { createRecordStore, type ReadonlySelectorStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { TrueNorth } from '../core/trueNorth';
 import type { ListenerHandle, OrientationReading } from '../platform';
 import { lifetimeTimers } from '../platform/clock';
 import { computeQiblaBearing } from './geometry';
-import { qiblaAnnouncementText, qiblaGuidance } from './selectors';
+import { qiblaLive, type QiblaLive } from './selectors';
 import type { QiblaState } from './state';
+
+/** The tab's live guidance: read it, or subscribe to it (by selector), never write it. */
+export type QiblaLiveStore = ReadonlySelectorStore<QiblaLive>;
 
 /** A phone without a fix would otherwise wait for ever; a time-out is a failure like the others. */
 export const QIBLA_POSITION_TIMEOUT_MS = 15000;
@@ -51,38 +62,43 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   /** Lives while the tab is shown: its timers end with it. */
   let visit: { announcer: Announcer; stop: AbortController } | null = null;
 
-  const onTab = () => ctx.getState().activeTab === Tab.QIBLA;
-  const isFacing = () => qiblaGuidance(ctx.getState()) === 'facing';
+  /** The guidance derived from the record's qibla fields and the given heading. */
+  function derive(deviceHeading: number): QiblaLive {
+    const { qiblaBearing, compassLive, compassFailed, qiblaPositionFailed } = ctx.getState();
+    return qiblaLive({ deviceHeading, qiblaBearing, compassLive, compassFailed, qiblaPositionFailed });
+  }
+  // Frozen in development and tests, like the record: the views only read it.
+  const live = createRecordStore<QiblaLive>(derive(0), { freeze: import.meta.env.DEV });
+  const liveView: QiblaLiveStore = { getState: live.api.getState, getInitialState: live.api.getInitialState, subscribe: live.api.subscribe };
 
   /**
-   * After every change of the heading, the bearing, the position's state or
-   * the tab: the tone sounds when the shown tab faces the qibla, once until
+   * Every change of the heading, the bearing, the position's or the
+   * compass's state: the guidance is derived once and handed to the live
+   * parts; the tone sounds when the shown tab faces the qibla, once until
    * facing ends; the live region takes the new line, at once when facing
    * begins or ends.
    */
-  function react(wasFacing: boolean): void {
+  function change(patch: Partial<QiblaState>, deviceHeading = live.getState().deviceHeading): void {
+    const wasFacing = live.getState().guidance === 'facing';
+    ctx.update(patch);
+    const now = derive(deviceHeading);
+    live.update(now);
+    const facing = now.guidance === 'facing';
     const state = ctx.getState();
-    const facing = isFacing();
-    if (onTab() && facing && !state.qiblaTonePlayed) {
+    if (state.activeTab === Tab.QIBLA && facing && !state.qiblaTonePlayed) {
       ctx.cues.playCue('qibla');
       ctx.update({ qiblaTonePlayed: true });
     } else if (!facing && state.qiblaTonePlayed) {
       ctx.update({ qiblaTonePlayed: false });
     }
-    visit?.announcer.say(qiblaAnnouncementText(ctx.getState()), facing !== wasFacing);
-  }
-
-  function change(patch: Partial<QiblaState>): void {
-    const wasFacing = isFacing();
-    ctx.update(patch);
-    react(wasFacing);
+    visit?.announcer.say(now.announcement, facing !== wasFacing);
   }
 
   function onReading(reading: OrientationReading): void {
     const deviceHeading = headingOf(reading);
     if (deviceHeading === null) return;
     lastReading = reading;
-    change({ deviceHeading, compassLive: true });
+    change({ compassLive: true }, deviceHeading);
   }
 
   function subscribe(): void {
@@ -136,8 +152,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       model?.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
       // The last reading, measured again from the corrected north.
       const heading = lastReading && headingOf(lastReading);
-      const reading = heading != null ? { deviceHeading: heading } : {};
-      change({ ...reading, qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false });
+      change({ qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false }, heading ?? undefined);
     }, onFailure);
   }
 
@@ -147,6 +162,12 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   }
 
   return {
+    /**
+     * The tab's live guidance, derived once per reading: the tab's live parts
+     * subscribe to it; nothing else needs to (the record does not change
+     * with a heading).
+     */
+    live: liveView,
     /** activeTab has just become QIBLA: guidance waits for a first reading of this visit. */
     onEnterTab(): void {
       void loadNorth();

@@ -1,10 +1,11 @@
-// The in-app qibla tab's slice of the state record.
+// The in-app qibla tab's slice of the state record. The heading of each
+// compass reading is not in the record: it lives with the tab's live
+// guidance (qiblaOps, selectors.qiblaLive), so that a reading wakes only the
+// tab's live parts, not every view that subscribes to the record.
 
 export interface QiblaState {
   /** Bearing to the Kaaba from the last position answer; null until one arrives. */
   qiblaBearing: number | null;
-  /** Degrees clockwise from true north (where the reading allows), from the last orientation reading. */
-  deviceHeading: number;
   /** The qibla tone has sounded in the current facing period. */
   qiblaTonePlayed: boolean;
   /** A compass reading has arrived since the tab was last entered. */
@@ -18,5 +19,5 @@ export interface QiblaState {
 }
 
 export function qiblaDefaults(): QiblaState {
-  return { qiblaBearing: null, deviceHeading: 0, qiblaTonePlayed: false, compassLive: false, compassFailed: false, qiblaPositionFailed: false, qiblaAnnouncement: '' };
+  return { qiblaBearing: null, qiblaTonePlayed: false, compassLive: false, compassFailed: false, qiblaPositionFailed: false, qiblaAnnouncement: '' };
 }

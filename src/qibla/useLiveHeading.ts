@@ -1,16 +1,13 @@
-// The live heading: for each compass reading, the indicator's transform and
-// the two numbers are written straight into their elements; React redraws the
-// tab only when the facing state or the turn direction changes.
+// The tab's live parts: for each compass reading, the indicator's transform
+// and the two numbers are written straight into their elements from the live
+// guidance (qiblaOps derives it once per reading); React redraws the tab only
+// when the guidance changes state (useLiveGuidance).
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { indicatorAngle, roundHalfUp } from './dialMath';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { INDICATOR_RADIUS } from './Dial';
-import { isFacingQibla, qiblaDeviation } from './selectors';
-import type { QiblaState } from './state';
-
-export type QiblaReading = Pick<QiblaState, 'deviceHeading' | 'qiblaBearing'>;
-
-/** Calls the listener with the current reading at once and then on every change; returns the function that stops it. */
-export type WatchQibla = (listener: (reading: QiblaReading) => void) => () => void;
+import type { QiblaLiveStore } from './qiblaOps';
+import type { QiblaLive } from './selectors';
 
 function writeText(node: HTMLElement | null, text: string): void {
   if (node && node.textContent !== text) node.textContent = text;
@@ -30,12 +27,19 @@ export interface LiveHeadingRefs {
  */
 export const TEXT_PERIOD_MS = 100;
 
-export function useLiveHeading(watch: WatchQibla): LiveHeadingRefs {
+/** What the tab renders through React: it changes with the guidance's state, not with every reading. */
+export function useLiveGuidance(live: QiblaLiveStore): Pick<QiblaLive, 'guidance' | 'bearing'> {
+  return useStore(
+    live,
+    useShallow((now) => ({ guidance: now.guidance, bearing: now.bearing })),
+  );
+}
+
+export function useLiveHeading(live: QiblaLiveStore): LiveHeadingRefs {
   const indicator = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLParagraphElement>(null);
   const deviation = useRef<HTMLParagraphElement>(null);
-  const last = useRef<QiblaReading | null>(null);
-  const drawRef = useRef<(reading: QiblaReading, texts: 'now' | 'paced') => void>(() => undefined);
+  const drawRef = useRef<(now: QiblaLive, texts: 'now' | 'paced') => void>(() => undefined);
 
   // One subscription for as long as the tab is shown.
   useLayoutEffect(() => {
@@ -45,22 +49,19 @@ export function useLiveHeading(watch: WatchQibla): LiveHeadingRefs {
 
     const writeTexts = () => {
       trailing = null;
-      const now = last.current;
-      const nowDeviation = now && qiblaDeviation(now);
-      if (!now || nowDeviation === null) return;
+      const now = live.getState();
+      if (now.deviation === null) return;
       textsAt = performance.now();
-      writeText(heading.current, `${roundHalfUp(now.deviceHeading)}°`);
-      writeText(deviation.current, `${roundHalfUp(nowDeviation)}°`);
+      writeText(heading.current, now.headingText);
+      writeText(deviation.current, now.deviationText);
     };
 
     drawRef.current = (now, texts) => {
-      last.current = now;
-      if (now.qiblaBearing === null) return;
-      const angle = indicatorAngle(now.qiblaBearing, now.deviceHeading, isFacingQibla(now));
+      if (now.indicatorAngle === null) return;
       const node = indicator.current;
-      if (node && (node !== shown.node || angle !== shown.angle)) {
-        node.style.transform = `rotate(${angle}deg) translateY(-${INDICATOR_RADIUS}px)`;
-        shown = { node, angle };
+      if (node && (node !== shown.node || now.indicatorAngle !== shown.angle)) {
+        node.style.transform = `rotate(${now.indicatorAngle}deg) translateY(-${INDICATOR_RADIUS}px)`;
+        shown = { node, angle: now.indicatorAngle };
       }
       const wait = textsAt + TEXT_PERIOD_MS - performance.now();
       if (texts === 'now' || wait <= 0) {
@@ -70,17 +71,17 @@ export function useLiveHeading(watch: WatchQibla): LiveHeadingRefs {
         trailing = setTimeout(writeTexts, wait);
       }
     };
-    const stop = watch((reading) => drawRef.current(reading, 'paced'));
+    const stop = live.subscribe((now) => drawRef.current(now, 'paced'));
     return () => {
       stop();
       if (trailing !== null) clearTimeout(trailing);
     };
-  }, [watch]);
+  }, [live]);
 
   // The elements come and go with the facing and waiting states: each render
-  // draws the last reading into the ones now shown, texts included.
+  // draws the current guidance into the ones now shown, texts included.
   useLayoutEffect(() => {
-    if (last.current) drawRef.current(last.current, 'now');
+    drawRef.current(live.getState(), 'now');
   });
 
   return { indicator, heading, deviation };
