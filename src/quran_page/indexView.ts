@@ -63,7 +63,9 @@ export class IndexView {
     }
     this.#offline.hidden = this.#search.input.value.trim() !== '';
     this.#offline.classList.toggle('offline-ready', state.kind === 'ready');
-    if (state.kind === 'ready') {
+    if (state.kind === 'checking') {
+      this.#offline.replaceChildren(el('span', { text: 'جاري التحقق من حفظ المصحف للقراءة دون اتصال...' }));
+    } else if (state.kind === 'ready') {
       this.#offline.replaceChildren(icon('check', 16), el('span', { text: 'متاح دون اتصال' }));
       // The chapters are on the device: fold them for the search while the page is idle.
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => this.#search.prefill(), { timeout: 5000 });

@@ -7,7 +7,7 @@ import { createLocalStore } from '../platform/storage';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { ChapterView } from './chapterView';
 import { IndexView } from './indexView';
-import { watchOffline, type OfflineState } from './offline';
+import { offlineSupported, watchOffline, type OfflineState } from './offline';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
 import { PlaceTracker } from './readingPlace';
@@ -63,7 +63,8 @@ content.replaceChildren(chapterView.section);
 // The index (114 rows and its panels) is built when it is first shown, or in an
 // idle moment after a chapter opened at start, so that it never delays that chapter.
 let indexView: IndexView | null = null;
-let offlineState: OfflineState | null = null;
+// Until the first answer, the line of the offline state keeps its place with a neutral text.
+let offlineState: OfflineState | null = offlineSupported(window) ? { kind: 'checking' } : null;
 function index(): IndexView {
   if (!indexView) {
     indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), signal });
