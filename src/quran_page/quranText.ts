@@ -20,9 +20,16 @@ export interface Verse {
   text: string;
 }
 
+/**
+ * Names that the text source writes without the hamza that they carry:
+ * إبراهيم and الإنسان (the source has ابراهيم, الانسان). The other names stand
+ * as the source writes them, the mushaf's own spellings (سبإ, النبإ) among them.
+ */
+export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان' };
+
 export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   id: c.id,
-  name: c.name,
+  name: CHAPTER_NAME_FIXES[c.id] ?? c.name,
   transliteration: c.transliteration,
   type: c.type === 'medinan' ? 'medinan' : 'meccan',
   totalVerses: c.total_verses,
