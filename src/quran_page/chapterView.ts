@@ -3,7 +3,7 @@
 // (a tap on a mark bookmarks the verse) and the links to the neighbours.
 import { credit } from './credit';
 import { el, icon } from './dom';
-import { BASMALA, chapterMeta, hasBasmalaLine, verseMark } from './labels';
+import { BASMALA, bookmarkNotice, chapterMeta, hasBasmalaLine, verseMark, verseName } from './labels';
 import type { PageStore } from './pageStore';
 import { chapterInfo, loadVerses, type ChapterInfo, type Verse } from './quranText';
 import type { Router } from './router';
@@ -188,6 +188,11 @@ export class ChapterView {
     if (!mark || !chapter || !verse) return;
     const on = this.#deps.store.toggleBookmark({ chapter, verse });
     mark.setAttribute('aria-pressed', String(on));
+    // The mark shows the change at once, and the polite live region says it.
+    mark.classList.remove('verse-mark-changed');
+    void (mark as HTMLElement).offsetWidth;
+    mark.classList.add('verse-mark-changed');
+    this.#deps.announce(bookmarkNotice(verseName(chapterInfo(chapter)!.name, verse), on));
   }
 
   /** The bar shows the chapter's name only while its heading is scrolled out of sight, so that it is never shown twice. */

@@ -6,7 +6,7 @@ import { credit } from './credit';
 import { el, icon } from './dom';
 import { JUZ_STARTS } from './juz';
 import { KhatmaPanel } from './khatmaPanel';
-import { chapterMeta, verseName } from './labels';
+import { bookmarkNotice, chapterMeta, verseName } from './labels';
 import type { OfflineState } from './offline';
 import type { PageStore } from './pageStore';
 import { chapterInfo, chapters } from './quranText';
@@ -19,6 +19,7 @@ export interface IndexViewDeps {
   store: PageStore;
   scroller: HTMLElement;
   today(): Date;
+  announce(text: string): void;
   signal: AbortSignal;
 }
 
@@ -156,6 +157,7 @@ export class IndexView {
   #removeBookmark(place: VersePlace): void {
     this.#deps.store.toggleBookmark(place);
     this.#renderBookmarks();
+    this.#deps.announce(bookmarkNotice(verseName(chapterInfo(place.chapter)!.name, place.verse), false));
     this.#bookmarks.querySelector<HTMLElement>('h2')?.focus();
   }
 

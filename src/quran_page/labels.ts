@@ -52,3 +52,8 @@ export function chapterMeta(info: ChapterInfo): string {
 export function verseName(chapterName: string, verse: number): string {
   return `${chapterName} ${verse}`;
 }
+
+/** What the live region says when a bookmark is added or removed. */
+export function bookmarkNotice(name: string, added: boolean): string {
+  return added ? `أضيفت ${name} إلى العلامات` : `أزيلت ${name} من العلامات`;
+}

@@ -7,6 +7,7 @@ import { createLocalStore } from '../platform/storage';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { ChapterView } from './chapterView';
 import { IndexView } from './indexView';
+import { localDay, recordReading, verseOrdinal } from './khatma';
 import { offlineSupported, watchOffline, type OfflineState } from './offline';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
@@ -31,6 +32,7 @@ function element(id: string): HTMLElement {
 
 applyScheme(window, signal);
 const store = new PageStore(createLocalStore());
+store.migrateKhatma(localDay(new Date()));
 const router = browserRouter(window, signal);
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
@@ -56,7 +58,20 @@ const toolbar = element('toolbar');
 const content = element('content');
 const announcer = element('announcer');
 const chapterView = new ChapterView({ router, store, scroller: content, announce: (text) => (announcer.textContent = text), signal });
-const tracker = new PlaceTracker({ scroller: content, verses: () => chapterView.verseElements, save: (place) => store.setReadingPlace(place), signal });
+/** Verses the reader scrolled through in order advance the khatma plan, if there is one. */
+function readForKhatma(chapter: number, from: number, to: number): void {
+  const plan = store.khatma();
+  if (!plan) return;
+  const next = recordReading(plan, verseOrdinal({ chapter, verse: from }), verseOrdinal({ chapter, verse: to }));
+  if (next !== plan) store.setKhatma(next);
+}
+const tracker = new PlaceTracker({
+  scroller: content,
+  verses: () => chapterView.verseElements,
+  save: (place) => store.setReadingPlace(place),
+  read: readForKhatma,
+  signal,
+});
 toolbar.replaceChildren(chapterView.bar);
 content.replaceChildren(chapterView.section);
 
@@ -67,7 +82,7 @@ let indexView: IndexView | null = null;
 let offlineState: OfflineState | null = offlineSupported(window) ? { kind: 'checking' } : null;
 function index(): IndexView {
   if (!indexView) {
-    indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), signal });
+    indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), announce: (text) => (announcer.textContent = text), signal });
     indexView.hide();
     toolbar.prepend(indexView.bar);
     content.prepend(indexView.section);
@@ -81,6 +96,7 @@ let shown: Route | null = null;
 function show(next: { route: Route; verse: number; target: boolean }): void {
   const { route } = next;
   if (sameRoute(shown, route)) return;
+  const previous = shown;
   shown = route;
   if (route.view === 'index') {
     tracker.follow(0, 0);
@@ -91,6 +107,8 @@ function show(next: { route: Route; verse: number; target: boolean }): void {
     return;
   }
   indexView?.hide();
+  // Going on to the next chapter from the end of one reads that one to its end.
+  if (previous?.view === 'chapter' && route.chapter === previous.chapter + 1) tracker.leaveForNext();
   tracker.follow(route.chapter, next.verse);
   chapterView.show(route.chapter, next.verse, next.target);
   document.title = `سورة ${chapterInfo(route.chapter)!.name} | ${PAGE_TITLE}`;
