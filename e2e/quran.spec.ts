@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
 import { referenceQuran as quran } from '../src/testing/quranReference';
@@ -365,6 +365,27 @@ test.describe('Quran reader page', () => {
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(page.getByTestId('verse')).toHaveCount(83);
     await expect(page.getByTestId('chapter-error')).toHaveCount(0);
+  });
+
+  test('a chapter request that gets no answer gives up after 15 s with a message, and tries again', async ({ page }) => {
+    // The host takes the request and never answers, until the test lets it through.
+    const held: Route[] = [];
+    await page.route(/\/assets\/quran-chapter-36-[^/]+\.js$/, (route) => void held.push(route));
+    await page.clock.install();
+    await page.goto('/quran.html#36');
+    await expect(page.getByText('جاري تحميل السورة...')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.runFor(14000);
+    await expect(page.getByTestId('chapter-error')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    const error = page.getByTestId('chapter-error');
+    await expect(error).toContainText('تعذر تحميل السورة: لم يصل رد خلال 15 ثانية. تحقق من الاتصال ثم أعد المحاولة.');
+    await expect(error).toHaveAttribute('role', 'alert');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(error).toHaveCount(0);
+    // The connection comes back: the request answers and the chapter is read.
+    for (const route of held) await route.continue();
+    await expect(page.getByTestId('verse')).toHaveCount(83);
   });
 
   test('dark scheme follows the system', async ({ page }) => {

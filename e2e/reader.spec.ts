@@ -271,6 +271,23 @@ test('the last verse of a chapter comes back as itself', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:286');
 });
 
+for (const place of ['2:1', '20:1', '26:1', '36:1']) {
+  test(`a very short first verse stays the place: #${place}`, async ({ page }) => {
+    await page.goto(`/quran.html#${place}`);
+    const [chapter] = place.split(':');
+    await expect(page.getByTestId('verse')).toHaveCount(quran[Number(chapter) - 1]!.total_verses);
+    await page.evaluate(() => document.fonts.ready);
+    // The next verses start on the same line; once the scroll that brought the verse up has settled, it is still the one kept.
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe(place);
+    await page.goto('about:blank');
+    await page.goto('/quran.html');
+    await expect(page.getByTestId('verse')).toHaveCount(quran[Number(chapter) - 1]!.total_verses);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe(place);
+  });
+}
+
 test('announces the chapter shown and names each verse mark', async ({ page }) => {
   await page.goto('/quran.html#113');
   const announcer = page.getByTestId('announcer');

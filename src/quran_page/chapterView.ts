@@ -1,6 +1,7 @@
 // The reading view of one chapter: its toolbar (index, text size, previous
 // and next), the title, the basmala line, the verses with their number marks
 // (a tap on a mark bookmarks the verse) and the links to the neighbours.
+import { RequestTimeout } from '../platform/timeout';
 import { credit } from './credit';
 import { el, icon } from './dom';
 import { BASMALA, bookmarkNotice, chapterMeta, hasBasmalaLine, verseMark, verseName } from './labels';
@@ -114,18 +115,17 @@ export class ChapterView {
           this.#deps.announce(`سورة ${info.name}، ${chapterMeta(info)}`);
           if (verse > 1 || target) this.#scrollToVerse(verse, target, ticket);
         },
-        () => {
+        (error: unknown) => {
           window.clearTimeout(pending);
           if (ticket !== this.#ticket) return;
           body.removeAttribute('aria-busy');
+          const message =
+            error instanceof RequestTimeout
+              ? `تعذر تحميل السورة: لم يصل رد خلال ${error.ms / 1000} ثانية. تحقق من الاتصال ثم أعد المحاولة.`
+              : 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.';
           const retry = el('button', { className: 'button', attrs: { type: 'button' } }, [icon('refresh', 18), el('span', { text: 'إعادة المحاولة' })]);
           retry.addEventListener('click', () => this.#load(body, info, verse, target, ticket), { signal: this.#deps.signal });
-          body.replaceChildren(
-            el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [
-              el('p', { text: 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.' }),
-              retry,
-            ]),
-          );
+          body.replaceChildren(el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [el('p', { text: message }), retry]));
         },
       );
   }
