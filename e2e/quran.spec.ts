@@ -107,6 +107,20 @@ test.describe('Quran tab', () => {
     await page.screenshot({ path: test.info().outputPath('quran-tab-online-dark-chapter.png') });
   });
 
+  test('in landscape the reader in the frame gives the text at least three quarters of the box', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    await openQuranTab(page);
+    await inFrame(page).getByTestId('chapter-row').nth(1).click();
+    await expect(inFrame(page).getByTestId('verse')).toHaveCount(286);
+    const box = (await page.getByTestId('quran-section').boundingBox())!;
+    const text = (await inFrame(page).getByTestId('content').boundingBox())!;
+    // The header stays above the box, out of sight, at its 122 px.
+    expect((await inFrame(page).getByTestId('site-header').boundingBox())!.height).toBe(122);
+    expect((box.y + box.height - text.y) / box.height).toBeGreaterThanOrEqual(0.75);
+    await page.screenshot({ path: test.info().outputPath('quran-tab-landscape.png') });
+  });
+
   test('going offline puts the notice in place of the frame; coming back loads the page anew', async ({ page, standIn }) => {
     await openApp(page);
     await openQuranTab(page);

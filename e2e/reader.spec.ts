@@ -423,3 +423,29 @@ test('a chapter that cannot be fetched for the search is named, and fetched agai
   await expect(page.getByTestId('verse-hit').locator('.hit-name')).toHaveText(['يس 2']);
   await expect(page.getByText('تعذر تحميل 1 من السور؛ النتائج من السور المحملة فقط.')).toHaveCount(0);
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the header and the toolbar leave the text at least three quarters of the height while reading', async ({ page }) => {
+    await page.goto('/quran.html#2:40');
+    await expect(page.getByTestId('verse')).toHaveCount(286);
+    await page.evaluate(() => document.fonts.ready);
+    const text = (await page.getByTestId('content').boundingBox())!;
+    expect(text.height / 390).toBeGreaterThanOrEqual(0.75);
+    expect(text.y + text.height).toBe(390);
+    // The header keeps its way back to the app, on one line.
+    await expect(page.getByTestId('home-link')).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'المصحف الشريف' })).toBeInViewport();
+    await shot(page, 'reader-landscape-chapter-light');
+    // The index keeps its full header.
+    await page.getByTestId('to-index').click();
+    expect((await page.getByTestId('site-header').boundingBox())!.height).toBe(122);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByTestId('chapter-search').fill('');
+    await page.goto('/quran.html#36');
+    await expect(page.getByTestId('verse')).toHaveCount(83);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'reader-landscape-chapter-dark');
+  });
+});

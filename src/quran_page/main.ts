@@ -12,7 +12,7 @@ import { offlineSupported, watchOffline, type OfflineState } from './offline';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
 import { PlaceTracker } from './readingPlace';
-import { browserRouter } from './router';
+import { browserRouter, isFramed } from './router';
 import { sameRoute, type ParsedRoute, type Route } from './routes';
 import { applyScheme } from './scheme';
 
@@ -31,6 +31,8 @@ function element(id: string): HTMLElement {
 }
 
 applyScheme(window, signal);
+// On its own (not in the app's frame, whose box hides the header) the page may fold its header while a chapter is read.
+if (!isFramed(window)) document.documentElement.setAttribute('data-standalone', '');
 const store = new PageStore(createLocalStore());
 store.migrateKhatma(localDay(new Date()));
 const router = browserRouter(window, signal);
@@ -98,6 +100,7 @@ function show(next: { route: Route; verse: number; target: boolean }): void {
   if (sameRoute(shown, route)) return;
   const previous = shown;
   shown = route;
+  document.documentElement.setAttribute('data-view', route.view);
   if (route.view === 'index') {
     tracker.follow(0, 0);
     chapterView.hide();
