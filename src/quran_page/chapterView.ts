@@ -34,6 +34,11 @@ function quranFontReady(): Promise<unknown> {
   ]);
 }
 
+/** Lets the page's fonts take over from the device's faces of the first paint. */
+export function useFonts(): void {
+  document.documentElement.setAttribute('data-fonts', '');
+}
+
 export interface ChapterViewDeps {
   router: Router;
   store: PageStore;
@@ -109,6 +114,7 @@ export class ChapterView {
         (verses) => {
           window.clearTimeout(pending);
           if (ticket !== this.#ticket) return;
+          useFonts();
           body.removeAttribute('aria-busy');
           body.replaceChildren(...this.#verseNodes(info, verses));
           this.#verses = [...body.querySelectorAll<HTMLElement>('.verse')];

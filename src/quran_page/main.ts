@@ -5,7 +5,7 @@
 import './quran.css';
 import { createLocalStore } from '../platform/storage';
 import { registerOfflineSupport } from '../platform/serviceWorker';
-import { ChapterView } from './chapterView';
+import { ChapterView, useFonts } from './chapterView';
 import { IndexView } from './indexView';
 import { localDay, recordReading, verseOrdinal } from './khatma';
 import { offlineSupported, watchOffline, type OfflineState } from './offline';
@@ -31,6 +31,8 @@ function element(id: string): HTMLElement {
 }
 
 applyScheme(window, signal);
+// The page's fonts are asked for once it has painted (see quran.css).
+requestAnimationFrame(() => setTimeout(useFonts, 0));
 // On its own (not in the app's frame, whose box hides the header) the page may fold its header while a chapter is read.
 if (!isFramed(window)) document.documentElement.setAttribute('data-standalone', '');
 const store = new PageStore(createLocalStore());
