@@ -22,6 +22,10 @@ const outDir = process.env.ORVANTA_OUT_DIR ?? 'dist-e2e';
 // stand-in of a remote page.
 const sameOriginPort = port + 1000;
 const sameOriginSpecs = /quran-kept\.spec\.ts$/;
+// The second build costs about ten seconds of start-up: a run limited to
+// other spec files (named on the command line) goes without it.
+const fileFilters = process.argv.slice(2).filter((arg) => !arg.startsWith('-') && /(^|\/)e2e\/|\.spec\.ts/.test(arg));
+const needsSameOrigin = fileFilters.length === 0 || fileFilters.some((arg) => arg.includes('quran-kept'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -59,12 +63,16 @@ export default defineConfig({
       timeout: 120000,
       env: { ORVANTA_OUT_DIR: outDir },
     },
-    {
-      command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${sameOriginPort} --strictPort --host 127.0.0.1`,
-      url: `http://127.0.0.1:${sameOriginPort}/`,
-      reuseExistingServer: false,
-      timeout: 120000,
-      env: { ORVANTA_OUT_DIR: `${outDir}-own-reader`, VITE_QURAN_PAGE_URL: '/quran.html' },
-    },
+    ...(needsSameOrigin
+      ? [
+          {
+            command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${sameOriginPort} --strictPort --host 127.0.0.1`,
+            url: `http://127.0.0.1:${sameOriginPort}/`,
+            reuseExistingServer: false,
+            timeout: 120000,
+            env: { ORVANTA_OUT_DIR: `${outDir}-own-reader`, VITE_QURAN_PAGE_URL: '/quran.html' },
+          },
+        ]
+      : []),
   ],
 });
