@@ -3,6 +3,7 @@ import { createWebAudioSynth, type AudioSynth } from './audio';
 import { createSystemClock, type Clock } from './clock';
 import { createBrowserConnectivity, type Connectivity } from './connectivity';
 import { createGeminiClient, type TextGenerator } from './gemini';
+import { createBrowserHistory, type NavigationHistory } from './history';
 import { createFetchHttp, type HttpClient } from './http';
 import { consoleLog, type DiagnosticLog } from './log';
 import { createBrowserMotion, type MotionService } from './motion';
@@ -21,6 +22,7 @@ export interface Platform {
   random: RandomSource;
   log: DiagnosticLog;
   gemini: TextGenerator;
+  history: NavigationHistory;
 }
 
 export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
@@ -35,10 +37,11 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     random: systemRandom,
     log: consoleLog,
     gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
+    history: createBrowserHistory(),
   };
 }
 
-export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
+export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyValueStore, MotionService, NavigationHistory, PositionService, RandomSource, TextGenerator };
 export type { CurvePoint, Voice } from './audio';
 export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
 export type { ListenerHandle, NorthReference, OrientationReading } from './motion';

@@ -13,5 +13,27 @@ export const safeArea = {
   insetBottom: 'env(safe-area-inset-bottom, 0px)',
 } as const;
 
+/**
+ * Side padding of a bar or band that runs from edge to edge: at least `px`,
+ * and clear of the side insets (a notch in landscape, the rounded corners).
+ * Physical sides, as env() reports them.
+ */
+export function sidePadding(px: number): { paddingLeft: string; paddingRight: string } {
+  return { paddingLeft: `max(${px}px, env(safe-area-inset-left, 0px))`, paddingRight: `max(${px}px, env(safe-area-inset-right, 0px))` };
+}
+
 /** Clear space at the end of every scrolling tab, above the bottom bar. */
 export const BOTTOM_CLEARANCE_PX = 80;
+
+/**
+ * The bottom bar's label size: 11 px at the default text size, growing with
+ * it only as far as the longest label still fits a fifth of the screen's
+ * width (a label is one word and never breaks).
+ */
+export const NAV_LABEL_SIZE = 'min(0.6875rem, 4.6vw)';
+
+/**
+ * The clear space itself: 80 px, or the bottom bar's height where a larger
+ * text size makes the bar taller (its icon row, its label line, the bar rule).
+ */
+export const bottomClearance = `max(${BOTTOM_CLEARANCE_PX}px, calc(40px + 1.25 * ${NAV_LABEL_SIZE} + ${safeArea.bar}))`;
