@@ -34,6 +34,7 @@ export const NAV_LABEL_SIZE = 'min(0.6875rem, 4.6vw)';
 
 /**
  * The clear space itself: 80 px, or the bottom bar's height where a larger
- * text size makes the bar taller (its icon row, its label line, the bar rule).
+ * text size makes the bar taller: its border and top padding, the icon row,
+ * the label's line and the bar rule, with a few px to spare for rounding.
  */
-export const bottomClearance = `max(${BOTTOM_CLEARANCE_PX}px, calc(40px + 1.25 * ${NAV_LABEL_SIZE} + ${safeArea.bar}))`;
+export const bottomClearance = `max(${BOTTOM_CLEARANCE_PX}px, calc(44px + 1.25 * ${NAV_LABEL_SIZE} + ${safeArea.bar}))`;
