@@ -26,7 +26,7 @@ export function CelebrationDialog({ count, phrase, goal, ops, returnFocus }: Cel
     // Scrolls where a large text makes the card taller than the screen; the padding keeps it clear of the bottom bar.
     <div
       data-testid="celebration-layer"
-      className="fixed inset-0 z-[25] flex overflow-y-auto overscroll-contain bg-black/60 p-6"
+      className="fixed inset-0 z-[25] flex overflow-y-auto overscroll-contain bg-scrim p-6"
       style={{ paddingBottom: `calc(${bottomClearance} + 32px)` }}
     >
       <div
