@@ -144,7 +144,11 @@ for (const [width, height, scale, time] of [
       await page.getByTestId('reader-back').click();
 
       await page.locator('nav [data-tab="tasbih"]').click();
-      await page.getByLabel('اختر الذكر:').selectOption('اللهم صل وسلم وبارك على سيدنا محمد');
+      // The longest phrase, which wraps beside the closed list.
+      const chooser = page.getByLabel('اختر الذكر:');
+      const longest = await chooser.evaluate((select: HTMLSelectElement) => [...select.options].reduce((a, b) => (b.text.length > a.text.length ? b : a)).value);
+      await chooser.selectOption(longest);
+      await expect(page.getByTestId('phrase-shown')).toHaveText(longest);
       await page.getByTestId('goal-settings').click();
       for (const id of ['goal-input', 'goal-save', 'goal-cancel']) await expect(page.getByTestId(id)).toBeVisible();
       await expectSoundLayout(page, 'goal editor');
