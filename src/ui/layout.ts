@@ -2,8 +2,13 @@
 // platform reports an inset through env(); where it reports none the
 // fallback after the comma applies.
 export const safeArea = {
-  /** Top rule: the top inset, or 20 px. */
-  top: 'env(safe-area-inset-top, 20px)',
+  /**
+   * Top rule: the top inset, or 20 px where there is none. Browsers report a
+   * phone without a notch as an inset of 0 rather than none, which would put
+   * the top bar's content against the screen's edge: an inset below 20 px
+   * counts as none.
+   */
+  top: 'max(20px, env(safe-area-inset-top, 20px))',
   /** Bottom rule: the bottom inset, or 20 px. */
   bottom: 'env(safe-area-inset-bottom, 20px)',
   /** Bar rule: the larger of 20 px and the bottom inset. */
