@@ -209,6 +209,51 @@ test('alpha 0 shows 360°; heading 350 against bearing 10 shows 20° and "turn r
   await expect(heading(page)).toHaveText('350°');
 });
 
+test('a reading that changes only the heading touches only the indicator and the numbers whose shown value changed', async ({ page }) => {
+  await grantPosition(page, 30.0444, 31.2357); // bearing 136
+  await openApp(page);
+  await enterQibla(page);
+  await orient(page, 360 - 20);
+  await expect(deviation(page)).toHaveText('116°');
+  // Let the live region's line of the first reading go out first.
+  await page.waitForTimeout(1100);
+  const watchMutations = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __mutations: string[] };
+      w.__mutations = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const node = r.target instanceof Element ? r.target : r.target.parentElement;
+          const owner = node?.closest('[data-testid]')?.getAttribute('data-testid') ?? '(none)';
+          w.__mutations.push(`${owner} ${r.type}${r.attributeName ? ` ${r.attributeName}` : ''}`);
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  const mutations = async () => [...new Set(await page.evaluate(() => (window as unknown as { __mutations: string[] }).__mutations))].sort();
+
+  // Headings 21 to 23, all "turn right", then 23.2, which shows as 23° again.
+  await watchMutations();
+  for (const h of [21, 22, 23, 23.2]) await orient(page, 360 - h);
+  await expect(heading(page)).toHaveText('23°');
+  await expect(deviation(page)).toHaveText('113°');
+  await page.waitForTimeout(300);
+  const seen = await mutations();
+  expect(seen).toContain('qibla-indicator attributes style');
+  // The numbers, and at most once the live region's line; nothing else of the tab.
+  expect(seen.filter((m) => !/^qibla-(indicator attributes style|heading childList|deviation childList|announcer childList)$/.test(m))).toEqual([]);
+
+  // The same reading again touches nothing; readings that show the same
+  // numbers move the indicator alone.
+  await page.waitForTimeout(1100);
+  await watchMutations();
+  await orient(page, 360 - 23.2);
+  await page.waitForTimeout(300);
+  expect(await mutations()).toEqual([]);
+  for (const h of [23.3, 23.4]) await orient(page, 360 - h);
+  await page.waitForTimeout(300);
+  expect(await mutations()).toEqual(['qibla-indicator attributes style']);
+});
+
 test('a deviation of 5.4 is not facing and shows 5°; exactly 5 is facing', async ({ page }) => {
   await page.addInitScript(recordAudio);
   await grantPosition(page, 30, 39.8262); // due north of the Kaaba: bearing 180
