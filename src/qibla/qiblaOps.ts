@@ -14,17 +14,14 @@
 import { createAnnouncer, type Announcer } from '../core/announcer';
 import { readingHeading } from '../core/heading';
 import type { FeatureContext } from '../core/context';
-import { createRecordStore, type ReadonlySelectorStore } from '../core/store';
+import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { TrueNorth } from '../core/trueNorth';
 import type { ListenerHandle, OrientationReading } from '../platform';
 import { lifetimeTimers } from '../platform/clock';
 import { computeQiblaBearing } from './geometry';
-import { qiblaLive, type QiblaLive } from './selectors';
+import { qiblaLive, type QiblaLive, type QiblaLiveStore } from './selectors';
 import type { QiblaState } from './state';
-
-/** The tab's live guidance: read it, or subscribe to it (by selector), never write it. */
-export type QiblaLiveStore = ReadonlySelectorStore<QiblaLive>;
 
 /** A phone without a fix would otherwise wait for ever; a time-out is a failure like the others. */
 export const QIBLA_POSITION_TIMEOUT_MS = 15000;

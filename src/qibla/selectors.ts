@@ -4,6 +4,7 @@
 // reactions, the live region and the dial all take their values from its
 // result.
 import { angularDistance, signedDifference } from '../core/angles';
+import type { ReadonlySelectorStore } from '../core/store';
 import { indicatorAngle, roundHalfUp } from './dialMath';
 import { isFacingOnTab } from './geometry';
 import type { QiblaState } from './state';
@@ -66,6 +67,9 @@ export interface QiblaLive {
   /** The line the live region carries for a screen reader. */
   announcement: string;
 }
+
+/** The tab's live guidance as its views see it: read it, or subscribe to it (by selector), never write it. */
+export type QiblaLiveStore = ReadonlySelectorStore<QiblaLive>;
 
 function announcementOf(guidance: QiblaGuidance, deviation: number | null): string {
   switch (guidance) {

@@ -6,8 +6,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { INDICATOR_RADIUS } from './Dial';
-import type { QiblaLiveStore } from './qiblaOps';
-import type { QiblaLive } from './selectors';
+import type { QiblaLive, QiblaLiveStore } from './selectors';
 
 function writeText(node: HTMLElement | null, text: string): void {
   if (node && node.textContent !== text) node.textContent = text;
