@@ -1,8 +1,8 @@
 // What the prayer tab derives from the record.
 import type { SharedState } from '../core/state';
-import type { PrayerState, PrayerTimes } from './state';
+import type { PrayerKey, PrayerState, PrayerTimes } from './state';
 
-export const prayerNames: readonly { key: string; name: string; emoji: string }[] = [
+export const prayerNames: readonly { key: PrayerKey; name: string; emoji: string }[] = [
   { key: 'Fajr', name: 'الفجر', emoji: '🌅' },
   { key: 'Sunrise', name: 'الشروق', emoji: '☀️' },
   { key: 'Dhuhr', name: 'الظهر', emoji: '🕌' },
@@ -11,10 +11,10 @@ export const prayerNames: readonly { key: string; name: string; emoji: string }[
   { key: 'Isha', name: 'العشاء', emoji: '🌙' },
 ];
 
-const byKey = new Map(prayerNames.map((n) => [n.key, n]));
+const byKey: ReadonlyMap<string, (typeof prayerNames)[number]> = new Map(prayerNames.map((n) => [n.key, n]));
 
 export interface PrayerRow {
-  key: string;
+  key: PrayerKey;
   name: string;
   emoji: string;
   time: string;
@@ -35,11 +35,18 @@ export function canRefresh(state: Pick<PrayerState, 'isRefreshing'> & Pick<Share
   return state.isOnline && !state.isRefreshing;
 }
 
+export type PrayerNotice = 'computed' | 'info' | 'warning' | null;
+
 /**
- * The notice above the place card while offline: blue while the data shown
- * are the first-offline defaults, yellow while they are the stored ones.
+ * The notice above the place card: while the list holds times computed on
+ * the phone, that notice, online or not; otherwise, offline, blue while the
+ * data shown are the first-offline defaults, yellow while they are the
+ * stored ones.
  */
-export function prayerNotice(state: Pick<SharedState, 'isOnline' | 'firstOfflineUse'>): 'info' | 'warning' | null {
+export function prayerNotice(
+  state: Pick<SharedState, 'isOnline' | 'firstOfflineUse'> & Pick<PrayerState, 'prayerTimes' | 'prayerTimesOnPhone'>,
+): PrayerNotice {
+  if (state.prayerTimes && state.prayerTimesOnPhone) return 'computed';
   if (state.isOnline) return null;
   return state.firstOfflineUse ? 'info' : 'warning';
 }
