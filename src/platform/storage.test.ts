@@ -50,7 +50,17 @@ describe('the guarded store', () => {
   });
 
   it('holds the one list of keys, the guide and reader pages included', () => {
-    expect([...STORAGE_KEYS].sort()).toEqual(['locationName', 'prayerTimes', 'qiblaTheme', 'quranBookmarks', 'quranFontSize', 'quranKhatma', 'quranLastChapter', 'quranLastVerse']);
+    expect([...STORAGE_KEYS].sort()).toEqual([
+      'locationName',
+      'prayerTimes',
+      'prayerTimesFor',
+      'qiblaTheme',
+      'quranBookmarks',
+      'quranFontSize',
+      'quranKhatma',
+      'quranLastChapter',
+      'quranLastVerse',
+    ]);
     for (const pageKey of [THEME_KEY, LAST_CHAPTER_KEY, LAST_PLACE_KEY]) expect(STORAGE_KEYS).toContain(pageKey);
   });
 });

@@ -65,13 +65,16 @@ function timingsMember(body: unknown): unknown {
   return (data as { timings?: unknown }).timings;
 }
 
-const loadPhoneTimes = () => import('./phoneTimes');
+export type PhoneTimesModule = typeof import('./phoneTimes');
 
-export function createPrayerOps(ctx: PrayerContext): PrayerOps {
+/** The chunk that computes times on the phone, fetched the first time it is needed. */
+const loadPhoneTimesChunk = (): Promise<PhoneTimesModule> => import('./phoneTimes');
+
+export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promise<PhoneTimesModule> = loadPhoneTimesChunk): PrayerOps {
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
   const fallbackPolicy = createFallbackGeocodePolicy();
-  let phoneModule: ReturnType<typeof loadPhoneTimes> | null = null;
+  let phoneModule: Promise<PhoneTimesModule> | null = null;
 
   // What the list's times are for: the local day and position, or null for
   // built-in defaults and maps of an unknown day. `shownCount` grows with
@@ -139,8 +142,8 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     return defaultCities[index]!;
   }
 
-  function applyStoredOrDefaultData(): void {
-    const stored = readStored();
+  /** `stored` is what an offline refresh read as it started, when it comes here only after asking for a position. */
+  function applyStoredOrDefaultData(stored: Stored = readStored()): void {
     const patch: { locationName: string; firstOfflineUse: boolean } = {
       locationName: stored.name ?? '',
       firstOfflineUse: stored.times === null && stored.name === null,
@@ -170,11 +173,14 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     if (!stored.name) applyStoredOrDefaultData();
   }
 
-  /** Offline, once no phone times can be had: the stored map and name, or the built-in defaults. */
-  function showStoredOffline(): void {
-    const stored = readStored();
+  /**
+   * Offline, once no phone times can be had: the stored map and name, or the
+   * built-in defaults, judged by what was stored when the refresh began (a
+   * failing online refresh may have stored defaults meanwhile).
+   */
+  function showStoredOffline(stored: Stored): void {
     if (stored.times && stored.name) showMap(stored.times, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
-    else applyStoredOrDefaultData();
+    else applyStoredOrDefaultData(stored);
   }
 
   /**
@@ -195,11 +201,11 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
         at = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
       } catch (error) {
         log.error('Geolocation Error:', error);
-        showStoredOffline();
+        showStoredOffline(stored);
         return;
       }
     }
-    if ((await showPhoneTimes(at, label())) === 'failed') showStoredOffline();
+    if ((await showPhoneTimes(at, label())) === 'failed') showStoredOffline(stored);
   }
 
   function positionFailed(error: unknown): void {
@@ -340,5 +346,13 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     ctx.cues.playTapSound();
   }
 
-  return { refreshPrayerData, applyStoredOrDefaultData, randomDefaultCity, onOfflineEvent, loadStoredData, tapRefresh, refreshIfNewDay };
+  return {
+    refreshPrayerData,
+    applyStoredOrDefaultData: () => applyStoredOrDefaultData(),
+    randomDefaultCity,
+    onOfflineEvent,
+    loadStoredData,
+    tapRefresh,
+    refreshIfNewDay,
+  };
 }

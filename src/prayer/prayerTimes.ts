@@ -84,9 +84,7 @@ const DAY_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
 export function isLatLon(value: unknown): value is LatLon {
   if (typeof value !== 'object' || value === null) return false;
   const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
-  return (
-    typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
-  );
+  return typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 
 /** Compact JSON; the coordinates as JSON numbers, which read back as the same doubles. */

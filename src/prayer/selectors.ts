@@ -43,9 +43,7 @@ export type PrayerNotice = 'computed' | 'info' | 'warning' | null;
  * data shown are the first-offline defaults, yellow while they are the
  * stored ones.
  */
-export function prayerNotice(
-  state: Pick<SharedState, 'isOnline' | 'firstOfflineUse'> & Pick<PrayerState, 'prayerTimes' | 'prayerTimesOnPhone'>,
-): PrayerNotice {
+export function prayerNotice(state: Pick<SharedState, 'isOnline' | 'firstOfflineUse'> & Pick<PrayerState, 'prayerTimes' | 'prayerTimesOnPhone'>): PrayerNotice {
   if (state.prayerTimes && state.prayerTimesOnPhone) return 'computed';
   if (state.isOnline) return null;
   return state.firstOfflineUse ? 'info' : 'warning';

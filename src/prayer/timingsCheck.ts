@@ -40,7 +40,7 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return value.length > MAX_TIMING_LENGTH ? `a text of ${value.length} characters` : JSON.stringify(value);
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  return typeof value === 'number' ? String(value) : `a ${typeof value}`;
+  return typeof value === 'number' ? String(value) : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 export type TimingsCheck = { ok: true; timings: PrayerTimes } | { ok: false; reason: string };
