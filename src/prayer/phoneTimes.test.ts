@@ -129,8 +129,9 @@ describe('the phone’s prayer times', () => {
     const at = { latitude: 30.0444, longitude: 31.2357 };
     const a = computePrayerTimes(at, '2026-03-20', 'Africa/Cairo');
     const b = computePrayerTimes(at, '2026-04-19', 'Africa/Cairo');
-    // A month on, Fajr is some forty minutes earlier and Maghrib later.
-    expect(minutesOf(a.Fajr!) - minutesOf(b.Fajr!)).toBeGreaterThan(30);
-    expect(minutesOf(b.Maghrib!) - minutesOf(a.Maghrib!)).toBeGreaterThan(10);
+    // The service's times for 20 March (method 5) were Fajr 04:32 and Maghrib 18:06; on 19 April the sun gives 03:52 and about 18:24.
+    expect([a.Fajr, a.Maghrib]).toEqual(['04:32', '18:06']);
+    expect(b.Fajr).toBe('03:52');
+    expect(apart(minutesOf(b.Maghrib!), minutesOf('18:24'))).toBeLessThanOrEqual(1);
   });
 });

@@ -510,7 +510,7 @@ describe('times computed on the phone', () => {
       name: 'yesterday’s map, offline, no name stored: “موقعك الحالي”, no default city',
       online: false,
       stored: { times: 'yesterday' },
-      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: true },
+      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: false },
     },
     {
       name: 'yesterday’s map, no position: today’s times for its position',

@@ -189,6 +189,8 @@ export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promis
    * needs no network); the defaults only when there is none.
    */
   async function refreshOfflineOnPhone(stored: Stored): Promise<void> {
+    // The other tabs' first-offline notices keep their rule: raised when both keys were absent, as the defaults would have been put in place.
+    if (!stored.times || !stored.name) ctx.update({ firstOfflineUse: stored.times === null && stored.name === null });
     const label = () => {
       const name = readStored().name;
       return name ? name + SUFFIX_OFFLINE : LABEL_CURRENT_LOCATION;
