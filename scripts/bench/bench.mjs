@@ -9,6 +9,7 @@ import { buildApp, findChromium, median, percentile, quietFlags } from './common
 import { startStaticServer } from './server.mjs';
 import { startStandIn } from './standIn.mjs';
 import { quranReader, readerBaselinePages } from './reader.mjs';
+import { phoneTimes } from './phoneTimes.mjs';
 
 const OUT_DIR = 'dist-bench';
 const FIRST_LOADS = 10;
@@ -168,7 +169,10 @@ async function main() {
   };
 
   let failures = 0;
+  // BENCH_ONLY="first load,phone times" measures those sections alone.
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
   const section = async (name, body) => {
+    if (only && !only.includes(name)) return;
     const started = performance.now();
     try {
       await body();
@@ -188,6 +192,7 @@ async function main() {
     await section('compass', () => compass(open, openFrame));
     await section('reader', () => reader(open, openFrame));
     await section('quran reader', () => quranReader(open, { line, median, percentile, fmt }));
+    await section('phone times', () => phoneTimes(open, root, { line, median, fmt }));
   } finally {
     await browser.close();
     await server.close();

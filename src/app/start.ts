@@ -5,6 +5,7 @@ import { loadAllFonts } from '../platform/fonts';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
+import { loadPrayerViews } from './lazyPrayer';
 import { loadQiblaViews } from './lazyQibla';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
@@ -16,8 +17,9 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   });
 
   registerOfflineSupport();
-  // Fetched now, while the splash shows, so that the tab opens at once.
+  // Fetched now, while the splash shows, so that the tabs open at once.
   loadQiblaViews().catch(() => undefined);
+  loadPrayerViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds, and the frame's fonts
   // a fetch each: do both while the splash shows rather than after it.

@@ -1,7 +1,8 @@
 import { MapPin, RefreshCw } from 'lucide-react';
 import { Notice } from '../ui/Notice';
 import { PlaceLabel, RemoteText } from '../ui/RemoteText';
-import { prayerRows, type PrayerNotice } from './selectors';
+import { prayerRows } from './prayerRows';
+import type { PrayerNotice } from './selectors';
 import type { PrayerTimes } from './state';
 
 export interface PrayerSectionProps {

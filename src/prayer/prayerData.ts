@@ -20,7 +20,7 @@ import {
   type LatLon,
   type TimesFor,
 } from './prayerTimes';
-import { createFallbackGeocodePolicy } from './fallbackGeocodePolicy';
+import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { checkTimings } from './timingsCheck';
 
@@ -73,7 +73,8 @@ const loadPhoneTimesChunk = (): Promise<PhoneTimesModule> => import('./phoneTime
 export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promise<PhoneTimesModule> = loadPhoneTimesChunk): PrayerOps {
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
-  const fallbackPolicy = createFallbackGeocodePolicy();
+  // Fetched the first time the geocoder gives no name, outside the first load.
+  let fallbackPolicy: Promise<FallbackGeocodePolicy> | null = null;
   let phoneModule: Promise<PhoneTimesModule> | null = null;
 
   // What the list's times are for: the local day and position, or null for
@@ -270,14 +271,22 @@ export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promis
    * else none.
    */
   async function fallbackName(at: LatLon): Promise<string | null> {
-    const remembered = fallbackPolicy.remembered(at);
+    let policy: FallbackGeocodePolicy;
+    try {
+      policy = await (fallbackPolicy ??= import('./fallbackGeocodePolicy').then((m) => m.createFallbackGeocodePolicy()));
+    } catch (error) {
+      fallbackPolicy = null;
+      log.error('OSM API Error:', error);
+      return null;
+    }
+    const remembered = policy.remembered(at);
     if (remembered) return remembered;
-    if (!fallbackPolicy.mayRequest(clock.now())) return null;
+    if (!policy.mayRequest(clock.now())) return null;
     try {
       const fallback = await getJson(fallbackGeocodeUrl(ctx.settings.geocodeFallbackUrl, at));
       if (fallback === null) throw new Error('Empty answer (null)');
       const name = firstName((fallback as { address?: unknown }).address, ['city', 'town', 'suburb', 'state']);
-      if (name) fallbackPolicy.remember(at, name);
+      if (name) policy.remember(at, name);
       return name;
     } catch (error) {
       log.error('OSM API Error:', error);

@@ -1,7 +1,8 @@
 // The prayer feature's slice of the state record.
 
-/** The six timings the prayer tab shows. */
-export type PrayerKey = 'Fajr' | 'Sunrise' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha';
+/** The six timings the prayer tab shows, in its order. */
+export const PRAYER_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+export type PrayerKey = (typeof PRAYER_KEYS)[number];
 
 /** A member the tab does not show, kept exactly as received: a short text, a number, true/false or null. */
 export type OtherTiming = string | number | boolean | null;

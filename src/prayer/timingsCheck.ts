@@ -4,10 +4,9 @@
 // storage or the screen, so a map is usable only when every shown prayer it
 // holds is a real time of day, at least one is there, and nothing in it is
 // longer than a time with its zone note.
-import { prayerNames } from './selectors';
-import type { OtherTiming, PrayerKey, PrayerTimes } from './state';
+import { PRAYER_KEYS, type OtherTiming, type PrayerKey, type PrayerTimes } from './state';
 
-const SHOWN_TIMINGS: ReadonlySet<string> = new Set(prayerNames.map((n) => n.key));
+const SHOWN_TIMINGS: ReadonlySet<string> = new Set(PRAYER_KEYS);
 
 /** "HH:MM" with a zone note such as " (Africa/Casablanca)" fits; anything longer is no time. */
 export const MAX_TIMING_LENGTH = 32;
