@@ -5,6 +5,7 @@ import { createPrayerOps, type PrayerContext } from './prayerData';
 import { prayerDefaults, type PrayerState } from './state';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import * as phoneTimes from './phoneTimes';
+import { createFallbackGeocodePolicy } from './fallbackGeocodePolicy';
 
 const TODAY = '2026-12-22';
 beforeEach(() => {
@@ -272,6 +273,8 @@ function respond(script: Script, ok: unknown) {
 }
 
 function harness(initial: Partial<PrayerState & SharedState>, loadPhoneTimes: () => Promise<typeof phoneTimes> = () => Promise.resolve(phoneTimes)) {
+  // The lazy chunks, already at hand: their answers come within a turn, as in the page once fetched.
+  const chunks = { phoneTimes: loadPhoneTimes, fallbackPolicy: async () => createFallbackGeocodePolicy() };
   const fake = createFakePlatform();
   let state: PrayerState & SharedState = Object.freeze({ ...sharedDefaults(), ...prayerDefaults(), ...initial });
   const flags: boolean[] = [];
@@ -287,7 +290,7 @@ function harness(initial: Partial<PrayerState & SharedState>, loadPhoneTimes: ()
   };
   return {
     fake,
-    ops: createPrayerOps(ctx, loadPhoneTimes),
+    ops: createPrayerOps(ctx, chunks),
     get state() {
       return state;
     },

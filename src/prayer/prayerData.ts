@@ -67,10 +67,20 @@ function timingsMember(body: unknown): unknown {
 
 export type PhoneTimesModule = typeof import('./phoneTimes');
 
-/** The chunk that computes times on the phone, fetched the first time it is needed. */
-const loadPhoneTimesChunk = (): Promise<PhoneTimesModule> => import('./phoneTimes');
+/** The code this feature fetches only when it is first needed, outside the first load. */
+export interface PrayerChunks {
+  /** Computes the times on the phone. */
+  phoneTimes(): Promise<PhoneTimesModule>;
+  /** The fallback geocoder's usage policy, asked only when the geocoder gives no name. */
+  fallbackPolicy(): Promise<FallbackGeocodePolicy>;
+}
 
-export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promise<PhoneTimesModule> = loadPhoneTimesChunk): PrayerOps {
+const lazyChunks: PrayerChunks = {
+  phoneTimes: () => import('./phoneTimes'),
+  fallbackPolicy: () => import('./fallbackGeocodePolicy').then((m) => m.createFallbackGeocodePolicy()),
+};
+
+export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyChunks): PrayerOps {
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
   // Fetched the first time the geocoder gives no name, outside the first load.
@@ -117,7 +127,7 @@ export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promis
     const day = clock.localDay();
     let times: PrayerTimes;
     try {
-      phoneModule ??= loadPhoneTimes();
+      phoneModule ??= chunks.phoneTimes();
       times = (await phoneModule).computePrayerTimes(at, day);
     } catch (error) {
       phoneModule = null;
@@ -273,7 +283,7 @@ export function createPrayerOps(ctx: PrayerContext, loadPhoneTimes: () => Promis
   async function fallbackName(at: LatLon): Promise<string | null> {
     let policy: FallbackGeocodePolicy;
     try {
-      policy = await (fallbackPolicy ??= import('./fallbackGeocodePolicy').then((m) => m.createFallbackGeocodePolicy()));
+      policy = await (fallbackPolicy ??= chunks.fallbackPolicy());
     } catch (error) {
       fallbackPolicy = null;
       log.error('OSM API Error:', error);
