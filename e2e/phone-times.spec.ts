@@ -7,7 +7,6 @@ import { expect, grantPosition, openApp, openAppOffline, seed, stored, test } fr
 import { sampleTimings } from './stand-ins/standIn';
 import { computePrayerTimes } from '../src/prayer/phoneTimes';
 
-const SHOTS = '/work/notes/shots-21';
 const NOTICE = '🧮 مواقيت اليوم محسوبة على جهازك.';
 const SHOWN = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 const SERVICE_SHOWN = SHOWN.map((k) => sampleTimings[k]);
@@ -76,10 +75,12 @@ test.describe('a month offline in Cairo', () => {
       await expect(page.getByTestId('location-name')).toHaveText('القاهرة (غير متصل)');
       seen.add(expected.join());
       if (n === 1) {
-        mkdirSync(SHOTS, { recursive: true });
-        await page.screenshot({ path: `${SHOTS}/notice-light.png` });
+        // SHOTS_DIR keeps the two screenshots of the notice somewhere to look at them.
+        const shots = process.env.SHOTS_DIR ?? test.info().outputPath();
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: `${shots}/notice-light.png` });
         await page.getByRole('button', { name: 'التبديل إلى الوضع الليلي' }).click();
-        await page.screenshot({ path: `${SHOTS}/notice-dark.png` });
+        await page.screenshot({ path: `${shots}/notice-dark.png` });
       }
     }
     // On 19 April Fajr is at 03:52 and Maghrib about 18:24, where the last online day said 04:32 and 18:06.
