@@ -1,8 +1,9 @@
 // Prayer times computed on the phone in the benchmark: the size of the lazy
 // chunk that computes them, and the time from a position to those times on
-// the screen on a cold start (the chunk not loaded yet, fetched by a fresh
-// context), against the time from a position to the service's times when the
-// stand-in answers at once.
+// the screen in a fresh context: cold (the page's idle-time fetch of the
+// chunk held back, so the chunk is fetched when the times are needed) and as
+// the app runs (the chunk fetched while the splash shows), against the time
+// from a position to the service's times when the stand-in answers at once.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,10 +28,16 @@ function recordPositionTime() {
   };
 }
 
-/** One cold run: the prayer tab entered with a position; resolves to the ms from the position to the times painted. */
-async function positionToTimes(open, phone) {
+/** The page's idle-time work never runs: the chunk is fetched only when the times are needed. */
+function holdIdleWork() {
+  window.requestIdleCallback = () => 0;
+}
+
+/** One run in a fresh context: the prayer tab entered with a position; resolves to the ms from the position to the times painted. */
+async function positionToTimes(open, phone, cold) {
   const page = await open(null, { permissions: [] });
   await page.addInitScript(recordPositionTime);
+  if (cold) await page.addInitScript(holdIdleWork);
   if (phone) await page.route('**/v1/timings**', (route) => route.abort('failed'));
   await page.goto('/');
   await page.getByTestId('frame').waitFor({ timeout: 20000 });
@@ -61,7 +68,8 @@ async function positionToTimes(open, phone) {
   await page.locator('nav [data-tab="prayer"]').click();
   const result = await shown;
   await page.context().close();
-  if (phone && (before || !result.chunkLoaded)) throw new Error('the chunk was not fetched cold for the phone’s times');
+  if (cold && (before || !result.chunkLoaded)) throw new Error('the chunk was not fetched cold for the phone’s times');
+  if (phone && !cold && !before) throw new Error('the chunk was not fetched ahead of the phone’s times');
   return result.ms;
 }
 
@@ -73,13 +81,15 @@ export async function phoneTimes(open, root, { line, median, fmt }) {
   console.log(
     `phone times: the chunk that computes them: ${fmt(gzipSync(raw).length / 1000)} kB gzipped (${fmt(raw.length / 1000)} kB raw), ${named ? 'NAMED by' : 'not named by'} the main page's HTML`,
   );
-  const phone = [];
+  const cold = [];
+  const warm = [];
   const service = [];
   for (let k = 0; k < RUNS; k += 1) {
-    phone.push(await positionToTimes(open, true));
-    service.push(await positionToTimes(open, false));
+    cold.push(await positionToTimes(open, true, true));
+    warm.push(await positionToTimes(open, true, false));
+    service.push(await positionToTimes(open, false, false));
   }
-  line('phone times: from a position to the phone’s times on screen, cold start (chunk fetched), median', median(phone), median(service), 'ms', {
-    extra: `; baseline: position to the service's times from the local stand-in; ${RUNS} runs each`,
-  });
+  const extra = `; baseline: position to the service's times from the local stand-in; ${RUNS} runs each`;
+  line('phone times: from a position to the phone’s times on screen, cold start (chunk fetched then), median', median(cold), median(service), 'ms', { extra });
+  line('phone times: the same as the app runs (chunk fetched while the splash shows), median', median(warm), median(service), 'ms', { extra });
 }

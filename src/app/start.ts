@@ -22,11 +22,14 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   loadPrayerViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds, and the frame's fonts
-  // a fetch each: do both while the splash shows rather than after it.
+  // a fetch each: do both while the splash shows rather than after it. The
+  // code for the phone's own prayer times comes then too, outside the first
+  // load, so that it is at hand when the network is not.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
   idle(() => {
     platform.audio.prepare?.();
     loadAllFonts();
+    app.prayer.preparePhoneTimes();
   });
 
   return { app, logoUrl: settings.logoUrl };

@@ -687,3 +687,27 @@ describe('times computed on the phone', () => {
     expect(h.state.prayerTimesOnPhone).toBe(true);
   });
 });
+
+describe('the phone-times chunk', () => {
+  it('is fetched once, ahead of need, and a failed fetch is tried again', async () => {
+    let calls = 0;
+    let fail = true;
+    const h = harness({ isOnline: false }, () => {
+      calls += 1;
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(phoneTimes);
+    });
+    h.ops.preparePhoneTimes();
+    await settle();
+    expect(calls).toBe(1);
+    fail = false;
+    h.ops.preparePhoneTimes();
+    h.ops.preparePhoneTimes();
+    await settle();
+    expect(calls).toBe(2);
+    h.ops.refreshPrayerData();
+    await settle(40);
+    expect(calls).toBe(2);
+    expect(h.state.prayerTimesOnPhone).toBe(true);
+    expect(h.fake.logs).toEqual([]);
+  });
+});

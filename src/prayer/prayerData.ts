@@ -45,6 +45,13 @@ export interface PrayerOps {
   tapRefresh(): void;
   /** A tick of the refresh timer while the tab is shown offline: a refresh once the list's day has passed. */
   refreshIfNewDay(): void;
+  /**
+   * Fetches the chunk that computes the times on the phone, if it is not at
+   * hand: called once the page is idle, because the times are needed exactly
+   * when the network is gone, and a page that no service worker controls yet
+   * could not fetch the chunk then.
+   */
+  preparePhoneTimes(): void;
 }
 
 interface Stored {
@@ -122,15 +129,21 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
    * Today's times computed on the phone for a position, with the label to go
    * with them; never stored. Superseded when another map lands first.
    */
+  function phoneTimesChunk(): Promise<PhoneTimesModule> {
+    phoneModule ??= chunks.phoneTimes().catch((error: unknown) => {
+      phoneModule = null;
+      throw error;
+    });
+    return phoneModule;
+  }
+
   async function showPhoneTimes(at: LatLon, locationName?: string): Promise<PhoneOutcome> {
     const ticket = shownCount;
     const day = clock.localDay();
     let times: PrayerTimes;
     try {
-      phoneModule ??= chunks.phoneTimes();
-      times = (await phoneModule).computePrayerTimes(at, day);
+      times = (await phoneTimesChunk()).computePrayerTimes(at, day);
     } catch (error) {
-      phoneModule = null;
       log.error('Phone prayer times Error:', error);
       return 'failed';
     }
@@ -375,5 +388,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     loadStoredData,
     tapRefresh,
     refreshIfNewDay,
+    preparePhoneTimes: () => void phoneTimesChunk().catch(() => undefined),
   };
 }
