@@ -133,11 +133,16 @@ test.describe('a dead service', () => {
 });
 
 test.describe('a first start offline', () => {
-  test.use({ timezoneId: 'Asia/Jakarta' });
+  test.use({ timezoneId: 'Asia/Jakarta', serviceWorkers: 'allow' });
 
   test('with a position: its times, “موقعك الحالي”, no default city, nothing stored', async ({ page, standIn }) => {
+    // The installed app: its files come from the service worker's cache, nothing of its data is stored.
+    await page.goto('/');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.evaluate(() => localStorage.clear());
     await grantPosition(page, -6.2088, 106.8456);
     await openAppOffline(page, standIn, { time: '2026-10-15T08:00:00+07:00' });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await prayerTab(page).click();
     await expect(times(page)).toHaveText(phoneTimes(-6.2088, 106.8456, '2026-10-15', 'Asia/Jakarta'));
     await expect(notice(page)).toHaveText(NOTICE);
