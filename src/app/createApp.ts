@@ -69,12 +69,14 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
       (wrapped as Record<keyof T, unknown>)[name] = (...args: unknown[]) => {
         const result = op(...args);
         layers.sync();
+        // An operation that finishes later (a category whose texts are on their way) steps again then.
+        if (result instanceof Promise) void result.then(() => layers.sync());
         return result;
       };
     }
     return wrapped;
   }
-  const adhkar = withLayers(adhkarOps, ['openCategory', 'closeReader', 'finishReading']);
+  const adhkar = withLayers(adhkarOps, ['openCategory', 'tapCategory', 'closeReader', 'finishReading']);
   const tasbihWithLayers = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
   const quran = createQuranOps(ctx);
 
@@ -91,7 +93,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   function startPrayerTimer(): void {
     stopPrayerTimer();
     prayerTimer = clock.setInterval(() => {
-      if (state().activeTab === Tab.PRAYER && state().isOnline) prayer.refreshPrayerData();
+      if (state().activeTab !== Tab.PRAYER) return;
+      if (state().isOnline) prayer.refreshPrayerData();
+      // Offline the list is computed anew only once its day has passed.
+      else prayer.refreshIfNewDay();
     }, PRAYER_REFRESH_PERIOD_MS);
   }
 
@@ -132,6 +137,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     mounted = true;
     unsubscribeConnectivity = connectivity.subscribe(handleOnline, handleOffline);
     adhkarOps.loadTextStep();
+    adhkarOps.preloadLibrary();
     endLayerHistory = layers.mount();
     const onlineNow = connectivity.isOnline();
     runStartupSequence();

@@ -6,13 +6,13 @@ import { AdhkarHome } from '../adhkar/AdhkarHome';
 import { openCategoryId } from '../adhkar/selectors';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
-import { PrayerSection } from '../prayer/PrayerSection';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { frameAddress } from '../quran/frameAddress';
 import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import { TasbihSection } from '../tasbih/TasbihSection';
 import type { OrvantaApp } from './createApp';
+import { usePrayerViews } from './lazyPrayer';
 import { useQiblaViews } from './lazyQibla';
 import { useApp, useShallow } from './useApp';
 
@@ -24,7 +24,7 @@ function AzkarTab({ app }: TabProps) {
     useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: openCategoryId(s) })),
   );
   return (
-    <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.openCategory} />
+    <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.tapCategory} />
   );
 }
 
@@ -55,9 +55,14 @@ function PrayerTab({ app }: TabProps) {
       prayerTimes: s.prayerTimes,
       isRefreshing: s.isRefreshing,
       canRefresh: canRefresh(s),
+      isOnline: s.isOnline,
     })),
   );
-  return <PrayerSection {...v} onRefresh={app.prayer.tapRefresh} />;
+  const views = usePrayerViews(v.isOnline);
+  if (!views) return <TabLoading testId="prayer-loading" />;
+  const { isOnline: _online, ...props } = v;
+  const { PrayerSection } = views;
+  return <PrayerSection {...props} onRefresh={app.prayer.tapRefresh} />;
 }
 
 function QuranTab({ app }: TabProps) {
@@ -82,7 +87,7 @@ function QiblaTab({ app }: TabProps) {
     })),
   );
   const views = useQiblaViews(v.isOnline);
-  if (!views) return <QiblaLoading />;
+  if (!views) return <TabLoading testId="qibla-loading" className="bg-qibla-bg" />;
   const { QiblaSection } = views;
   return (
     <QiblaSection
@@ -96,10 +101,10 @@ function QiblaTab({ app }: TabProps) {
   );
 }
 
-/** While the qibla tab's views are on their way (only ever briefly, or while a first fetch failed offline). */
-function QiblaLoading() {
+/** While a tab's views are on their way (only ever briefly, or while a first fetch failed offline). */
+function TabLoading({ testId, className = '' }: { testId: string; className?: string }) {
   return (
-    <section data-testid="qibla-loading" className="flex min-h-full flex-col items-center justify-center gap-3 bg-qibla-bg py-16 text-muted">
+    <section data-testid={testId} className={`flex min-h-full flex-col items-center justify-center gap-3 py-16 text-muted ${className}`}>
       <RefreshCw size={40} className="animate-spin text-accent" aria-hidden="true" />
       <p role="status">جاري التحميل...</p>
     </section>
