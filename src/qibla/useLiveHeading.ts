@@ -4,7 +4,6 @@
 // when the guidance changes state (useLiveGuidance).
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 import { INDICATOR_RADIUS } from './Dial';
 import type { QiblaLive, QiblaLiveStore } from './selectors';
 
@@ -28,10 +27,10 @@ export const TEXT_PERIOD_MS = 100;
 
 /** What the tab renders through React: it changes with the guidance's state, not with every reading. */
 export function useLiveGuidance(live: QiblaLiveStore): Pick<QiblaLive, 'guidance' | 'bearing'> {
-  return useStore(
-    live,
-    useShallow((now) => ({ guidance: now.guidance, bearing: now.bearing })),
-  );
+  // Two plain values: a reading compares two primitives and builds nothing.
+  const guidance = useStore(live, (now) => now.guidance);
+  const bearing = useStore(live, (now) => now.bearing);
+  return { guidance, bearing };
 }
 
 export function useLiveHeading(live: QiblaLiveStore): LiveHeadingRefs {
