@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
 import { arabicChapters } from './src/quran_page/arabicChapters';
+import { quranSearchText } from './src/quran_page/searchText';
 
 const here = import.meta.dirname;
 
@@ -20,6 +21,7 @@ interface ChunkInfo {
 function chunkFileName(chunk: ChunkInfo): string {
   if (chunk.moduleIds.some((id) => id.includes('/@google/genai/'))) return 'assets/genai-[hash].js';
   if (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/quran-json/'))) return 'assets/quran-chapter-[name]-[hash].js';
+  if (chunk.moduleIds.includes('\0virtual:quran-search')) return 'assets/quran-search-[hash].js';
   return 'assets/[name]-[hash].js';
 }
 
@@ -71,6 +73,7 @@ export default defineConfig(({ mode }) => {
       ...pagePlugins(here, () => settings),
       tailwindcss(),
       arabicChapters(),
+      quranSearchText(),
       VitePWA({
         // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
         registerType: 'prompt',

@@ -1,18 +1,20 @@
-// Whether the reader page and all 114 chapters are kept for use without a
-// network. The offline cache (the service worker's precache) is filled when
-// the worker installs; this reads how far it has come, by the chapter files
-// it holds, until everything is there.
+// Whether the reader page, all 114 chapters and the search text are kept for
+// use without a network. The offline cache (the service worker's precache) is
+// filled when the worker installs; this reads how far it has come, by the
+// chapter files it holds, until everything is there.
 import { CHAPTER_COUNT } from './routes';
 
 export type OfflineState = { kind: 'unsupported' } | { kind: 'saving'; saved: number; total: number } | { kind: 'ready' };
 
 const CHAPTER_FILE = /\/assets\/quran-chapter-(\d+)-[^/]*\.js$/;
+const SEARCH_FILE = /\/assets\/quran-search-[^/]*\.js$/;
 const POLL_MS = 1000;
 
-/** The chapters and whether the page itself are in the offline cache. */
+/** The chapters, and whether the page itself and the search text, are in the offline cache. */
 async function cached(win: Window): Promise<{ chapters: number; page: boolean }> {
   const found = new Set<number>();
-  let page = false;
+  let html = false;
+  let search = false;
   for (const name of await win.caches.keys()) {
     if (!name.includes('precache')) continue;
     const cache = await win.caches.open(name);
@@ -20,10 +22,11 @@ async function cached(win: Window): Promise<{ chapters: number; page: boolean }>
       const path = new URL(request.url).pathname;
       const match = CHAPTER_FILE.exec(path);
       if (match) found.add(Number(match[1]));
-      else if (path.endsWith('/quran.html')) page = true;
+      else if (path.endsWith('/quran.html')) html = true;
+      else if (SEARCH_FILE.test(path)) search = true;
     }
   }
-  return { chapters: found.size, page };
+  return { chapters: found.size, page: html && search };
 }
 
 /** Reports the offline state now and as it changes, until everything is kept or the signal ends it. */
