@@ -21,7 +21,6 @@ interface ChunkInfo {
 function chunkFileName(chunk: ChunkInfo): string {
   if (chunk.moduleIds.some((id) => id.includes('/@google/genai/'))) return 'assets/genai-[hash].js';
   if (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/quran-json/'))) return 'assets/quran-chapter-[name]-[hash].js';
-  if (chunk.moduleIds.includes('\0virtual:quran-search')) return 'assets/quran-search-[hash].js';
   return 'assets/[name]-[hash].js';
 }
 
@@ -99,9 +98,9 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-          // Everything is kept, the Quran reader page, its 114 chapters and its
-          // fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}', 'assets/quran-search-*.txt'],
+          // Everything is kept, the Quran reader page, its 114 chapters, its
+          // search text and its fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
           // The model client is kept although it needs the network: a page still
           // running the previous version after a deployment then loads its own
           // copy, not a missing file.

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { referenceQuran as quran } from '../testing/quranReference';
 import { foldArabic, foldQuery, foldWithSource, QUERY_CAP } from './arabicFold';
-import { VerseIndex } from './verseSearch';
+import { skeletonOf, VerseIndex } from './verseSearch';
 
 const verse = (chapter: number, n: number) => quran[chapter - 1]!.verses[n - 1]!.text;
-const finds = (query: string, text: string) => new VerseIndex({ keys: foldWithSource(text).key, texts: [text] }, [1]).search(foldQuery(query).text).total > 0;
+function finds(query: string, text: string): boolean {
+  const key = foldWithSource(text).key;
+  const index = new VerseIndex(key, skeletonOf(key), [1]);
+  index.setTexts([text]);
+  return index.search(foldQuery(query).text).total > 0;
+}
 
 describe('folding Arabic for search', () => {
   it('drops marks, tatweel and hamza and folds letter forms', () => {

@@ -7,14 +7,14 @@ import { CHAPTER_COUNT } from './routes';
 export type OfflineState = { kind: 'unsupported' } | { kind: 'saving'; saved: number; total: number } | { kind: 'ready' };
 
 const CHAPTER_FILE = /\/assets\/quran-chapter-(\d+)-[^/]*\.js$/;
-const SEARCH_FILE = /\/assets\/quran-search-[^/]*\.js$/;
+const SEARCH_FILE = /\/assets\/quran-search-(keys|texts)-[^/]*\.txt$/;
 const POLL_MS = 1000;
 
 /** The chapters, and whether the page itself and the search text, are in the offline cache. */
 async function cached(win: Window): Promise<{ chapters: number; page: boolean }> {
   const found = new Set<number>();
   let html = false;
-  let search = false;
+  const search = new Set<string>();
   for (const name of await win.caches.keys()) {
     if (!name.includes('precache')) continue;
     const cache = await win.caches.open(name);
@@ -23,10 +23,10 @@ async function cached(win: Window): Promise<{ chapters: number; page: boolean }>
       const match = CHAPTER_FILE.exec(path);
       if (match) found.add(Number(match[1]));
       else if (path.endsWith('/quran.html')) html = true;
-      else if (SEARCH_FILE.test(path)) search = true;
+      else search.add(SEARCH_FILE.exec(path)?.[1] ?? '');
     }
   }
-  return { chapters: found.size, page: html && search };
+  return { chapters: found.size, page: html && search.has('keys') && search.has('texts') };
 }
 
 /** Reports the offline state now and as it changes, until everything is kept or the signal ends it. */

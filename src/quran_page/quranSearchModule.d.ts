@@ -1,5 +1,5 @@
-// The search text made at build time (see searchText.ts).
+// The addresses of the search files made at build time (see searchText.ts).
 declare module 'virtual:quran-search' {
-  const text: { keys: string; texts: string };
-  export default text;
+  const urls: { keys: string; texts: string };
+  export default urls;
 }

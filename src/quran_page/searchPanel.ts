@@ -27,6 +27,8 @@ export interface SearchPanelDeps {
 }
 
 const RESULT: ArabicNoun = { one: 'نتيجة واحدة', two: 'نتيجتان', few: 'نتائج', many: 'نتيجةً', other: 'نتيجة' };
+/** Characters the box holds: well past the search's cap of folded letters, Uthmani marks and all. */
+const BOX_LIMIT = 1000;
 /** How long after a failed fetch of the search text a new search may try it again by itself. */
 const RETRY_MS = 10000;
 
@@ -60,6 +62,9 @@ export class SearchPanel {
         'aria-label': 'ابحث في القرآن',
         autocomplete: 'off',
         enterkeyhint: 'search',
+        // The box itself takes no more than this: the browser's own layout of a long paste (a whole
+        // chapter, thousands of marks) would hold the page before the search even sees it.
+        maxlength: String(BOX_LIMIT),
         'data-testid': 'chapter-search',
       },
     });
@@ -93,6 +98,8 @@ export class SearchPanel {
       this.#body.replaceChildren();
       return;
     }
+    // Any letter typed may lead to a verse search: the text is fetched from the first one.
+    this.#load();
     const folded = foldQuery(raw);
     const reference = parseReference(raw, chapters);
     const shown = this.#showChapters(rankChapters(chapters, chapterQuery(raw, folded.text)).map((c) => c.id));
@@ -153,7 +160,6 @@ export class SearchPanel {
     }
     const route = { view: 'chapter' as const, chapter: reference.chapter, verse: reference.verse };
     const text = this.#index?.verseText(reference.chapter, reference.verse);
-    if (text === undefined) this.#load();
     const link = el('a', { className: 'hit hit-reference', attrs: { href: routeHash(route), 'data-testid': 'reference-hit' } }, [
       el('span', { className: 'hit-name', text: `الآية: ${verseName(info.name, reference.verse)}` }),
       text === undefined ? null : el('span', { className: 'hit-text', text, attrs: { lang: 'ar' } }),
@@ -163,7 +169,6 @@ export class SearchPanel {
   }
 
   #showWaiting(): void {
-    if (this.#failedAt !== null && Date.now() - this.#failedAt > RETRY_MS) this.#load();
     if (this.#loading) {
       this.#count.textContent = 'جاري تجهيز البحث في الآيات...';
       this.#body.replaceChildren();
@@ -216,7 +221,8 @@ export class SearchPanel {
       this.#loading = false;
       if (!this.#deps.signal.aborted && this.input.value.trim() !== '') this.run();
     };
-    loadSearchIndex().then(
+    // While the verse texts arrive, the verses of what is in the box are found.
+    loadSearchIndex((index) => index.prepare(foldQuery(this.input.value).text)).then(
       (index) => {
         this.#index = index;
         this.#failedAt = null;

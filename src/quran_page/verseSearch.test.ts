@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { referenceQuran as quran } from '../testing/quranReference';
 import { referenceSearchIndex } from '../testing/quranSearchIndex';
 import { foldArabic, foldQuery, foldWithSource } from './arabicFold';
+import { readKeysFile } from './searchTextFormat';
 import { MAX_RESULTS, VerseIndex } from './verseSearch';
 
 const index = referenceSearchIndex();
@@ -114,8 +115,14 @@ describe('verse search', () => {
   });
 
   it('refuses a search text that does not hold the verses', () => {
-    expect(() => new VerseIndex({ keys: 'ا\nب', texts: ['ا', 'ب'] }, [3])).toThrow();
-    expect(() => new VerseIndex({ keys: 'ا\nب\nت\nث', texts: ['ا', 'ب', 'ت'] }, [3])).toThrow();
-    expect(() => new VerseIndex({ keys: 'ا\nب\nت', texts: ['ا', 'ب', 'ت'] }, [3])).not.toThrow();
+    expect(() => new VerseIndex('ا\nب', 'ب', [3])).toThrow();
+    expect(() => new VerseIndex('ا\nب\nت\nث', '\nب\nت\nث', [3])).toThrow();
+    expect(() => new VerseIndex('ا\nب\nت', 'بت', [3])).toThrow();
+    // An answer that is not the file (a host's HTML page) has no lines to speak of.
+    expect(() => readKeysFile('<!doctype html><html></html>', [3])).toThrow();
+    expect(() => readKeysFile('<!doctype html>\f<html></html>', [3])).toThrow();
+    const index = readKeysFile('ا\nب\nت\f\nب\nت', [3]);
+    expect(() => index.setTexts(['ا', 'ب'])).toThrow();
+    expect(() => index.setTexts(['ا', 'ب', 'ت'])).not.toThrow();
   });
 });

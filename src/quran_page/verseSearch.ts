@@ -1,12 +1,12 @@
 // The search over all verse texts. The folded text of every verse is made
-// when the page is built (see searchText.ts) and arrives as one file; a query
+// when the page is built (see searchText.ts) and arrives as a file; a query
 // is then plain index searches over it, with no pattern made from the query:
 //
 // - The "skeleton" of the folded text drops the letters that the Uthmani
 //   spelling may write small or leave out (alef, waw, ya), the small-letter
 //   markers and the spaces. The query's skeleton is looked up in it with
-//   indexOf: every place the query can match has its skeleton there.
-// - Each place found is checked against the folded text itself, letter by
+//   indexOf: every verse that can hold the query has its skeleton.
+// - Each verse found so is scanned in the folded text itself, letter by
 //   letter, with the same rules as the folding: a full alef, waw or ya of the
 //   query also matches its small marker, a marker may sit between two
 //   letters, and a space of the query may be missing in the text (يَٰٓأَيُّهَا
@@ -20,12 +20,6 @@ import { foldWithSource, letterCount, SMALL_ALEF, SMALL_WAW, SMALL_YA } from './
 export const MAX_RESULTS = 50;
 /** Verse search starts at this many letters. */
 export const MIN_QUERY_LETTERS = 2;
-
-/** The folded verses, joined by line breaks in the mushaf's order, and the verse texts themselves. */
-export interface SearchText {
-  keys: string;
-  texts: readonly string[];
-}
 
 export interface VerseHit {
   chapter: number;
@@ -47,60 +41,94 @@ export interface SearchResult {
 /** A mark, a small letter or tatweel: a character that belongs to the letter before it. */
 const ATTACHED = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/;
 
-const isMarker = (ch: string | undefined) => ch === SMALL_ALEF || ch === SMALL_WAW || ch === SMALL_YA;
 /** Letters left out of the skeleton, with the markers and the space. */
-const isWeak = (ch: string) => ch === 'ا' || ch === 'و' || ch === 'ي' || ch === ' ' || isMarker(ch);
+const WEAK = new RegExp(`[اوي ${SMALL_ALEF}${SMALL_WAW}${SMALL_YA}]`, 'g');
+
+/** The skeleton of folded text: without alef, waw, ya, the markers and the spaces; line breaks stay. */
+export function skeletonOf(folded: string): string {
+  return folded.replace(WEAK, '');
+}
+const NEWLINE = 10;
+
+const ALEF = 'ا'.charCodeAt(0);
+const WAW = 'و'.charCodeAt(0);
+const YA = 'ي'.charCodeAt(0);
+const SPACE = 32;
+const SMALL_ALEF_CODE = SMALL_ALEF.charCodeAt(0);
+const SMALL_WAW_CODE = SMALL_WAW.charCodeAt(0);
+const SMALL_YA_CODE = SMALL_YA.charCodeAt(0);
+const isMarkerCode = (code: number) => code === SMALL_ALEF_CODE || code === SMALL_WAW_CODE || code === SMALL_YA_CODE;
 
 /** Whether a character of the folded text answers a letter of the query. */
-function answers(letter: string, ch: string): boolean {
-  if (letter === ch) return true;
-  if (letter === 'ا') return ch === SMALL_ALEF;
-  if (letter === 'و') return ch === SMALL_WAW;
-  if (letter === 'ي') return ch === SMALL_YA;
+function answers(letter: number, code: number): boolean {
+  if (letter === code) return true;
+  if (letter === ALEF) return code === SMALL_ALEF_CODE;
+  if (letter === WAW) return code === SMALL_WAW_CODE;
+  if (letter === YA) return code === SMALL_YA_CODE;
   return false;
 }
 
 /**
- * Where a match of `query` that starts at `start` of `key` ends, or -1. The
- * states are the query letters still to match; a space of the query may be
- * passed over, a marker of the text may be passed over between two letters.
+ * A matcher of `query` (folded letters and single spaces) in `key`: given a
+ * start, where the match that starts there ends, or -1. The states are the
+ * query letters still to match, kept in two small buffers: a space of the
+ * query may be passed over, a marker of the text may be passed over between
+ * two letters. Nothing is allocated per call.
  */
-export function matchAt(key: string, start: number, query: string): number {
+function matcher(key: string, query: string): (start: number) => number {
   const m = query.length;
-  let states = [0];
-  for (let k = start; k < key.length; k++) {
-    const ch = key[k]!;
-    if (ch === '\n') return -1;
-    const next: number[] = [];
-    const add = (i: number) => {
-      if (!next.includes(i)) next.push(i);
-    };
-    for (let s = 0; s < states.length; s++) {
-      const i = states[s]!;
-      const letter = query[i]!;
-      if (letter === ' ' ? ch === ' ' : answers(letter, ch)) {
-        if (i + 1 === m) return k + 1;
-        add(i + 1);
+  const letters = Uint16Array.from(query, (ch) => ch.charCodeAt(0));
+  let states = new Int32Array(m + 1);
+  let next = new Int32Array(m + 1);
+  /** The step at which each state was last added, so that none is added twice in one step. */
+  const seen = new Int32Array(m + 1);
+  let step = 0;
+  return (start) => {
+    if (m === 0 || start >= key.length || !answers(letters[0]!, key.charCodeAt(start))) return -1;
+    let count = 1;
+    states[0] = 0;
+    for (let k = start; k < key.length; k++) {
+      const code = key.charCodeAt(k);
+      if (code === NEWLINE) return -1;
+      step += 1;
+      let added = 0;
+      for (let s = 0; s < count; s++) {
+        const i = states[s]!;
+        const letter = letters[i]!;
+        if (letter === SPACE ? code === SPACE : answers(letter, code)) {
+          if (i + 1 === m) return k + 1;
+          if (seen[i + 1] !== step) {
+            seen[i + 1] = step;
+            next[added++] = i + 1;
+          }
+        }
+        if (i > 0 && isMarkerCode(code) && seen[i] !== step) {
+          seen[i] = step;
+          next[added++] = i;
+        }
       }
-      if (i > 0 && isMarker(ch)) add(i);
+      // A space of the query may be missing from the text.
+      for (let s = 0; s < added; s++) {
+        const i = next[s]!;
+        if (letters[i] === SPACE && seen[i + 1] !== step) {
+          seen[i + 1] = step;
+          next[added++] = i + 1;
+        }
+      }
+      if (added === 0) return -1;
+      const swap = states;
+      states = next;
+      next = swap;
+      count = added;
     }
-    // A space of the query may be missing from the text.
-    for (let s = 0; s < next.length; s++) if (query[next[s]!] === ' ') add(next[s]! + 1);
-    if (next.length === 0) return -1;
-    states = next;
-  }
-  return -1;
-}
-
-interface Found {
-  line: number;
-  ranges: [number, number][];
-  whole: boolean;
+    return -1;
+  };
 }
 
 export class VerseIndex {
   readonly #keys: string;
-  readonly #texts: readonly string[];
+  #texts: readonly string[] = [];
+  readonly #total: number;
   /** Where each verse's line starts in the keys; one more entry for the end. */
   readonly #lineStart: Int32Array;
   readonly #chapterOf: Uint8Array;
@@ -108,29 +136,23 @@ export class VerseIndex {
   /** The line of each chapter's first verse, by chapter number less one. */
   readonly #chapterStart: number[] = [];
   readonly #skeleton: string;
-  /** For each character of the skeleton, its place in the keys. */
-  readonly #skeletonAt: Int32Array;
+  /** Where each verse's line starts in the skeleton; one more entry for the end. */
+  readonly #skeletonLine: Int32Array;
+  #last: { query: string; limit: number; result: SearchResult } | null = null;
+  #found: { query: string; lines: number[]; whole: boolean[] } | null = null;
 
-  /** Throws when the text does not hold the verses of `chapterSizes`, one a line. */
-  constructor(text: SearchText, chapterSizes: readonly number[]) {
+  /**
+   * Reads the folded keys, one verse a line, and their skeleton (see
+   * skeletonOf; made with the keys at build time), for chapters of the given
+   * sizes; throws when the lines are not as many as the verses. Only native
+   * string searches run over the whole text here: this is on the first search.
+   */
+  constructor(keys: string, skeleton: string, chapterSizes: readonly number[]) {
     const total = chapterSizes.reduce((a, b) => a + b, 0);
-    const keys = text.keys;
-    if (text.texts.length !== total) throw new Error(`search text: ${text.texts.length} verse texts for ${total} verses`);
-    const lineStart = new Int32Array(total + 1);
-    let line = 1;
-    const skeleton: string[] = [];
-    const skeletonAt: number[] = [];
-    for (let k = 0; k < keys.length; k++) {
-      const ch = keys[k]!;
-      if (ch === '\n') {
-        if (line === total) throw new Error('search text: more lines than verses');
-        lineStart[line++] = k + 1;
-      } else if (isWeak(ch)) continue;
-      skeleton.push(ch);
-      skeletonAt.push(k);
-    }
-    if (line !== total) throw new Error(`search text: ${line} lines for ${total} verses`);
-    lineStart[total] = keys.length + 1;
+    this.#total = total;
+    this.#lineStart = lineStarts(keys, total);
+    this.#skeleton = skeleton;
+    this.#skeletonLine = lineStarts(skeleton, total);
     this.#chapterOf = new Uint8Array(total);
     this.#verseOf = new Uint16Array(total);
     let at = 0;
@@ -142,10 +164,12 @@ export class VerseIndex {
       }
     });
     this.#keys = keys;
-    this.#texts = text.texts;
-    this.#lineStart = lineStart;
-    this.#skeleton = skeleton.join('');
-    this.#skeletonAt = Int32Array.from(skeletonAt);
+  }
+
+  /** The verse texts, one a verse in order; throws when they are not as many. */
+  setTexts(texts: readonly string[]): void {
+    if (texts.length !== this.#total) throw new Error(`search text: ${texts.length} verse texts for ${this.#total} verses`);
+    this.#texts = texts;
   }
 
   /** The text of one verse, or undefined. */
@@ -162,71 +186,145 @@ export class VerseIndex {
    */
   search(query: string, limit = MAX_RESULTS): SearchResult {
     if (letterCount(query) < MIN_QUERY_LETTERS || query.trim() !== query) return { hits: [], total: 0 };
-    const found = this.#find(query);
-    const whole = found.filter((f) => f.whole);
-    const ordered = whole.length === found.length ? found : [...whole, ...found.filter((f) => !f.whole)];
-    return { hits: ordered.slice(0, limit).map((f) => this.#hit(f)), total: found.length };
+    // The same folded text again (a space typed at the end): the same answer.
+    if (this.#last?.query === query && this.#last.limit === limit) return this.#last.result;
+    const match = matcher(this.#keys, query);
+    const { lines, whole } = this.#found?.query === query ? this.#found : this.#find(query, match);
+    const order: number[] = [];
+    for (let i = 0; i < lines.length && order.length < limit; i++) if (whole[i]) order.push(lines[i]!);
+    for (let i = 0; i < lines.length && order.length < limit; i++) if (!whole[i]) order.push(lines[i]!);
+    const result = { hits: order.map((line) => this.#hit(line, match)), total: lines.length };
+    this.#last = { query, limit, result };
+    return result;
   }
 
-  #find(query: string): Found[] {
+  /** Finds the verses of a query ahead of its search, before the texts are here: the search then only shows them. */
+  prepare(query: string): void {
+    if (letterCount(query) < MIN_QUERY_LETTERS || query.trim() !== query) return;
+    this.#found = { query, ...this.#find(query, matcher(this.#keys, query)) };
+  }
+
+  /** Whether a match [start, end) of the keys stands as whole words. */
+  #whole(start: number, end: number, lineFrom: number): boolean {
     const keys = this.#keys;
-    const probe = [...query].filter((ch) => !isWeak(ch)).join('');
-    // How many characters of the keys the query's letters before its first skeleton letter can take.
-    const lead = probe === '' ? 0 : query.indexOf(probe[0]!);
-    const reach = 3 * lead + 2;
-    const found: Found[] = [];
-    let line = 0;
-    let lastEnd = 0;
-    const record = (start: number, end: number) => {
-      while (this.#lineStart[line + 1]! <= start) line += 1;
-      const from = this.#lineStart[line]!;
-      const range: [number, number] = [start - from, end - from];
-      let after = end;
-      while (isMarker(keys[after])) after += 1;
-      const whole = (start === from || keys[start - 1] === ' ') && (after >= keys.length || keys[after] === ' ' || keys[after] === '\n');
-      const last = found[found.length - 1];
-      if (last?.line === line) {
-        last.ranges.push(range);
-        last.whole ||= whole;
-      } else found.push({ line, ranges: [range], whole });
-      lastEnd = end;
-    };
-    if (probe === '') {
-      // Only alef, waw and ya: every place where the first letter stands is a candidate.
-      for (let k = 0; k < keys.length; k++) {
-        if (k < lastEnd || !answers(query[0]!, keys[k]!)) continue;
-        const end = matchAt(keys, k, query);
-        if (end >= 0) record(k, end);
-      }
-      return found;
-    }
-    for (let p = this.#skeleton.indexOf(probe); p >= 0; p = this.#skeleton.indexOf(probe, p + 1)) {
-      const anchor = this.#skeletonAt[p]!;
-      if (anchor < lastEnd) continue;
-      while (this.#lineStart[line + 1]! <= anchor) line += 1;
-      const from = Math.max(this.#lineStart[line]!, anchor - reach, lastEnd);
-      for (let start = from; start <= anchor; start++) {
-        const end = matchAt(keys, start, query);
-        if (end >= 0) {
-          record(start, end);
-          break;
-        }
-      }
-    }
-    return found;
+    if (start !== lineFrom && keys.charCodeAt(start - 1) !== SPACE) return false;
+    let after = end;
+    while (isMarkerCode(keys.charCodeAt(after))) after += 1;
+    return after >= keys.length || keys.charCodeAt(after) === SPACE || keys.charCodeAt(after) === NEWLINE;
   }
 
-  #hit(found: Found): VerseHit {
-    const text = this.#texts[found.line]!;
-    const { source } = foldWithSource(text);
-    return {
-      chapter: this.#chapterOf[found.line]!,
-      verse: this.#verseOf[found.line]!,
-      text,
-      ranges: found.ranges.map(([start, end]) => sourceRange(text, source, start, end)),
-      whole: found.whole,
-    };
+  /**
+   * Scans one line for the query: whether it holds it, and whether as whole
+   * words. The first match is looked for at every place of the query's first
+   * letter (or of its small marker); once there is one, only the starts of
+   * words are tried, for a whole-word match.
+   */
+  #scanLine(line: number, match: (start: number) => number, first: string, small: string | null): { found: boolean; whole: boolean } {
+    const keys = this.#keys;
+    const lineFrom = this.#lineStart[line]!;
+    const to = this.#lineStart[line + 1]! - 1;
+    let a = keys.indexOf(first, lineFrom);
+    let b = small === null ? -1 : keys.indexOf(small, lineFrom);
+    for (;;) {
+      if (a >= to) a = -1;
+      if (b >= to) b = -1;
+      if (a < 0 && b < 0) return { found: false, whole: false };
+      const start = b < 0 || (a >= 0 && a < b) ? a : b;
+      const end = match(start);
+      if (end >= 0) {
+        if (this.#whole(start, end, lineFrom)) return { found: true, whole: true };
+        return { found: true, whole: this.#wholeFrom(end, to, match) };
+      }
+      if (a === start) a = keys.indexOf(first, start + 1);
+      if (b === start) b = small === null ? -1 : keys.indexOf(small, start + 1);
+    }
   }
+
+  /** Whether a whole-word match starts at one of the words that begin in [from, to). */
+  #wholeFrom(from: number, to: number, match: (start: number) => number): boolean {
+    const keys = this.#keys;
+    for (let space = keys.indexOf(' ', from - 1); space >= 0 && space < to; space = keys.indexOf(' ', space + 1)) {
+      const end = match(space + 1);
+      if (end >= 0 && this.#whole(space + 1, end, -1)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The lines (verses) that hold the query, in order, and whether each holds
+   * it as whole words. The skeleton finds the lines that may hold it; each
+   * such line is then scanned. Where the matches lie is worked out only for
+   * the verses shown.
+   */
+  #find(query: string, match: (start: number) => number): { lines: number[]; whole: boolean[] } {
+    const lines: number[] = [];
+    const whole: boolean[] = [];
+    const first = query[0]!;
+    const small = first === 'ا' ? SMALL_ALEF : first === 'و' ? SMALL_WAW : first === 'ي' ? SMALL_YA : null;
+    const take = (line: number) => {
+      const scan = this.#scanLine(line, match, first, small);
+      if (scan.found) {
+        lines.push(line);
+        whole.push(scan.whole);
+      }
+    };
+    const probe = skeletonOf(query);
+    if (probe === '') {
+      // Only alef, waw, ya and spaces: the lines where the first letter or its small marker stands.
+      const keys = this.#keys;
+      let line = 0;
+      let a = keys.indexOf(first);
+      let b = keys.indexOf(small!);
+      while (a >= 0 || b >= 0) {
+        const k = b < 0 || (a >= 0 && a < b) ? a : b;
+        while (this.#lineStart[line + 1]! <= k) line += 1;
+        take(line);
+        const next = this.#lineStart[line + 1]!;
+        if (a >= 0 && a < next) a = keys.indexOf(first, next);
+        if (b >= 0 && b < next) b = keys.indexOf(small!, next);
+      }
+      return { lines, whole };
+    }
+    const skeleton = this.#skeleton;
+    let line = 0;
+    for (let p = skeleton.indexOf(probe); p >= 0; p = skeleton.indexOf(probe, this.#skeletonLine[line + 1]!)) {
+      while (this.#skeletonLine[line + 1]! <= p) line += 1;
+      take(line);
+    }
+    return { lines, whole };
+  }
+
+  /** One verse found, with every match in it: a scan of that one line. */
+  #hit(line: number, match: (start: number) => number): VerseHit {
+    const from = this.#lineStart[line]!;
+    const to = this.#lineStart[line + 1]! - 1;
+    const text = this.#texts[line] ?? '';
+    const { source } = foldWithSource(text);
+    const ranges: [number, number][] = [];
+    let whole = false;
+    for (let start = from; start < to; start++) {
+      const end = match(start);
+      if (end < 0) continue;
+      // Only when the texts are the ones the keys were made of can a range be marked in them.
+      if (end - from <= source.length) ranges.push(sourceRange(text, source, start - from, end - from));
+      whole ||= this.#whole(start, end, from);
+      start = end - 1;
+    }
+    return { chapter: this.#chapterOf[line]!, verse: this.#verseOf[line]!, text, ranges, whole };
+  }
+}
+
+/** Where each of `total` lines starts in `text`, and one more entry past the end; throws when the lines are not as many. */
+function lineStarts(text: string, total: number): Int32Array {
+  const starts = new Int32Array(total + 1);
+  let line = 1;
+  for (let k = text.indexOf('\n'); k >= 0; k = text.indexOf('\n', k + 1)) {
+    if (line === total) throw new Error('search text: more lines than verses');
+    starts[line++] = k + 1;
+  }
+  if (line !== total) throw new Error(`search text: ${line} lines for ${total} verses`);
+  starts[total] = text.length + 1;
+  return starts;
 }
 
 /** The source text range of a folded range, with the marks at both ends that belong to its letters. */

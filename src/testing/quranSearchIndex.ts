@@ -1,13 +1,15 @@
 // The verse search over the whole reference text, built as the page's build
 // step builds it, for tests.
-import { buildSearchText } from '../quran_page/searchText';
-import { VerseIndex } from '../quran_page/verseSearch';
+import { buildSearchFiles, readKeysFile } from '../quran_page/searchTextFormat';
+import type { VerseIndex } from '../quran_page/verseSearch';
 import { referenceQuran } from './quranReference';
 
 export function referenceSearchIndex(): VerseIndex {
-  const { keys, texts } = buildSearchText(referenceQuran.map((c) => c.verses.map((v) => v.text)));
-  return new VerseIndex(
-    { keys, texts: texts.split('\n') },
+  const { keys, texts } = buildSearchFiles(referenceQuran.map((c) => c.verses.map((v) => v.text)));
+  const index = readKeysFile(
+    keys,
     referenceQuran.map((c) => c.verses.length),
   );
+  index.setTexts(texts.split('\n'));
+  return index;
 }
