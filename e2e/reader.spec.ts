@@ -288,7 +288,7 @@ test('without a scheme in the address the page follows the system setting as it 
 test('a search text that cannot be fetched is named, offered again, and fetched again later', async ({ page }) => {
   await page.clock.install();
   let refuse = true;
-  await page.route(/\/assets\/quran-search-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.route(/\/assets\/quran-search-texts-[^/]+\.txt$/, (route) => (refuse ? route.abort() : route.continue()));
   await page.goto('/quran.html#index');
   const box = page.getByTestId('chapter-search');
   await box.fill('والقران الحكيم');
@@ -306,7 +306,7 @@ test('a search text that cannot be fetched is named, offered again, and fetched 
 
 test('the retry button fetches the search text at once', async ({ page }) => {
   let refuse = true;
-  await page.route(/\/assets\/quran-search-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.route(/\/assets\/quran-search-texts-[^/]+\.txt$/, (route) => (refuse ? route.abort() : route.continue()));
   await page.goto('/quran.html#index');
   await page.getByTestId('chapter-search').fill('الحي القيوم');
   await expect(page.getByTestId('hit-count')).toHaveText('تعذر تحميل نص البحث في الآيات.');

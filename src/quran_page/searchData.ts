@@ -6,7 +6,7 @@ import { createSystemClock } from '../platform/clock';
 import { fetchText } from '../platform/http';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import { chapters } from './quranText';
-import { readKeysFile } from './searchTextFormat';
+import { readKeysFile, VerseTexts } from './searchTextFormat';
 import type { VerseIndex } from './verseSearch';
 
 let loading: Promise<VerseIndex> | null = null;
@@ -28,7 +28,7 @@ export function loadSearchIndex(meanwhile?: (index: VerseIndex) => void): Promis
       chapters.map((c) => c.totalVerses),
     );
     meanwhile?.(index);
-    index.setTexts((await texts).split('\n'));
+    index.setTexts(new VerseTexts(await texts));
     return index;
   });
   texts.catch(() => undefined);

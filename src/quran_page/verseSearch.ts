@@ -127,7 +127,7 @@ function matcher(key: string, query: string): (start: number) => number {
 
 export class VerseIndex {
   readonly #keys: string;
-  #texts: readonly string[] = [];
+  #texts: Pick<readonly string[], 'length' | 'at'> = [];
   readonly #total: number;
   /** Where each verse's line starts in the keys; one more entry for the end. */
   readonly #lineStart: Int32Array;
@@ -167,7 +167,7 @@ export class VerseIndex {
   }
 
   /** The verse texts, one a verse in order; throws when they are not as many. */
-  setTexts(texts: readonly string[]): void {
+  setTexts(texts: Pick<readonly string[], 'length' | 'at'>): void {
     if (texts.length !== this.#total) throw new Error(`search text: ${texts.length} verse texts for ${this.#total} verses`);
     this.#texts = texts;
   }
@@ -177,7 +177,7 @@ export class VerseIndex {
     const first = this.#chapterStart[chapter - 1];
     if (first === undefined || !Number.isInteger(verse) || verse < 1) return undefined;
     const at = first + verse - 1;
-    return this.#chapterOf[at] === chapter ? this.#texts[at] : undefined;
+    return this.#chapterOf[at] === chapter ? this.#texts.at(at) : undefined;
   }
 
   /**
@@ -298,7 +298,7 @@ export class VerseIndex {
   #hit(line: number, match: (start: number) => number): VerseHit {
     const from = this.#lineStart[line]!;
     const to = this.#lineStart[line + 1]! - 1;
-    const text = this.#texts[line] ?? '';
+    const text = this.#texts.at(line) ?? '';
     const { source } = foldWithSource(text);
     const ranges: [number, number][] = [];
     let whole = false;

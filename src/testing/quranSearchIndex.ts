@@ -1,6 +1,6 @@
 // The verse search over the whole reference text, built as the page's build
 // step builds it, for tests.
-import { buildSearchFiles, readKeysFile } from '../quran_page/searchTextFormat';
+import { buildSearchFiles, readKeysFile, VerseTexts } from '../quran_page/searchTextFormat';
 import type { VerseIndex } from '../quran_page/verseSearch';
 import { referenceQuran } from './quranReference';
 
@@ -10,6 +10,6 @@ export function referenceSearchIndex(): VerseIndex {
     keys,
     referenceQuran.map((c) => c.verses.length),
   );
-  index.setTexts(texts.split('\n'));
+  index.setTexts(new VerseTexts(texts));
   return index;
 }
