@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { referenceQuran as quran } from '../testing/quranReference';
 import { foldArabic, foldQuery, foldWithSource, QUERY_CAP } from './arabicFold';
-import { skeletonOf, VerseIndex } from './verseSearch';
+import { VerseIndex } from './verseSearch';
 
 const verse = (chapter: number, n: number) => quran[chapter - 1]!.verses[n - 1]!.text;
 function finds(query: string, text: string): boolean {
-  const key = foldWithSource(text).key;
-  const index = new VerseIndex(key, skeletonOf(key), [1]);
+  const index = VerseIndex.fromFolded(foldWithSource(text).key, [1]);
   index.setTexts([text]);
   return index.search(foldQuery(query).text).total > 0;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { referenceQuran as quran } from '../testing/quranReference';
 import { foldWithSource } from './arabicFold';
 import { buildSearchFiles, readKeysFile, VerseTexts } from './searchTextFormat';
-import { skeletonOf } from './verseSearch';
+import { encodeFolded, skeletonOf } from './verseSearch';
 
 describe('the search files', () => {
   const verses = quran.map((c) => c.verses.map((v) => v.text));
@@ -22,7 +22,8 @@ describe('the search files', () => {
 
   it('hold the folded keys and their skeleton, one verse a line', () => {
     const [keys, skeleton] = files.keys.split('\f');
-    expect(keys!.split('\n')).toEqual(verses.flat().map((text) => foldWithSource(text).key));
+    expect(keys).toMatch(/^[\x20-\x7e\n]*$/);
+    expect(keys!.split('\n')).toEqual(verses.flat().map((text) => encodeFolded(foldWithSource(text).key)));
     expect(skeleton).toBe(skeletonOf(keys!));
     expect(() =>
       readKeysFile(

@@ -1,14 +1,15 @@
 // The files the verse search runs on, made when the page is built
 // (searchText.ts) and read by the page: the folded key of every verse, one a
-// line in the mushaf's order, a form feed and the skeleton of those lines
-// (see verseSearch.ts); and the verse texts, one a line in the same order.
+// line in the mushaf's order, written one ASCII character a folded one, a
+// form feed and the skeleton of those lines (see verseSearch.ts); and the
+// verse texts, one a line in the same order.
 // Two files, so that the page can look through the keys while the texts are
 // still arriving. The texts are written one byte a character: their first
 // line lists the characters they use (73), and each is then written as the
 // printable ASCII character of its place in that list, which halves the file
 // the page reads; only the verses shown are turned back.
 import { foldWithSource } from './arabicFold';
-import { skeletonOf, VerseIndex } from './verseSearch';
+import { encodeFolded, skeletonOf, VerseIndex } from './verseSearch';
 
 /** Between the keys and their skeleton; no key holds it. */
 const PART_BREAK = '\f';
@@ -29,8 +30,8 @@ export function buildSearchFiles(chapters: readonly (readonly string[])[]): Sear
       texts.push(text);
     }
   }
-  const joined = keys.join('\n');
-  return { keys: `${joined}${PART_BREAK}${skeletonOf(joined)}`, texts: encodeTexts(texts) };
+  const coded = encodeFolded(keys.join('\n'));
+  return { keys: `${coded}${PART_BREAK}${skeletonOf(coded)}`, texts: encodeTexts(texts) };
 }
 
 /** The first of the printable ASCII characters the texts are written in, and how many there are. */

@@ -41,25 +41,52 @@ export interface SearchResult {
 /** A mark, a small letter or tatweel: a character that belongs to the letter before it. */
 const ATTACHED = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/;
 
-/** Letters left out of the skeleton, with the markers and the space. */
-const WEAK = new RegExp(`[اوي ${SMALL_ALEF}${SMALL_WAW}${SMALL_YA}]`, 'g');
+/**
+ * The keys are written one ASCII character a folded character: the space as
+ * itself, the letters ء..ي and the three markers from "!" on; line breaks stay.
+ * Queries are written the same way before they are looked for.
+ */
+const FOLDED_ALPHABET = [' ', ...Array.from({ length: 0x064a - 0x0621 + 1 }, (_, i) => String.fromCharCode(0x0621 + i)), SMALL_ALEF, SMALL_WAW, SMALL_YA];
+const TO_CODE = new Map(FOLDED_ALPHABET.map((ch, i) => [ch, String.fromCharCode(0x20 + i)]));
+const code = (ch: string) => TO_CODE.get(ch)!;
 
-/** The skeleton of folded text: without alef, waw, ya, the markers and the spaces; line breaks stay. */
-export function skeletonOf(folded: string): string {
-  return folded.replace(WEAK, '');
+/** Folded text (letters, spaces, markers, line breaks) in the keys' own characters; throws on anything else. */
+export function encodeFolded(folded: string): string {
+  let out = '';
+  for (const ch of folded) {
+    const coded = ch === '\n' ? ch : TO_CODE.get(ch);
+    if (coded === undefined) throw new Error(`search keys: ${JSON.stringify(ch)} is not folded text`);
+    out += coded;
+  }
+  return out;
+}
+
+const C_ALEF = code('ا');
+const C_WAW = code('و');
+const C_YA = code('ي');
+const C_SMALL_ALEF = code(SMALL_ALEF);
+const C_SMALL_WAW = code(SMALL_WAW);
+const C_SMALL_YA = code(SMALL_YA);
+
+/** Letters left out of the skeleton, with the markers and the space. */
+const WEAK = new RegExp(`[${[C_ALEF, C_WAW, C_YA, ' ', C_SMALL_ALEF, C_SMALL_WAW, C_SMALL_YA].map((ch) => `\\x${ch.charCodeAt(0).toString(16).padStart(2, '0')}`).join('')}]`, 'g');
+
+/** The skeleton of keys: without alef, waw, ya, the markers and the spaces; line breaks stay. */
+export function skeletonOf(keys: string): string {
+  return keys.replace(WEAK, '');
 }
 const NEWLINE = 10;
 
-const ALEF = 'ا'.charCodeAt(0);
-const WAW = 'و'.charCodeAt(0);
-const YA = 'ي'.charCodeAt(0);
+const ALEF = C_ALEF.charCodeAt(0);
+const WAW = C_WAW.charCodeAt(0);
+const YA = C_YA.charCodeAt(0);
 const SPACE = 32;
-const SMALL_ALEF_CODE = SMALL_ALEF.charCodeAt(0);
-const SMALL_WAW_CODE = SMALL_WAW.charCodeAt(0);
-const SMALL_YA_CODE = SMALL_YA.charCodeAt(0);
+const SMALL_ALEF_CODE = C_SMALL_ALEF.charCodeAt(0);
+const SMALL_WAW_CODE = C_SMALL_WAW.charCodeAt(0);
+const SMALL_YA_CODE = C_SMALL_YA.charCodeAt(0);
 const isMarkerCode = (code: number) => code === SMALL_ALEF_CODE || code === SMALL_WAW_CODE || code === SMALL_YA_CODE;
 
-/** Whether a character of the folded text answers a letter of the query. */
+/** Whether a character of the keys answers a letter of the query. */
 function answers(letter: number, code: number): boolean {
   if (letter === code) return true;
   if (letter === ALEF) return code === SMALL_ALEF_CODE;
@@ -141,10 +168,16 @@ export class VerseIndex {
   #last: { query: string; limit: number; result: SearchResult } | null = null;
   #found: { query: string; lines: number[]; whole: boolean[] } | null = null;
 
+  /** An index of folded keys as they are (tests; the page reads them from a file, see searchTextFormat). */
+  static fromFolded(folded: string, chapterSizes: readonly number[]): VerseIndex {
+    const keys = encodeFolded(folded);
+    return new VerseIndex(keys, skeletonOf(keys), chapterSizes);
+  }
+
   /**
-   * Reads the folded keys, one verse a line, and their skeleton (see
-   * skeletonOf; made with the keys at build time), for chapters of the given
-   * sizes; throws when the lines are not as many as the verses. Only native
+   * Reads the keys (see encodeFolded), one verse a line, and their skeleton
+   * (see skeletonOf; made with the keys at build time), for chapters of the
+   * given sizes; throws when the lines are not as many as the verses. Only native
    * string searches run over the whole text here: this is on the first search.
    */
   constructor(keys: string, skeleton: string, chapterSizes: readonly number[]) {
@@ -184,8 +217,9 @@ export class VerseIndex {
    * The verses that contain the folded query (letters and single spaces,
    * trimmed; see foldQuery): whole-word matches first, at most `limit`.
    */
-  search(query: string, limit = MAX_RESULTS): SearchResult {
-    if (letterCount(query) < MIN_QUERY_LETTERS || query.trim() !== query) return { hits: [], total: 0 };
+  search(folded: string, limit = MAX_RESULTS): SearchResult {
+    if (letterCount(folded) < MIN_QUERY_LETTERS || folded.trim() !== folded) return { hits: [], total: 0 };
+    const query = encodeFolded(folded);
     // The same folded text again (a space typed at the end): the same answer.
     if (this.#last?.query === query && this.#last.limit === limit) return this.#last.result;
     const match = matcher(this.#keys, query);
@@ -199,8 +233,9 @@ export class VerseIndex {
   }
 
   /** Finds the verses of a query ahead of its search, before the texts are here: the search then only shows them. */
-  prepare(query: string): void {
-    if (letterCount(query) < MIN_QUERY_LETTERS || query.trim() !== query) return;
+  prepare(folded: string): void {
+    if (letterCount(folded) < MIN_QUERY_LETTERS || folded.trim() !== folded) return;
+    const query = encodeFolded(folded);
     this.#found = { query, ...this.#find(query, matcher(this.#keys, query)) };
   }
 
@@ -260,7 +295,7 @@ export class VerseIndex {
     const lines: number[] = [];
     const whole: boolean[] = [];
     const first = query[0]!;
-    const small = first === 'ا' ? SMALL_ALEF : first === 'و' ? SMALL_WAW : first === 'ي' ? SMALL_YA : null;
+    const small = first === C_ALEF ? C_SMALL_ALEF : first === C_WAW ? C_SMALL_WAW : first === C_YA ? C_SMALL_YA : null;
     const take = (line: number) => {
       const scan = this.#scanLine(line, match, first, small);
       if (scan.found) {
