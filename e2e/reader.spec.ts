@@ -27,7 +27,7 @@ test('searches verse texts without marks and opens the verse found', async ({ pa
 
   // Spellings without hamza or with full alef find the same verses, a name also lists its chapter.
   await box.fill('يا ايها الذين امنوا');
-  await expect(page.getByTestId('hit-count')).toHaveText('89 نتيجةً، تظهر أول 50 منها');
+  await expect(page.getByTestId('hit-count')).toHaveText('89 نتيجة، تظهر أول 50 منها');
   await expect(hits).toHaveCount(50);
   await box.fill('الكهف');
   await expect(page.getByTestId('chapter-row').filter({ visible: true })).toHaveText([/سورة الكهف/]);

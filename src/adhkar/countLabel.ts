@@ -1,8 +1,6 @@
 // The number of remembrances on a category tile, in Arabic number agreement.
-import { arabicCount, type ArabicNoun } from '../core/arabicCount';
-
-const DHIKR: ArabicNoun = { one: 'ذكر واحد', two: 'ذكران', few: 'أذكار', many: 'ذكراً', other: 'ذكر' };
+import { arabicCount, DHIKRS } from '../core/arabicCount';
 
 export function dhikrCountLabel(n: number): string {
-  return arabicCount(n, DHIKR);
+  return arabicCount(n, DHIKRS);
 }

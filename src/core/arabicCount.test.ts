@@ -1,24 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { arabicCount, type ArabicNoun } from './arabicCount';
-
-const RESULT: ArabicNoun = { one: 'نتيجة واحدة', two: 'نتيجتان', few: 'نتائج', many: 'نتيجةً', other: 'نتيجة' };
+import { arabicCount, DAYS, DHIKRS, PORTIONS, RESULTS, VERSES } from './arabicCount';
 
 describe('arabicCount', () => {
   it.each([
-    [0, '0 نتيجة'],
-    [1, 'نتيجة واحدة'],
-    [2, 'نتيجتان'],
-    [3, '3 نتائج'],
-    [4, '4 نتائج'],
-    [10, '10 نتائج'],
-    [11, '11 نتيجةً'],
-    [99, '99 نتيجةً'],
-    [100, '100 نتيجة'],
-    [102, '102 نتيجة'],
-    [103, '103 نتائج'],
-    [111, '111 نتيجةً'],
-    [200, '200 نتيجة'],
-  ])('%i → %s', (n, label) => {
-    expect(arabicCount(n, RESULT)).toBe(label);
+    [DAYS, 1, 'يوم واحد'],
+    [DAYS, 2, 'يومان'],
+    [DAYS, 7, '7 أيام'],
+    [DAYS, 10, '10 أيام'],
+    [DAYS, 11, '11 يوماً'],
+    [DAYS, 15, '15 يوماً'],
+    [DAYS, 30, '30 يوماً'],
+    [DAYS, 60, '60 يوماً'],
+    [DAYS, 100, '100 يوم'],
+    [DAYS, 103, '103 أيام'],
+    [VERSES, 1, 'آية واحدة'],
+    [VERSES, 2, 'آيتان'],
+    [VERSES, 4, '4 آيات'],
+    [VERSES, 7, '7 آيات'],
+    [VERSES, 50, '50 آية'],
+    [VERSES, 200, '200 آية'],
+    [VERSES, 286, '286 آية'],
+    [PORTIONS, 3, '3 أوراد'],
+    [PORTIONS, 29, '29 ورداً'],
+    [RESULTS, 2, 'نتيجتان'],
+    [RESULTS, 3, '3 نتائج'],
+    [DHIKRS, 33, '33 ذكراً'],
+  ])('%#: %i', (forms, n, text) => {
+    expect(arabicCount(n, forms)).toBe(text);
+  });
+
+  it('uses the zero form when one is given, else the other', () => {
+    expect(arabicCount(0, { ...PORTIONS, zero: 'لا ورد' })).toBe('لا ورد');
+    expect(arabicCount(0, DAYS)).toBe('0 يوم');
   });
 });

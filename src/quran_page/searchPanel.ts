@@ -4,7 +4,7 @@
 // it (whole words first, see verseSearch). Chapters and references answer at
 // once; the verse search needs the search text, one file fetched on the
 // first verse search (or ahead, when the page is kept on the device).
-import { arabicCount, type ArabicNoun } from '../core/arabicCount';
+import { arabicCount, RESULTS } from '../core/arabicCount';
 import { el, highlighted } from './dom';
 import { chapterQuery, rankChapters } from './chapterSearch';
 import { foldQuery, letterCount } from './arabicFold';
@@ -26,7 +26,6 @@ export interface SearchPanelDeps {
   signal: AbortSignal;
 }
 
-const RESULT: ArabicNoun = { one: 'نتيجة واحدة', two: 'نتيجتان', few: 'نتائج', many: 'نتيجةً', other: 'نتيجة' };
 /** Characters the box holds: well past the search's cap of folded letters, Uthmani marks and all. */
 const BOX_LIMIT = 1000;
 /** How long after a failed fetch of the search text a new search may try it again by itself. */
@@ -183,7 +182,7 @@ export class SearchPanel {
   #showHits(index: VerseIndex, query: string): void {
     const { hits, total } = index.search(query);
     this.#count.textContent =
-      total === 0 ? 'لا توجد آية بهذا النص' : total > hits.length ? `${arabicCount(total, RESULT)}، تظهر أول ${hits.length} منها` : arabicCount(total, RESULT);
+      total === 0 ? 'لا توجد آية بهذا النص' : total > hits.length ? `${arabicCount(total, RESULTS)}، تظهر أول ${hits.length} منها` : arabicCount(total, RESULTS);
     if (hits.length === 0) {
       this.#body.replaceChildren();
       return;
