@@ -8,7 +8,7 @@ import { BOTTOM_CLEARANCE_PX, safeArea } from '../ui/layout';
 import { BottomNav } from './BottomNav';
 import type { OrvantaApp } from './createApp';
 import { sections } from './sections';
-import { Splash } from './Splash';
+import { Splash } from './splash/Splash';
 import { TopBar } from './TopBar';
 import { useApp, useShallow } from './useApp';
 

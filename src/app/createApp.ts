@@ -13,13 +13,13 @@ import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerData';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { qiblaGuidance } from '../qibla/selectors';
-import { createReflectionOps } from '../reflection/reflection';
+import { createReflectionOps } from '../reflection/reflectionOps';
 import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
+import { createSplashTimer } from './splash/splash';
 import { initialState, type AppState } from './state';
 
 export const PRAYER_REFRESH_PERIOD_MS = 300000;
-export const SPLASH_MS = 2000;
 
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
@@ -41,15 +41,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const qibla = createQiblaOps(ctx);
   const adhkar = createAdhkarOps(ctx);
 
-  let splashTimer: unknown = null;
+  const splash = createSplashTimer(clock, () => update({ showSplash: false }));
   let prayerTimer: unknown = null;
   let unsubscribeConnectivity: (() => void) | null = null;
   let mounted = false;
-
-  function cancelSplashTimer(): void {
-    if (splashTimer !== null) clock.clearTimeout(splashTimer);
-    splashTimer = null;
-  }
 
   function stopPrayerTimer(): void {
     if (prayerTimer !== null) clock.clearInterval(prayerTimer);
@@ -64,20 +59,16 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
 
   function runStartupSequence(): void {
-    cancelSplashTimer();
+    splash.cancel();
     update({ isDarkMode: isDarkHour(clock.hour()) });
     prayer.loadStoredData();
     prayer.refreshPrayerData();
     reflection.refreshDailyReflection();
-    const timer = clock.setTimeout(() => {
-      if (splashTimer === timer) splashTimer = null;
-      update({ showSplash: false });
-    }, SPLASH_MS);
-    splashTimer = timer;
+    splash.restart();
   }
 
   function onOnlineChanged(): void {
-    cancelSplashTimer();
+    splash.cancel();
     stopPrayerTimer();
     runStartupSequence();
     if (state().activeTab === Tab.PRAYER) prayer.refreshPrayerData();
@@ -115,7 +106,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     mounted = false;
     unsubscribeConnectivity?.();
     unsubscribeConnectivity = null;
-    cancelSplashTimer();
+    splash.cancel();
     stopPrayerTimer();
     qibla.teardown();
   }

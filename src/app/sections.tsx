@@ -3,6 +3,7 @@
 import { RefreshCw } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { AdhkarHome } from '../adhkar/AdhkarHome';
+import { openCategoryId } from '../adhkar/selectors';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
 import { PrayerSection } from '../prayer/PrayerSection';
@@ -22,7 +23,7 @@ type TabProps = { app: OrvantaApp };
 function AzkarTab({ app }: TabProps) {
   const v = useApp(
     app,
-    useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: s.openCategory?.id ?? null })),
+    useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: openCategoryId(s) })),
   );
   return (
     <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.openCategory} />

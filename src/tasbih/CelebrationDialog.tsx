@@ -22,7 +22,7 @@ export function CelebrationDialog({ count, phrase, goal, ops, returnFocus }: Cel
     return () => returnFocus.current?.focus();
   }, [returnFocus]);
   return (
-    <div data-testid="celebration-layer" className="fixed inset-0 z-[25] flex items-center justify-center bg-black/60 p-6 pb-28">
+    <div data-testid="celebration-layer" className="fixed inset-0 z-[25] flex items-center justify-center bg-scrim p-6 pb-28">
       <div
         role="dialog"
         aria-modal="true"
