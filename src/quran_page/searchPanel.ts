@@ -14,7 +14,7 @@ import { parseReference, type Reference } from './reference';
 import type { Router } from './router';
 import { routeHash } from './routes';
 import { loadSearchIndex } from './searchData';
-import { MIN_QUERY_LETTERS, type VerseHit, type VerseIndex } from './verseSearch';
+import { MAX_RESULTS, MIN_QUERY_LETTERS, type VerseHit, type VerseIndex } from './verseSearch';
 
 export interface SearchPanelDeps {
   router: Router;
@@ -28,6 +28,8 @@ export interface SearchPanelDeps {
 
 /** Characters the box holds: well past the search's cap of folded letters, Uthmani marks and all. */
 const BOX_LIMIT = 1000;
+/** Verses drawn in the first frame of an answer: more than a phone screen holds. */
+const FIRST_HITS = 8;
 /** How long after a failed fetch of the search text a new search may try it again by itself. */
 const RETRY_MS = 10000;
 
@@ -49,6 +51,8 @@ export class SearchPanel {
   #loading = false;
   #failedAt: number | null = null;
   #active = false;
+  /** Counts the verse lists drawn, so that the rest of an older list is not added to a newer one. */
+  #hitsRun = 0;
   #ordered = true;
 
   constructor(deps: SearchPanelDeps) {
@@ -180,15 +184,26 @@ export class SearchPanel {
   }
 
   #showHits(index: VerseIndex, query: string): void {
-    const { hits, total } = index.search(query);
-    this.#count.textContent =
-      total === 0 ? 'لا توجد آية بهذا النص' : total > hits.length ? `${arabicCount(total, RESULTS)}، تظهر أول ${hits.length} منها` : arabicCount(total, RESULTS);
-    if (hits.length === 0) {
-      this.#body.replaceChildren();
-      return;
-    }
+    // The first screen of verses is drawn at once; the rest follow once that frame is painted.
+    const { hits, total } = index.search(query, FIRST_HITS);
+    const shown = Math.min(total, MAX_RESULTS);
+    this.#count.textContent = total === 0 ? 'لا توجد آية بهذا النص' : total > shown ? `${arabicCount(total, RESULTS)}، تظهر أول ${shown} منها` : arabicCount(total, RESULTS);
     const list = el('ol', { className: 'hit-list' });
-    let whole = true;
+    const run = ++this.#hitsRun;
+    this.#appendHits(list, hits);
+    this.#body.replaceChildren(...(hits.length > 0 ? [list] : []));
+    if (shown > hits.length) {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (run === this.#hitsRun && !this.#deps.signal.aborted) this.#appendHits(list, index.search(query, MAX_RESULTS, hits.length).hits);
+        }, 0),
+      );
+    }
+  }
+
+  #appendHits(list: HTMLElement, hits: readonly VerseHit[]): void {
+    const last = list.lastElementChild?.querySelector<HTMLElement>('[data-whole]');
+    let whole = last ? last.dataset.whole === 'true' : true;
     for (const hit of hits) {
       if (whole && !hit.whole) {
         whole = false;
@@ -197,13 +212,12 @@ export class SearchPanel {
       }
       list.append(el('li', {}, [this.#hitLink(hit)]));
     }
-    this.#body.replaceChildren(list);
   }
 
   #hitLink(hit: VerseHit): HTMLElement {
     const info = chapterInfo(hit.chapter)!;
     const route = { view: 'chapter' as const, chapter: hit.chapter, verse: hit.verse };
-    const link = el('a', { className: 'hit', attrs: { href: routeHash(route), 'data-testid': 'verse-hit' } }, [
+    const link = el('a', { className: 'hit', attrs: { href: routeHash(route), 'data-testid': 'verse-hit', 'data-whole': String(hit.whole) } }, [
       el('span', { className: 'hit-name', text: verseName(info.name, hit.verse) }),
       el('span', { className: 'hit-text', attrs: { lang: 'ar' } }, highlighted(hit.text, hit.ranges)),
     ]);

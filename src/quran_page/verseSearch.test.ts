@@ -69,6 +69,14 @@ describe('verse search', () => {
     expect(at(2, 8)?.whole).toBe(false);
   });
 
+  it('gives a list in parts as it gives it whole', () => {
+    const whole = search('يس').hits;
+    const first = search('يس', 8);
+    expect(first.hits).toEqual(whole.slice(0, 8));
+    expect(first.total).toBe(503);
+    expect(index.search(foldQuery('يس').text, MAX_RESULTS, 8).hits).toEqual(whole.slice(8));
+  });
+
   it('marks every match of a verse, each once', () => {
     const { hits } = search('الله');
     const many = hits.find((h) => h.ranges.length > 1)!;

@@ -165,7 +165,6 @@ export class VerseIndex {
   readonly #skeleton: string;
   /** Where each verse's line starts in the skeleton; one more entry for the end. */
   readonly #skeletonLine: Int32Array;
-  #last: { query: string; limit: number; result: SearchResult } | null = null;
   #found: { query: string; lines: number[]; whole: boolean[] } | null = null;
 
   /** An index of folded keys as they are (tests; the page reads them from a file, see searchTextFormat). */
@@ -215,21 +214,20 @@ export class VerseIndex {
 
   /**
    * The verses that contain the folded query (letters and single spaces,
-   * trimmed; see foldQuery): whole-word matches first, at most `limit`.
+   * trimmed; see foldQuery): whole-word matches first, at most `limit`,
+   * from the `from`th on.
    */
-  search(folded: string, limit = MAX_RESULTS): SearchResult {
+  search(folded: string, limit = MAX_RESULTS, from = 0): SearchResult {
     if (letterCount(folded) < MIN_QUERY_LETTERS || folded.trim() !== folded) return { hits: [], total: 0 };
     const query = encodeFolded(folded);
-    // The same folded text again (a space typed at the end): the same answer.
-    if (this.#last?.query === query && this.#last.limit === limit) return this.#last.result;
     const match = matcher(this.#keys, query);
-    const { lines, whole } = this.#found?.query === query ? this.#found : this.#find(query, match);
+    // The same query again (a space typed at the end, the rest of a list shown in parts): found once.
+    if (this.#found?.query !== query) this.#found = { query, ...this.#find(query, match) };
+    const { lines, whole } = this.#found;
     const order: number[] = [];
     for (let i = 0; i < lines.length && order.length < limit; i++) if (whole[i]) order.push(lines[i]!);
     for (let i = 0; i < lines.length && order.length < limit; i++) if (!whole[i]) order.push(lines[i]!);
-    const result = { hits: order.map((line) => this.#hit(line, match)), total: lines.length };
-    this.#last = { query, limit, result };
-    return result;
+    return { hits: order.slice(from).map((line) => this.#hit(line, match)), total: lines.length };
   }
 
   /** Finds the verses of a query ahead of its search, before the texts are here: the search then only shows them. */
