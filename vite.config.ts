@@ -102,6 +102,8 @@ export default defineConfig(({ mode }) => {
           globIgnores: [],
           manifestTransforms: [withIntegrity(outDir)],
           navigateFallback: null,
+          // The Quran tab frames the reader page with the app's scheme as "?scheme=": the same kept page.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^scheme$/],
           cleanupOutdatedCaches: true,
           clientsClaim: false,
           skipWaiting: false,

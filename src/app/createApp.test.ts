@@ -195,3 +195,40 @@ describe('tabs and the prayer refresh timer', () => {
     expect({ ...after, activeTab: before.activeTab }).toEqual(before);
   });
 });
+
+describe('the kept reader page', () => {
+  it('is looked up at start-up and on each entry of the Quran tab, for the configured address; the last answer wins', async () => {
+    const { fake, app } = setup();
+    const answers: ((kept: boolean) => void)[] = [];
+    fake.setKept(() => new Promise((resolve) => answers.push(resolve)));
+    app.mount();
+    expect(fake.keptChecks).toEqual([testSettings.quranPageUrl]);
+    answers[0]!(true);
+    await settle();
+    expect(app.getState().quranPageKept).toBe(true);
+
+    app.selectTab(Tab.QURAN);
+    app.selectTab(Tab.TASBIH);
+    app.selectTab(Tab.QURAN);
+    expect(fake.keptChecks).toHaveLength(3);
+    // The later entry answers first; the earlier, late answer is dropped.
+    answers[2]!(false);
+    answers[1]!(true);
+    await settle();
+    expect(app.getState().quranPageKept).toBe(false);
+  });
+
+  it('is not looked up again on a change of connectivity, and its value stays', async () => {
+    const { fake, app } = setup();
+    fake.setKept(async () => true);
+    app.mount();
+    app.selectTab(Tab.QURAN);
+    await settle();
+    const checks = fake.keptChecks.length;
+    fake.fireOffline();
+    fake.fireOnline();
+    await settle();
+    expect(fake.keptChecks).toHaveLength(checks);
+    expect(app.getState().quranPageKept).toBe(true);
+  });
+});

@@ -13,6 +13,7 @@ import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerData';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { qiblaGuidance } from '../qibla/selectors';
+import { createQuranOps } from '../quran/quranOps';
 import { createReflectionOps } from '../reflection/reflectionOps';
 import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
@@ -40,6 +41,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const tasbih = createTasbihOps(ctx);
   const qibla = createQiblaOps(ctx);
   const adhkar = createAdhkarOps(ctx);
+  const quran = createQuranOps(ctx);
 
   const splash = createSplashTimer(clock, () => update({ showSplash: false }));
   let prayerTimer: unknown = null;
@@ -98,6 +100,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     runStartupSequence();
     startPrayerTimer();
     setOnline(onlineNow);
+    quran.checkKeptPage();
     return unmount;
   }
 
@@ -119,6 +122,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     if (previous === Tab.QIBLA) qibla.onLeaveTab();
     if (tab === Tab.PRAYER) prayer.refreshPrayerData();
     if (tab === Tab.QIBLA) qibla.onEnterTab();
+    if (tab === Tab.QURAN) quran.checkKeptPage();
   }
 
   function toggleDarkMode(): void {

@@ -65,10 +65,10 @@ function PrayerTab({ app }: TabProps) {
 function QuranTab({ app }: TabProps) {
   const v = useApp(
     app,
-    useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
+    useShallow((s) => ({ isOnline: s.isOnline, kept: s.quranPageKept, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
   );
   const url = frameAddress(app.settings.quranPageUrl, globalThis.location?.href ?? '', v.isDarkMode);
-  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={url} />;
+  return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} />;
 }
 
 function QiblaTab({ app }: TabProps) {

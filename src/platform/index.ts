@@ -4,6 +4,7 @@ import { createSystemClock, type Clock } from './clock';
 import { createBrowserConnectivity, type Connectivity } from './connectivity';
 import { createGeminiClient, type TextGenerator } from './gemini';
 import { createFetchHttp, type HttpClient } from './http';
+import { createKeptPages, type KeptPages } from './keptPages';
 import { consoleLog, type DiagnosticLog } from './log';
 import { createBrowserMotion, type MotionService } from './motion';
 import { createCapacitorPosition, type PositionService } from './position';
@@ -21,6 +22,7 @@ export interface Platform {
   random: RandomSource;
   log: DiagnosticLog;
   gemini: TextGenerator;
+  keptPages: KeptPages;
 }
 
 export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
@@ -35,10 +37,11 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     random: systemRandom,
     log: consoleLog,
     gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
+    keptPages: createKeptPages(),
   };
 }
 
-export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
+export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeptPages, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
 export type { CurvePoint, Voice } from './audio';
 export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
 export type { ListenerHandle, NorthReference, OrientationReading } from './motion';

@@ -23,6 +23,9 @@ export interface FakeControls {
   setGemini(respond: () => Promise<string | undefined>): void;
   setRandom(values: number[]): void;
   storageThrows(on: boolean): void;
+  /** Whether the service worker keeps the reader page (answered for every address). */
+  setKept(respond: (address: string) => Promise<boolean>): void;
+  keptChecks: string[];
 }
 
 export const testSettings: Settings = {
@@ -48,6 +51,8 @@ export function createFakePlatform(): FakeControls {
   let randoms: number[] = [];
   let positionAnswer: () => Promise<Position> = async () => ({ latitude: 30.0444, longitude: 31.2357 });
   let geminiAnswer: () => Promise<string | undefined> = async () => 'سطر مولد';
+  const keptChecks: string[] = [];
+  let keptAnswer: (address: string) => Promise<boolean> = async () => false;
   const listeners = new Set<{ onOnline: () => void; onOffline: () => void }>();
 
   const platform: Platform = {
@@ -109,6 +114,12 @@ export function createFakePlatform(): FakeControls {
         return geminiAnswer();
       },
     },
+    keptPages: {
+      isKept(address) {
+        keptChecks.push(address);
+        return keptAnswer(address);
+      },
+    },
   };
 
   return {
@@ -134,6 +145,8 @@ export function createFakePlatform(): FakeControls {
     setGemini: (r) => void (geminiAnswer = r),
     setRandom: (values) => void (randoms = [...values]),
     storageThrows: (on) => void (throwing = on),
+    setKept: (r) => void (keptAnswer = r),
+    keptChecks,
   };
 }
 
