@@ -70,7 +70,7 @@ export class IndexView {
       this.#offline.replaceChildren(el('span', { text: 'جاري التحقق من حفظ المصحف للقراءة دون اتصال...' }));
     } else if (state.kind === 'ready') {
       this.#offline.replaceChildren(icon('check', 16), el('span', { text: 'متاح دون اتصال' }));
-      // The chapters are on the device: fold them for the search while the page is idle.
+      // The search files are on the device: read them while the page is idle, ahead of a search.
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => this.#search.prefill(), { timeout: 5000 });
     } else {
       const progress = el('progress', { attrs: { max: String(state.total), value: String(state.saved), 'aria-label': 'حفظ المصحف للقراءة دون اتصال' } });
