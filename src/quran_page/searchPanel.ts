@@ -240,6 +240,7 @@ export class SearchPanel {
         this.#index = index;
         this.#failedAt = null;
         rerun();
+        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => index.warm(), { timeout: 2000 });
       },
       () => {
         this.#failedAt = Date.now();

@@ -69,6 +69,13 @@ describe('verse search', () => {
     expect(at(2, 8)?.whole).toBe(false);
   });
 
+  it('answers the same after it has been warmed', () => {
+    const before = search('الرحمن');
+    index.warm();
+    expect(search('الرحمن')).toEqual(before);
+    expect(index.search(foldQuery('الرحمن').text, MAX_RESULTS, 3).hits).toEqual(before.hits.slice(3));
+  });
+
   it('gives a list in parts as it gives it whole', () => {
     const whole = search('يس').hits;
     const first = search('يس', 8);

@@ -230,6 +230,20 @@ export class VerseIndex {
     return { hits: order.slice(from).map((line) => this.#hit(line, match)), total: lines.length };
   }
 
+  /**
+   * Runs the search's code over the whole text once, for the commonest
+   * letters, so that the engine has compiled it before a reader's next
+   * keystroke needs it; meant for an idle moment. Keeps nothing.
+   */
+  warm(): void {
+    for (const folded of ['ال', 'يا']) {
+      const query = encodeFolded(folded);
+      const match = matcher(this.#keys, query);
+      const { lines } = this.#find(query, match);
+      for (const line of lines.slice(0, 8)) this.#hit(line, match);
+    }
+  }
+
   /** Finds the verses of a query ahead of its search, before the texts are here: the search then only shows them. */
   prepare(folded: string): void {
     if (letterCount(folded) < MIN_QUERY_LETTERS || folded.trim() !== folded) return;
