@@ -61,6 +61,11 @@ function forms(chapter: SearchableChapter): NameForms {
   return known;
 }
 
+/** Folds every chapter's names ahead, so that the first keystroke does not. */
+export function prepareChapterNames(list: readonly SearchableChapter[]): void {
+  for (const chapter of list) forms(chapter);
+}
+
 /** 0 for the name itself, 1 for a name that starts with the text, 2 for a name that holds it; null when none does. */
 export function chapterScore(chapter: SearchableChapter, query: ChapterQuery): number | null {
   if (query.number !== null) return query.number === chapter.id ? 0 : null;

@@ -6,7 +6,7 @@
 // first verse search (or ahead, when the page is kept on the device).
 import { arabicCount, RESULTS } from '../core/arabicCount';
 import { el, highlighted } from './dom';
-import { chapterQuery, rankChapters } from './chapterSearch';
+import { chapterQuery, prepareChapterNames, rankChapters } from './chapterSearch';
 import { foldQuery, letterCount } from './arabicFold';
 import { verseCountLabel, verseName } from './labels';
 import { chapterInfo, chapters } from './quranText';
@@ -72,6 +72,7 @@ export class SearchPanel {
       },
     });
     this.input.addEventListener('input', () => this.run(), { signal: deps.signal });
+    prepareChapterNames(chapters);
     // A reader who reaches for the box is about to search: the text is fetched while they type.
     this.input.addEventListener('focus', () => this.#load(), { signal: deps.signal, once: true });
     this.top = el('section', { className: 'search-top', attrs: { 'aria-label': 'الموضع', hidden: '' } }, [this.#note, this.#reference]);
