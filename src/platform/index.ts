@@ -3,6 +3,7 @@ import { createWebAudioSynth, type AudioSynth } from './audio';
 import { createSystemClock, type Clock } from './clock';
 import { createBrowserConnectivity, type Connectivity } from './connectivity';
 import { createGeminiClient, type TextGenerator } from './gemini';
+import { createBrowserHistory, type NavigationHistory } from './history';
 import { createFetchHttp, type HttpClient } from './http';
 import { createKeptPages, type KeptPages } from './keptPages';
 import { consoleLog, type DiagnosticLog } from './log';
@@ -23,6 +24,7 @@ export interface Platform {
   log: DiagnosticLog;
   gemini: TextGenerator;
   keptPages: KeptPages;
+  history: NavigationHistory;
 }
 
 export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
@@ -38,10 +40,24 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     log: consoleLog,
     gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
     keptPages: createKeptPages(),
+    history: createBrowserHistory(),
   };
 }
 
-export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeptPages, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
+export type {
+  AudioSynth,
+  Clock,
+  Connectivity,
+  DiagnosticLog,
+  HttpClient,
+  KeptPages,
+  KeyValueStore,
+  MotionService,
+  NavigationHistory,
+  PositionService,
+  RandomSource,
+  TextGenerator,
+};
 export type { CurvePoint, Voice } from './audio';
 export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
 export type { ListenerHandle, NorthReference, OrientationReading } from './motion';

@@ -52,8 +52,8 @@ function QuranFrame({ url }: { url: string }) {
 
 function QuranOfflineNotice({ showFirstOfflineNotice }: { showFirstOfflineNotice: boolean }) {
   return (
-    <div data-testid="quran-offline" className="flex h-full w-full flex-col items-center justify-center gap-3 bg-bg px-6 text-center text-text">
-      <div data-testid="quran-offline-item" className="text-6xl leading-none" aria-hidden="true">
+    <div data-testid="quran-offline" className="flex h-full w-full flex-col items-center gap-3 overflow-y-auto bg-bg px-6 py-4 text-center text-text [justify-content:safe_center]">
+      <div data-testid="quran-offline-item" className="text-[60px] leading-none" aria-hidden="true">
         📖
       </div>
       <h2 data-testid="quran-offline-item" className="mt-2 text-2xl font-bold text-accent">

@@ -211,7 +211,8 @@ export class ChapterView {
   }
 
   #applyFontStep(step: number): void {
-    this.section.style.setProperty('--verse-size', `${VERSE_SIZES[step - 1]}px`);
+    // In rem, so that the verses also follow the system text size.
+    this.section.style.setProperty('--verse-size', `${VERSE_SIZES[step - 1]! / 16}rem`);
   }
 
   #fontButton(direction: -1 | 1): HTMLButtonElement {
