@@ -10,7 +10,7 @@ import { isDarkHour } from '../core/state';
 import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { Platform } from '../platform';
-import { createPrayerOps } from '../prayer/prayerData';
+import { createPrayerOps } from '../prayer/prayerOps';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { createQuranOps } from '../quran/quranOps';
 import { createReflectionOps } from '../reflection/reflectionOps';
@@ -24,6 +24,8 @@ export const PRAYER_REFRESH_PERIOD_MS = 300000;
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
   freeze?: boolean;
+  /** The address of the page the app runs in, against which the reader page's address is read. */
+  pageHref?: string;
 }
 
 export function createApp(platform: Platform, settings: Settings, options: CreateAppOptions = {}) {
@@ -178,6 +180,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
 
   return {
     settings,
+    pageHref: options.pageHref ?? '',
     /** The zustand store as the views see it, for their selectors. */
     store: store.api,
     getState: state,
