@@ -72,8 +72,12 @@ export default defineConfig(({ mode }) => {
       tailwindcss(),
       arabicChapters(),
       VitePWA({
-        // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
-        registerType: 'prompt',
+        // The worker is src/serviceWorker/sw.ts; the pages register it themselves
+        // (src/platform/serviceWorker.ts), and it decides when a new version
+        // takes over (src/serviceWorker/takeOver.ts).
+        strategies: 'injectManifest',
+        srcDir: resolve(here, 'src/serviceWorker'),
+        filename: 'sw.ts',
         injectRegister: false,
         includeAssets: ['icons/apple-touch-icon.png'],
         manifest: {
@@ -95,7 +99,9 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
+        injectManifest: {
+          // A classic script, as the pages register it.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
           // Everything is kept, the Quran reader page, its 114 chapters and its
           // fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
@@ -104,10 +110,6 @@ export default defineConfig(({ mode }) => {
           // copy, not a missing file.
           globIgnores: [],
           manifestTransforms: [withIntegrity(outDir)],
-          navigateFallback: null,
-          cleanupOutdatedCaches: true,
-          clientsClaim: false,
-          skipWaiting: false,
         },
       }),
     ],

@@ -15,7 +15,7 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
     if (!event.persisted) unmount();
   });
 
-  registerOfflineSupport();
+  registerOfflineSupport({ takeOverAtStart: true });
   // Fetched now, while the splash shows, so that the tab opens at once.
   loadQiblaViews().catch(() => undefined);
 
