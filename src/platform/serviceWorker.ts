@@ -10,6 +10,8 @@ import { isTakeOverAnswer, TAKE_OVER_REQUEST } from '../serviceWorker/takeOver';
 
 /** A waiting version found this soon after the page began loading may be taken. */
 export const START_WINDOW_MS = 3000;
+/** How long a page that was granted the new version waits for the switch before it gives up on it. */
+const SWITCH_WAIT_MS = 1500;
 
 export interface OfflineSupportOptions {
   /** Whether this page may take a waiting version while it starts (a page with a splash or loading screen). */
@@ -25,14 +27,24 @@ function isTopLevel(): boolean {
   }
 }
 
-/** Asks the waiting worker to take over, and reloads the page once it has: the page then runs the new version, whole. */
+/**
+ * Asks the waiting worker to take over, and reloads the page once it has: the
+ * page then runs the new version, whole. Should the browser hold the switch
+ * back, the page does not wait for it: past a short while it keeps running
+ * as it is, and is never reloaded later under the user.
+ */
 function askToTakeOver(container: ServiceWorkerContainer, waiting: ServiceWorker): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = (event: MessageEvent) => {
     channel.port1.close();
     if (!isTakeOverAnswer(event.data) || !event.data.accepted) return;
-    if (container.controller === waiting) window.location.reload();
-    else container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    if (container.controller === waiting) {
+      window.location.reload();
+      return;
+    }
+    const reload = () => window.location.reload();
+    container.addEventListener('controllerchange', reload, { once: true });
+    window.setTimeout(() => container.removeEventListener('controllerchange', reload), SWITCH_WAIT_MS);
   };
   waiting.postMessage(TAKE_OVER_REQUEST, [channel.port2]);
 }

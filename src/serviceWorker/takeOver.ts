@@ -39,5 +39,10 @@ export interface AppWindow {
 export function mayTakeOver(askingId: string | null, windows: readonly AppWindow[]): boolean {
   const asking = windows.find((w) => w.id === askingId);
   if (!asking || asking.frameType === 'nested') return false;
-  return windows.every((w) => w.id === askingId || w.frameType === 'nested');
+  return !othersOpen(askingId, windows);
+}
+
+/** Whether a page of the app other than the given one (or any, for null) is open. */
+export function othersOpen(exceptId: string | null, windows: readonly AppWindow[]): boolean {
+  return windows.some((w) => w.id !== exceptId && w.frameType !== 'nested');
 }
