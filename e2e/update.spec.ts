@@ -152,6 +152,20 @@ async function mark(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __openSince: number }).__openSince = 1));
 }
 const marked = (page: Page) => page.evaluate(() => (window as unknown as { __openSince?: number }).__openSince === 1);
+/** What the waiting version answers a page that asks to take over, as a starting page does. */
+function askToTakeOver(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return 'nothing waits';
+    const channel = new MessageChannel();
+    const answer = new Promise((resolve) => {
+      channel.port1.onmessage = (event) => resolve(event.data);
+      setTimeout(() => resolve('no answer'), 3000);
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' }, [channel.port2]);
+    return answer;
+  });
+}
 const logoOf = (page: Page) => page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
 
 test('a deployment never reloads an open page: a second page starts on the same version, the open one keeps its count and its files', async ({ context, request, standIn }) => {
@@ -181,6 +195,9 @@ test('a deployment never reloads an open page: a second page starts on the same 
   await expect(second.getByTestId('frame')).toBeVisible({ timeout: 15000 });
   await second.waitForTimeout(3500); // past the start window, in which a page may ask for the new version
   expect(await logoOf(second)).toMatch(/^data:image\/svg\+xml/);
+  expect(await hasWaiting(second)).toBe(true);
+  // Asked again, the waiting version still declines while the first page is open.
+  expect(await askToTakeOver(second)).toEqual({ type: 'TAKE_OVER', accepted: false });
   expect(await hasWaiting(second)).toBe(true);
 
   // The open page was never reloaded and still counts on.
@@ -258,6 +275,7 @@ test('once every page has closed, the next start runs the new version', async ({
   await other.reload();
   await expect(other.locator('#startBtn')).toBeVisible({ timeout: 10000 });
   await other.waitForTimeout(3500);
+  expect(await askToTakeOver(other)).toEqual({ type: 'TAKE_OVER', accepted: false });
   expect(await hasWaiting(first)).toBe(true);
   expect(await logoOf(first)).toMatch(/^data:image\/svg\+xml/);
 
