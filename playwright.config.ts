@@ -17,6 +17,15 @@ function findChromium(): string | undefined {
 // and build folder through these variables.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.ORVANTA_OUT_DIR ?? 'dist-e2e';
+// A second build whose Quran tab frames the site's own reader page (the
+// shipped default), for the specs of that setting; the main build frames a
+// stand-in of a remote page.
+const sameOriginPort = port + 1000;
+const sameOriginSpecs = /quran-kept\.spec\.ts$/;
+// The second build costs about ten seconds of start-up: a run limited to
+// other spec files (named on the command line) goes without it.
+const fileFilters = process.argv.slice(2).filter((arg) => !arg.startsWith('-') && /(^|\/)e2e\/|\.spec\.ts/.test(arg));
+const needsSameOrigin = fileFilters.length === 0 || fileFilters.some((arg) => arg.includes('quran-kept'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,12 +51,28 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120000,
-    env: { ORVANTA_OUT_DIR: outDir },
-  },
+  projects: [
+    { name: 'phone', testIgnore: sameOriginSpecs, use: { browserName: 'chromium' } },
+    { name: 'own-reader', testMatch: sameOriginSpecs, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${sameOriginPort}` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${port} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 120000,
+      env: { ORVANTA_OUT_DIR: outDir },
+    },
+    ...(needsSameOrigin
+      ? [
+          {
+            command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${sameOriginPort} --strictPort --host 127.0.0.1`,
+            url: `http://127.0.0.1:${sameOriginPort}/`,
+            reuseExistingServer: false,
+            timeout: 120000,
+            env: { ORVANTA_OUT_DIR: `${outDir}-own-reader`, VITE_QURAN_PAGE_URL: '/quran.html' },
+          },
+        ]
+      : []),
+  ],
 });

@@ -4,8 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { preactAliases } from './scripts/vite/aliases';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
+import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
 import { arabicChapters } from './src/quran_page/arabicChapters';
 
 const here = import.meta.dirname;
@@ -15,10 +17,9 @@ interface ChunkInfo {
   moduleIds: readonly string[];
 }
 
-// Lazily loaded chunks that only the network-bound features use get a
-// recognisable name, so that the offline cache can leave them out.
+// The chapters' chunks get a recognisable name, so that the reader page can
+// tell which chapters the offline cache holds.
 function chunkFileName(chunk: ChunkInfo): string {
-  if (chunk.moduleIds.some((id) => id.includes('/@google/genai/'))) return 'assets/genai-[hash].js';
   if (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/quran-json/'))) return 'assets/quran-chapter-[name]-[hash].js';
   return 'assets/[name]-[hash].js';
 }
@@ -50,24 +51,18 @@ function withIntegrity(outDir: string) {
 // that are copied as they are live in public/static/.
 export default defineConfig(({ mode }) => {
   const outDir = resolve(here, process.env.ORVANTA_OUT_DIR ?? (mode === 'e2e' ? 'dist-e2e' : 'dist'));
+  const tokenColour = readTokenColours(here);
   const settings = readBuildSettings({ ...loadEnv(mode, here, 'VITE_'), ...pickVite(process.env) });
   return {
     root: resolve(here, 'public'),
     publicDir: resolve(here, 'public/static'),
     envDir: here,
     resolve: {
-      // Preact's compatibility layer stands in for React: the same API at a
-      // tenth of the size, which keeps the first load within its budget.
-      alias: [
-        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-        { find: /^react-dom$/, replacement: 'preact/compat' },
-        { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
-        { find: /^react$/, replacement: 'preact/compat' },
-        { find: /^@orvanta-fonts\//, replacement: `${fontCacheDir(here)}/` },
-      ],
+      alias: [...preactAliases, { find: /^@orvanta-fonts\//, replacement: `${fontCacheDir(here)}/` }],
     },
     plugins: [
       fontSubsets(here),
+      tokenColoursInPages(tokenColour),
       ...pagePlugins(here, () => settings),
       tailwindcss(),
       arabicChapters(),
@@ -91,8 +86,8 @@ export default defineConfig(({ mode }) => {
           scope: '/',
           display: 'standalone',
           orientation: 'portrait',
-          theme_color: '#0A0F1E',
-          background_color: '#0A0F1E',
+          theme_color: tokenColour('bg', 'dark'),
+          background_color: tokenColour('bg', 'dark'),
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { preactAliases } from './scripts/vite/aliases';
 import { arabicChapters } from './src/quran_page/arabicChapters';
 
 export default defineConfig({
   plugins: [arabicChapters()],
+  resolve: { alias: preactAliases },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -84,3 +84,41 @@ for (const [scheme, time] of [
     });
   });
 }
+
+// The same checks with the system text size at 200 % (the root font size doubled).
+for (const [scheme, time] of [
+  ['light', '2026-12-22T10:00:00'],
+  ['dark', '2026-12-22T21:00:00'],
+] as const) {
+  test(`at 200 % text, ${scheme}: every tab, the reader, the editor and the dialog have no accessibility violations`, async ({ page, standIn, baseURL }) => {
+    await page.addInitScript(() => {
+      const apply = () => document.documentElement.style.setProperty('font-size', '200%');
+      if (document.documentElement) apply();
+      else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
+    });
+    serveReaderPage(standIn, baseURL);
+    await grantPosition(page);
+    await openApp(page, { time });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
+      await page.locator(`nav [data-tab="${tab}"]`).click();
+      await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
+      if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
+      if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
+      expect(await violations(page), tab).toEqual([]);
+    }
+    await page.locator('nav [data-tab="azkar"]').click();
+    await page.getByRole('button', { name: /الرقية الشرعية/ }).click();
+    await page.getByRole('button', { name: 'تكبير الخط' }).click();
+    expect(await violations(page), 'reader').toEqual([]);
+    await page.getByTestId('reader-back').click();
+    await page.locator('nav [data-tab="tasbih"]').click();
+    await page.getByTestId('goal-settings').click();
+    expect(await violations(page), 'editor').toEqual([]);
+    await page.getByTestId('goal-input').fill('1');
+    await page.getByTestId('goal-save').click();
+    await page.getByRole('button', { name: /انقر للذكر/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await violations(page), 'dialog').toEqual([]);
+  });
+}

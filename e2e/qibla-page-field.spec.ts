@@ -46,16 +46,22 @@ test('at Toronto the compass heading is turned to true north: aligned only at th
   await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
   await expect(infoDetail(page)).toHaveText('انحراف: 0.0° | اتجاهك: 55°');
 
-  // Android's absolute orientation is magnetic too.
-  await orient(page, { type: 'deviceorientationabsolute', alpha: TORONTO_BEARING, beta: 0, gamma: 90, absolute: true });
+  // Android's absolute orientation is magnetic too: held upright, the camera at the magnetic bearing.
+  await orient(page, { type: 'deviceorientationabsolute', alpha: 360 - TORONTO_BEARING, beta: 90, gamma: 0, absolute: true });
   await expect(infoDetail(page)).toHaveText('انحراف: 10.1° | اتجاهك: 44°');
 
-  // With the screen turned a quarter, its top points 90° further on.
+  // With the screen turned a quarter, the top of a flat phone is its right
+  // edge, 90° on from its top edge (360 − alpha).
   await page.evaluate(() => {
     Object.defineProperty(screen.orientation, 'angle', { configurable: true, get: () => 90 });
     screen.orientation.dispatchEvent(new Event('change'));
   });
-  await orient(page, { type: 'deviceorientationabsolute', alpha: TORONTO_BEARING - 90 - DECLINATION.toronto, beta: 0, gamma: 90, absolute: true });
+  await orient(page, { type: 'deviceorientationabsolute', alpha: 90 + DECLINATION.toronto - TORONTO_BEARING, beta: 0, gamma: 0, absolute: true });
+  await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
+  await orient(page, { type: 'deviceorientationabsolute', alpha: 140 + DECLINATION.toronto - TORONTO_BEARING, beta: 0, gamma: 0, absolute: true });
+  await expect(infoDetail(page)).toHaveText('انحراف: 50.0° | اتجاهك: 5°');
+  // Held up in landscape (rolled onto its side), the camera points where it points, the screen's angle aside.
+  await orient(page, { type: 'deviceorientationabsolute', alpha: 90 + DECLINATION.toronto - TORONTO_BEARING, beta: 0, gamma: -90, absolute: true });
   await expect(infoMain(page)).toHaveText('🎯 أنت على القبلة');
 });
 
@@ -92,6 +98,53 @@ for (const [scheme, time] of [
     await expect(infoDetail(page)).toHaveText('انحراف: 36.1° | اتجاهك: 100° | تقريبي');
   });
 }
+
+/**
+ * Where each degree sign and minus sign of the panel's detail stands on
+ * screen next to its digit: 'after' when the degree sign is drawn right of
+ * the digit before it, 'before' when the minus is drawn left of the digit
+ * after it (a left-to-right number inside the right-to-left line).
+ */
+function signSides(): { sign: string; side: 'after' | 'before' | 'wrong' }[] {
+  const detail = document.querySelector('#info .info-detail')!;
+  const chars: { ch: string; left: number; right: number }[] = [];
+  const walker = document.createTreeWalker(detail, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    for (let i = 0; i < node.data.length; i++) {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const box = range.getBoundingClientRect();
+      chars.push({ ch: node.data[i]!, left: box.left, right: box.right });
+    }
+  }
+  const out: { sign: string; side: 'after' | 'before' | 'wrong' }[] = [];
+  chars.forEach((c, i) => {
+    if (c.ch === '°' && /\d/.test(chars[i - 1]?.ch ?? '')) out.push({ sign: '°', side: c.left >= chars[i - 1]!.right - 0.5 ? 'after' : 'wrong' });
+    if (c.ch === '-' && /\d/.test(chars[i + 1]?.ch ?? '')) out.push({ sign: '-', side: c.right <= chars[i + 1]!.left + 0.5 ? 'before' : 'wrong' });
+  });
+  return out;
+}
+
+test('in the right-to-left panel each number keeps its degree sign after it and its minus before it', async ({ page }) => {
+  await page.addInitScript(scriptedPosition);
+  await page.addInitScript(withoutPermissionRequest);
+  await openGuide(page);
+  await startBtn(page).click();
+  await page.evaluate((at) => (window as unknown as { __geoFix: (c: object) => void }).__geoFix(at), TORONTO);
+  await expect(infoDetail(page)).toHaveText('اتجاه القبلة: 55° | دقة عاليةالإحداثيات: 43.653200, -79.383200');
+  expect(await page.evaluate(signSides)).toEqual([
+    { sign: '°', side: 'after' },
+    { sign: '-', side: 'before' },
+  ]);
+  await heading(page, 223);
+  await expect(infoDetail(page)).toHaveText('انحراف: 158.3° | اتجاهك: 213°');
+  expect(await page.evaluate(signSides)).toEqual([
+    { sign: '°', side: 'after' },
+    { sign: '°', side: 'after' },
+  ]);
+  await page.locator('#info').screenshot({ path: 'test-results/qibla-panel-numbers.png' });
+});
 
 test('a screen reader hears the main line at most once a second, also while the phone wavers across the edge', async ({ page }) => {
   test.setTimeout(60000);

@@ -329,29 +329,30 @@ test.describe('with a scripted position', () => {
   test('an event with a compass heading and alpha uses the compass heading; an event without angles changes nothing', async ({ page }) => {
     await openGuide(page);
     await startBtn(page).click();
-    // Without a compass heading: alpha with gamma 90 gives the heading alpha.
-    await orient(page, { alpha: 120, beta: 0, gamma: 90 });
+    // Without a compass heading, held upright: the rear camera, 360 − alpha.
+    await orient(page, { alpha: 240, beta: 90, gamma: 0 });
     await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120° | تقريبي');
-    await orient(page, { alpha: 10, beta: 0, gamma: 90, compass: 100 });
+    await orient(page, { alpha: 10, beta: 90, gamma: 0, compass: 100 });
     await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
     await orient(page, {});
     await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
     // The compass measures from north: relative readings after it are dropped, so the frames never mix.
-    await orient(page, { alpha: 120, beta: 0, gamma: 90 });
+    await orient(page, { alpha: 240, beta: 90, gamma: 0 });
     await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
   });
 
   test('once an absolute reading has arrived, relative readings are ignored', async ({ page }) => {
     await openGuide(page);
     await startBtn(page).click();
-    await orient(page, { alpha: 120, beta: 0, gamma: 90 });
+    // Held upright: the rear camera, 360 − alpha.
+    await orient(page, { alpha: 240, beta: 90, gamma: 0 });
     await expect(infoDetail(page)).toHaveText('انحراف: 15.0° | اتجاهك: 120° | تقريبي');
-    await orient(page, { type: 'deviceorientationabsolute', alpha: 100, beta: 0, gamma: 90, absolute: true });
+    await orient(page, { type: 'deviceorientationabsolute', alpha: 260, beta: 90, gamma: 0, absolute: true });
     await expect(infoDetail(page)).toHaveText('انحراف: 35.0° | اتجاهك: 100° | تقريبي');
-    await orient(page, { alpha: 50, beta: 0, gamma: 90 });
-    await orient(page, { type: 'deviceorientationabsolute', alpha: 110, beta: 0, gamma: 90, absolute: true });
+    await orient(page, { alpha: 50, beta: 90, gamma: 0 });
+    await orient(page, { type: 'deviceorientationabsolute', alpha: 250, beta: 90, gamma: 0, absolute: true });
     await expect(infoDetail(page)).toHaveText('انحراف: 25.0° | اتجاهك: 110° | تقريبي');
-    await orient(page, { alpha: 60, beta: 0, gamma: 90 });
+    await orient(page, { alpha: 60, beta: 90, gamma: 0 });
     await expect(infoDetail(page)).toHaveText('انحراف: 25.0° | اتجاهك: 110° | تقريبي');
   });
 

@@ -128,9 +128,16 @@ test('shows the waiting state until the position arrives, then the dial, panel a
   await expect(heading(page)).toHaveText('—');
   await expect(page.getByTestId('qibla-bearing')).toHaveText('136°');
   await expect(page.getByTestId('qibla-compass-wait')).toHaveText('حرّك هاتفك لتفعيل البوصلة');
+  // The waiting line shows once; only the live region repeats it for a screen reader.
+  await expect(page.getByText('حرّك هاتفك لتفعيل البوصلة')).toHaveCount(2);
+  await expect(page.getByTestId('qibla-announcer')).toHaveText('حرّك هاتفك لتفعيل البوصلة');
+  await expect(page.getByTestId('qibla-announcer')).toHaveClass(/sr-only/);
   await expect(deviation(page)).toHaveCount(0);
   await expect(page.getByTestId('qibla-hint')).toHaveCount(0);
+  // The dial claims no direction: no moving indicator, only the Kaaba marker.
   await expect(page.getByTestId('qibla-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('qibla-marker')).toBeVisible();
+  await page.screenshot({ path: 'test-results/qibla-tab-waiting-for-compass.png' });
   await orient(page, 0);
   await expect(heading(page)).toHaveText('360°');
   await expect(deviation(page)).toHaveText('136°');

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
 import { referenceQuran as quran } from '../src/testing/quranReference';
@@ -105,6 +105,20 @@ test.describe('Quran tab', () => {
     // Moving between chapters inside the frame leaves the app's own history alone.
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
     await page.screenshot({ path: test.info().outputPath('quran-tab-online-dark-chapter.png') });
+  });
+
+  test('in landscape the reader in the frame gives the text at least three quarters of the box', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    await openQuranTab(page);
+    await inFrame(page).getByTestId('chapter-row').nth(1).click();
+    await expect(inFrame(page).getByTestId('verse')).toHaveCount(286);
+    const box = (await page.getByTestId('quran-section').boundingBox())!;
+    const text = (await inFrame(page).getByTestId('content').boundingBox())!;
+    // The header stays above the box, out of sight, at its 122 px.
+    expect((await inFrame(page).getByTestId('site-header').boundingBox())!.height).toBe(122);
+    expect((box.y + box.height - text.y) / box.height).toBeGreaterThanOrEqual(0.75);
+    await page.screenshot({ path: test.info().outputPath('quran-tab-landscape.png') });
   });
 
   test('going offline puts the notice in place of the frame; coming back loads the page anew', async ({ page, standIn }) => {
@@ -217,7 +231,9 @@ test.describe('Quran reader page', () => {
     await expect(rows(page)).toHaveCount(114);
     expect(await page.getByTestId('site-header').boundingBox()).toEqual({ x: 0, y: 0, width: VIEWPORT.width, height: 122 });
     await expect(page.getByTestId('home-link')).toHaveAttribute('href', '/');
-    expect(await page.locator('.chapter-name').allTextContents()).toEqual(quran.map((c) => `سورة ${c.name}`));
+    // The names as the text source writes them, with the hamza put back where it lacks it.
+    const withHamza: Record<number, string> = { 14: 'إبراهيم', 76: 'الإنسان' };
+    expect(await page.locator('.chapter-name').allTextContents()).toEqual(quran.map((c) => `سورة ${withHamza[c.id] ?? c.name}`));
     const label = (c: (typeof quran)[number]) => `${c.type === 'medinan' ? 'مدنية' : 'مكية'} · `;
     const metas = await page.locator('.chapter-meta').allTextContents();
     metas.forEach((meta, i) => expect(meta.startsWith(label(quran[i]!)) && meta.includes(String(quran[i]!.total_verses))).toBe(true));
@@ -363,6 +379,27 @@ test.describe('Quran reader page', () => {
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(page.getByTestId('verse')).toHaveCount(83);
     await expect(page.getByTestId('chapter-error')).toHaveCount(0);
+  });
+
+  test('a chapter request that gets no answer gives up after 15 s with a message, and tries again', async ({ page }) => {
+    // The host takes the request and never answers, until the test lets it through.
+    const held: Route[] = [];
+    await page.route(/\/assets\/quran-chapter-36-[^/]+\.js$/, (route) => void held.push(route));
+    await page.clock.install();
+    await page.goto('/quran.html#36');
+    await expect(page.getByText('جاري تحميل السورة...')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.runFor(14000);
+    await expect(page.getByTestId('chapter-error')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    const error = page.getByTestId('chapter-error');
+    await expect(error).toContainText('تعذر تحميل السورة: لم يصل رد خلال 15 ثانية. تحقق من الاتصال ثم أعد المحاولة.');
+    await expect(error).toHaveAttribute('role', 'alert');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(error).toHaveCount(0);
+    // The connection comes back: the request answers and the chapter is read.
+    for (const route of held) await route.continue();
+    await expect(page.getByTestId('verse')).toHaveCount(83);
   });
 
   test('dark scheme follows the system', async ({ page }) => {

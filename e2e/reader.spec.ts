@@ -49,8 +49,20 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   const mark = page.getByRole('button', { name: 'الآية 255', exact: true });
   await expect(mark).toHaveAttribute('aria-pressed', 'false');
   await expect(mark).toHaveAccessibleDescription(/العلامات/);
+  const background = () => mark.evaluate((e) => getComputedStyle(e).boxShadow);
+  const plain = await background();
   await mark.click();
   await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  // Said in the polite live region, and shown on the mark.
+  const announcer = page.getByTestId('announcer');
+  await expect(announcer).toHaveText('أضيفت البقرة 255 إلى العلامات');
+  await expect(announcer).toHaveAttribute('aria-live', 'polite');
+  expect(await background()).not.toBe(plain);
+  await mark.click();
+  await expect(announcer).toHaveText('أزيلت البقرة 255 من العلامات');
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  expect(await background()).toBe(plain);
+  await mark.click();
   await page.getByRole('button', { name: 'الآية 7', exact: true }).click();
   await page.goto('/quran.html#18');
   await page.getByRole('button', { name: 'الآية 10', exact: true }).click();
@@ -70,10 +82,11 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   const order = await page
     .getByTestId('chapter-index')
     .evaluate((index) => [...index.children].filter((e) => !(e as HTMLElement).hidden).map((e) => e.getAttribute('data-testid') ?? e.tagName));
-  expect(order.slice(0, 2)).toEqual(['bookmarks', 'khatma']);
+  expect(order.filter((id) => id !== 'offline-state').slice(0, 2)).toEqual(['bookmarks', 'khatma']);
 
   await bookmarks.getByRole('button', { name: 'إزالة علامة البقرة 7' }).click();
   await expect(bookmarks.getByTestId('bookmark')).toHaveText(['البقرة 255', 'الكهف 10']);
+  await expect(page.getByTestId('announcer')).toHaveText('أزيلت البقرة 7 من العلامات');
   await bookmarks.getByRole('link', { name: 'علامة: البقرة 255' }).click();
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
   await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
@@ -84,27 +97,28 @@ test("a khatma plan shows today's portion and the progress, and asks before star
   await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
   await page.goto('/quran.html#index');
   const panel = page.getByTestId('khatma');
+  await expect(panel.locator('.day-choices').first().locator('.day-choice')).toHaveText(['7 أيام', '10 أيام', '15 يوماً', '30 يوماً', '60 يوماً']);
   await panel.getByTestId('khatma-days-7').check();
   await panel.getByTestId('khatma-days-begin').click();
-  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 يوماً · اليوم 1 من 7');
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 أيام · اليوم 1 من 7');
   await expect(panel.getByTestId('khatma-portion')).toHaveText('من الفاتحة 1 إلى النساء 59');
   await expect(panel.getByTestId('khatma-percent')).toHaveText('0%');
-  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":7,"start":"2026-12-24"}');
+  await expect(panel.getByTestId('khatma-portions')).toHaveText('لم يكتمل أي ورد بعد');
+  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":7,"start":"2026-12-24","read":[]}');
   await shot(page, 'reader-khatma-light');
 
-  // Reading to the end of the portion completes the day.
-  await page.evaluate(() => {
-    localStorage.setItem('quranLastChapter', '4');
-    localStorage.setItem('quranLastVerse', '4:59');
-  });
-  await page.reload();
+  // The day's portion marked as read completes the day.
+  await panel.getByRole('button', { name: 'أتممت ورد اليوم' }).click();
   await expect(panel.getByTestId('khatma-state')).toHaveText('قرأت ورد اليوم ✓');
+  await expect(panel.getByTestId('khatma-state')).toBeFocused();
   await expect(panel.getByTestId('khatma-progress')).toHaveAttribute('value', '14');
+  await expect(panel.getByTestId('khatma-portions')).toHaveText('أتممت ورد واحد من 7');
+  await expect(panel.getByRole('button', { name: 'أتممت ورد اليوم' })).toHaveCount(0);
 
-  // Two days later: the third portion.
+  // Two days later: the third portion, the second still unread.
   await page.clock.setFixedTime(new Date('2026-12-26T09:00:00Z'));
   await page.reload();
-  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 يوماً · اليوم 3 من 7');
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 أيام · اليوم 3 من 7');
   await expect(panel.getByTestId('khatma-state')).toHaveText('لم يكتمل ورد اليوم بعد');
   await panel.getByTestId('khatma-open').click();
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة الأعراف');
@@ -117,12 +131,103 @@ test("a khatma plan shows today's portion and the progress, and asks before star
   expect(await axeViolations(page)).toEqual([]);
   await dialog.getByRole('button', { name: 'إلغاء' }).click();
   await expect(dialog).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":7,"start":"2026-12-24"}');
+  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":7,"start":"2026-12-24","read":[552]}');
   await panel.getByTestId('khatma-restart').click();
   await dialog.getByRole('radio', { name: '30 يوماً' }).check();
   await dialog.getByRole('button', { name: 'ابدأ من جديد' }).click();
   await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
-  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26"}', '1:1']);
+  // A new plan starts with nothing read; the reading place stays where it was.
+  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26","read":[]}', '7:168']);
+});
+
+test('a khatma plan stored before progress was kept is read and kept, its progress taken once from the reading place', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
+  await seed(page, { quranKhatma: '{"days":30,"start":"2026-12-24"}', quranLastChapter: '2', quranLastVerse: '2:10' });
+  await page.goto('/quran.html#index');
+  const panel = page.getByTestId('khatma');
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
+  // Al-Fatihah and the first ten verses of Al-Baqarah: 17 verses of the first portion.
+  expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":30,"start":"2026-12-24","read":[17]}');
+  await expect(panel.getByTestId('khatma-open')).toHaveAttribute('href', /#2:11$/);
+});
+
+test('a khatma plan counts the reading of its portion, not the jumps', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
+  await page.goto('/quran.html#index');
+  const panel = page.getByTestId('khatma');
+  await panel.getByTestId('khatma-days-30').check();
+  await panel.getByTestId('khatma-days-begin').click();
+  await expect(panel.getByTestId('khatma-portion')).toHaveText('من الفاتحة 1 إلى البقرة 142');
+  const expectUnread = async () => {
+    await page.getByTestId('to-index').click();
+    await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
+    await expect(panel.getByTestId('khatma-percent')).toHaveText('0%');
+    await expect(panel.getByTestId('khatma-state')).toHaveText('لم يكتمل ورد اليوم بعد');
+    expect(await page.evaluate(() => localStorage.getItem('quranKhatma'))).toBe('{"days":30,"start":"2026-12-24","read":[]}');
+  };
+  /** Scrolls the reading area as the reader does, with the wheel, and waits for the place to be noted. */
+  const wheel = async (dy: number) => {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(450);
+  };
+
+  // A search result far ahead, and reading on from there.
+  await page.getByTestId('chapter-search').fill('الحي القيوم');
+  await page.getByTestId('verse-hit').first().click();
+  await expect(page).toHaveURL(/#2:255$/);
+  await wheel(1200);
+  await expectUnread();
+  // A bookmark, and the next chapter from there.
+  await page.goto('/quran.html#55');
+  await page.getByRole('button', { name: 'الآية 13', exact: true }).click();
+  await expect(page.getByTestId('announcer')).toHaveText('أضيفت الرحمن 13 إلى العلامات');
+  await page.getByTestId('to-index').click();
+  await page.getByTestId('chapter-search').fill('');
+  await page.getByRole('link', { name: 'علامة: الرحمن 13' }).click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الرحمن');
+  await wheel(20000);
+  await page.getByTestId('next-chapter').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الواقعة');
+  await expectUnread();
+  // The index, and chapter 2 read from its start: the first verses of Al-Baqarah are not the portion's first.
+  await page.getByRole('link', { name: /^2\. سورة البقرة/ }).click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+  await wheel(3000);
+  await expectUnread();
+
+  // The day's portion opened where it begins, and read in order.
+  await panel.getByTestId('khatma-open').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الفاتحة');
+  await wheel(2000);
+  await page.getByTestId('next-chapter-end').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+  await page.evaluate(() => document.fonts.ready);
+  const scrollToVerseBy = async (n: number) => {
+    const dy = await verseTopInContent(page, n);
+    await wheel(dy + 4);
+  };
+  await scrollToVerseBy(50);
+  await page.getByTestId('to-index').click();
+  await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
+  await expect(panel.getByTestId('khatma-state')).toHaveText('لم يكتمل ورد اليوم بعد');
+  const read = JSON.parse((await page.evaluate(() => localStorage.getItem('quranKhatma')))!).read as number[];
+  // Al-Fatihah's 7 verses and Al-Baqarah up to the verse before the one at the top.
+  expect(read).toHaveLength(1);
+  expect(read[0]).toBeGreaterThanOrEqual(7 + 48);
+  expect(read[0]).toBeLessThanOrEqual(7 + 50);
+  await expect(panel.getByTestId('khatma-percent')).toHaveText('1%');
+
+  // Back where it was left, and on to the portion's end.
+  await panel.getByTestId('khatma-open').click();
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
+  await page.evaluate(() => document.fonts.ready);
+  await scrollToVerseBy(150);
+  await page.getByTestId('to-index').click();
+  await expect(panel.getByTestId('khatma-state')).toHaveText('قرأت ورد اليوم ✓');
+  await expect(panel.getByTestId('khatma-percent')).toHaveText('3%');
+  await expect(panel.getByTestId('khatma-portions')).toHaveText('أتممت ورد واحد من 30');
+  await shot(page, 'reader-khatma-read-light');
 });
 
 test('the text size steps are kept', async ({ page }) => {
@@ -165,6 +270,23 @@ test('the last verse of a chapter comes back as itself', async ({ page }) => {
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:286');
 });
+
+for (const place of ['2:1', '20:1', '26:1', '36:1']) {
+  test(`a very short first verse stays the place: #${place}`, async ({ page }) => {
+    await page.goto(`/quran.html#${place}`);
+    const [chapter] = place.split(':');
+    await expect(page.getByTestId('verse')).toHaveCount(quran[Number(chapter) - 1]!.total_verses);
+    await page.evaluate(() => document.fonts.ready);
+    // The next verses start on the same line; once the scroll that brought the verse up has settled, it is still the one kept.
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe(place);
+    await page.goto('about:blank');
+    await page.goto('/quran.html');
+    await expect(page.getByTestId('verse')).toHaveCount(quran[Number(chapter) - 1]!.total_verses);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe(place);
+  });
+}
 
 test('announces the chapter shown and names each verse mark', async ({ page }) => {
   await page.goto('/quran.html#113');
@@ -300,4 +422,30 @@ test('a chapter that cannot be fetched for the search is named, and fetched agai
   await box.pressSequentially(' ');
   await expect(page.getByTestId('verse-hit').locator('.hit-name')).toHaveText(['يس 2']);
   await expect(page.getByText('تعذر تحميل 1 من السور؛ النتائج من السور المحملة فقط.')).toHaveCount(0);
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the header and the toolbar leave the text at least three quarters of the height while reading', async ({ page }) => {
+    await page.goto('/quran.html#2:40');
+    await expect(page.getByTestId('verse')).toHaveCount(286);
+    await page.evaluate(() => document.fonts.ready);
+    const text = (await page.getByTestId('content').boundingBox())!;
+    expect(text.height / 390).toBeGreaterThanOrEqual(0.75);
+    expect(text.y + text.height).toBe(390);
+    // The header keeps its way back to the app, on one line.
+    await expect(page.getByTestId('home-link')).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'المصحف الشريف' })).toBeInViewport();
+    await shot(page, 'reader-landscape-chapter-light');
+    // The index keeps its full header.
+    await page.getByTestId('to-index').click();
+    expect((await page.getByTestId('site-header').boundingBox())!.height).toBe(122);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByTestId('chapter-search').fill('');
+    await page.goto('/quran.html#36');
+    await expect(page.getByTestId('verse')).toHaveCount(83);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, 'reader-landscape-chapter-dark');
+  });
 });

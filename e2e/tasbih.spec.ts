@@ -3,10 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, openAppOffline, recordAudio, test, type ScheduledCall } from './fixtures';
 
 const SHOTS = '/tmp/orvanta-tasbih-shots';
-const PHRASE_1 = 'لا إله إلا الله';
-// Written with escapes: shadda before kasra in «رَبِّ», which an editor's normalisation would swap.
-const PHRASE_13 =
-  '\u0627\u0644\u0652\u062d\u064e\u0645\u0652\u062f\u064f \u0644\u0644\u0651\u0647\u0650 \u0631\u064e\u0628\u0651\u0650 \u0627\u0644\u0652\u0639\u064e\u0627\u0644\u064e\u0645\u0650\u064a\u0646\u064e';
+const PHRASE_1 = 'لَا إِلَهَ إِلَّا اللهُ';
+const PHRASE_7 = 'اللَّهُمَّ صَلِّ وَسَلِّمْ وَبَارِكْ عَلَى سَيِّدِنَا مُحَمَّدٍ';
+const PHRASE_13 = 'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ';
 
 async function openTasbih(page: Page, time?: string): Promise<void> {
   await openApp(page, { time });
@@ -259,7 +258,7 @@ for (const [scheme, time] of [
     mkdirSync(SHOTS, { recursive: true });
     await openTasbih(page, time);
     await expect(page.getByTestId('frame')).toHaveAttribute('data-scheme', scheme);
-    await page.getByLabel('اختر الذكر:').selectOption('اللهم صل وسلم وبارك على سيدنا محمد');
+    await page.getByLabel('اختر الذكر:').selectOption(PHRASE_7);
     await page.getByTestId('goal-settings').click();
     await page.getByTestId('goal-input').fill('10001');
     await page.screenshot({ path: `${SHOTS}/${scheme}-editor.png` });

@@ -1,16 +1,27 @@
-// Runs the whole suite: typecheck, lint, format check, unit tests (Vitest), browser tests
-// (Playwright in Chromium), then prints one closing line over all of them.
+// Runs the whole suite: typecheck, lint, format check, unit tests (Vitest), the model
+// proxy's typecheck and tests (Vitest driving workerd), browser tests (Playwright in
+// Chromium), then prints one closing line over all of them.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(label, command, args, extraEnv = {}) {
-  console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+function run(label, command, args, extraEnv = {}, cwd = undefined) {
+  console.log(`\n== ${label}: ${cwd ? `(in ${cwd}) ` : ''}${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv }, cwd });
   return result.status ?? 1;
+}
+
+/** Adds the counts of a Vitest JSON report; a failed run without failed tests counts as one failure. */
+function countVitest(report, status) {
+  if (existsSync(report)) {
+    const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+    passed += numPassedTests ?? 0;
+    failed += numFailedTests ?? 0;
+    if (status !== 0 && !numFailedTests) failed += 1;
+  } else if (status !== 0) failed += 1;
 }
 
 // Typecheck, lint and the format check count as one check each.
@@ -24,13 +35,17 @@ if (run('format', 'npx', ['prettier', '--check', '.']) === 0) passed += 1;
 else failed += 1;
 
 const unitReport = 'test-results/unit.json';
-const unitStatus = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
-if (existsSync(unitReport)) {
-  const report = JSON.parse(readFileSync(unitReport, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
-  if (unitStatus !== 0 && !report.numFailedTests) failed += 1;
-} else if (unitStatus !== 0) failed += 1;
+rmSync(unitReport, { force: true });
+countVitest(unitReport, run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]));
+
+// The model proxy (proxy/, its own package): its typecheck counts as one check, its
+// tests run in workerd against a stand-in of the model service.
+if (run('proxy typecheck', 'npm', ['run', 'typecheck'], {}, 'proxy') === 0) passed += 1;
+else failed += 1;
+
+const proxyReport = 'test-results/proxy.json';
+rmSync(proxyReport, { force: true });
+countVitest(proxyReport, run('proxy', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=../${proxyReport}`], {}, 'proxy'));
 
 const e2eReport = 'test-results/e2e.json';
 const e2eStatus = run('browser', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });

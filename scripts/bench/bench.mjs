@@ -1,7 +1,8 @@
 // The benchmark: builds the app for the local stand-ins, serves it and the
 // bare baseline pages from one server on 127.0.0.1, drives Debian's chromium
 // on a phone-sized screen, and prints one line per figure with its ratio to
-// the baseline measured in the same run. Run with `npm run bench`.
+// the baseline measured in the same run. Run with `npm run bench`; with
+// BENCH_ONLY=compass (a comma-separated list of section names) only those.
 import { chromium, devices } from '@playwright/test';
 import { baselinePages } from './baselines.mjs';
 import { budget, budgetSummary, precachedFonts } from './budgets.mjs';
@@ -102,9 +103,12 @@ function pageHelpers() {
   // reading arrives in a task of its own, as a sensor at 60 Hz delivers them.
   // Resolves to the summed time of the readings' own work: the listeners, the
   // microtasks they queue (a synchronous re-render among them) and the style
-  // and layout that their changes force. With `compassHeading` each reading
-  // also carries the heading as iOS adds it (webkitCompassHeading).
-  w.__readings = (frames, idle, first = 0, compassHeading = false) =>
+  // and layout that their changes force. `source` says what each reading
+  // carries: 'alpha' only alpha; 'ios' also the heading as iOS adds it
+  // (webkitCompassHeading); 'android' comes as Chrome on Android sends it,
+  // `deviceorientationabsolute` with alpha, beta and gamma, the phone held
+  // up at 80° so that the guide page follows its rear camera.
+  w.__readings = (frames, idle, first = 0, source = 'alpha') =>
     new Promise((resolve) => {
       let k = 0;
       let handler = 0;
@@ -119,8 +123,14 @@ function pageHelpers() {
           channel.port1.onmessage = async () => {
             if (!idle) {
               const start = performance.now();
-              const event = new DeviceOrientationEvent('deviceorientation', { alpha: (360 - heading) % 360, beta: 0, gamma: 0 });
-              if (compassHeading) Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
+              const android = source === 'android';
+              const event = new DeviceOrientationEvent(android ? 'deviceorientationabsolute' : 'deviceorientation', {
+                alpha: (360 - heading) % 360,
+                beta: android ? 80 : 0,
+                gamma: 0,
+                absolute: android,
+              });
+              if (source === 'ios') Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
               window.dispatchEvent(event);
               await null;
               document.body.getBoundingClientRect();
@@ -168,7 +178,10 @@ async function main() {
   };
 
   let failures = 0;
+  // BENCH_ONLY=compass,tasbih runs only the named sections.
+  const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
   const section = async (name, body) => {
+    if (only && !only.includes(name)) return;
     const started = performance.now();
     try {
       await body();
@@ -366,12 +379,12 @@ async function tasbih(open, openFrame) {
  * Main-thread cost of one reading on `page`, in ms: { handler, total }. With
  * `share` below 1 only that share of the readings and frames is run.
  */
-async function costPerReading(page, { compassHeading = false, share = 1 } = {}) {
+async function costPerReading(page, { source = 'alpha', share = 1 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
   // Warm up: the first readings compile the handlers.
-  await page.evaluate((c) => window.__readings(60, false, 0, c), compassHeading);
+  await page.evaluate((c) => window.__readings(60, false, 0, c), source);
   // Frames with a reading and frames without alternate in blocks, so that
   // whatever else the page draws (animations, the camera picture) cancels out.
   const blocks = Math.max(1, Math.round(4 * share));
@@ -384,7 +397,7 @@ async function costPerReading(page, { compassHeading = false, share = 1 } = {}) 
     const t0 = await taskMs();
     await page.evaluate((n) => window.__readings(n, true), idleFrames);
     const t1 = await taskMs();
-    handler += await page.evaluate(([n, first, c]) => window.__readings(n, false, first, c), [readings, b * readings, compassHeading]);
+    handler += await page.evaluate(([n, first, c]) => window.__readings(n, false, first, c), [readings, b * readings, source]);
     const t2 = await taskMs();
     idle += t1 - t0;
     busy += t2 - t1;
@@ -439,21 +452,27 @@ async function compass(open, openFrame) {
     await tab.context().close();
   })().catch((error) => results.push(['qibla tab', error]));
 
-  await (async () => {
-    const guide = await open('/qibla.html', {
-      permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
-      geolocation: CAIRO,
-    });
-    await guide.locator('#loading-screen').waitFor({ state: 'detached', timeout: 20000 });
-    await guide.locator('#startBtn').tap();
-    await untilFollowing(guide, () => guide.locator('#startBtn').isEnabled());
-    // With beta and gamma at 0 the page's formula for alpha gives only 90° or
-    // 270°; the compass heading makes its dial follow every reading.
-    const cost = await costPerReading(guide, { compassHeading: true });
-    await shown(guide.locator('#info'), GUIDE_LAST_HEADING);
-    results.push(['guide page', cost]);
-    await guide.context().close();
-  })().catch((error) => results.push(['guide page', error]));
+  // The guide page with each platform's readings: Android's angles, which
+  // its heading engine turns into where the rear camera points, and iOS's
+  // compass heading, taken as it comes.
+  for (const [where, source] of [
+    ['guide page, iOS readings', 'ios'],
+    ['guide page, Android readings', 'android'],
+  ]) {
+    await (async () => {
+      const guide = await open('/qibla.html', {
+        permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
+        geolocation: CAIRO,
+      });
+      await guide.locator('#loading-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await guide.locator('#startBtn').tap();
+      await untilFollowing(guide, () => guide.locator('#startBtn').isEnabled());
+      const cost = await costPerReading(guide, { source });
+      await shown(guide.locator('#info'), GUIDE_LAST_HEADING);
+      results.push([where, cost]);
+      await guide.context().close();
+    })().catch((error) => results.push([where, error]));
+  }
 
   await measureBare();
   const bareCost = { handler: (bareHalves[0].handler + bareHalves[1].handler) / 2, total: (bareHalves[0].total + bareHalves[1].total) / 2 };

@@ -175,15 +175,16 @@ export function pagePlugins(root: string, getSettings: () => BuildSettings): Plu
       },
     },
     {
-      // The main page's style sheet is small and the first paint waits for it
-      // anyway: written into the page, it costs no second round trip. Its
-      // font addresses are absolute, so they hold from the page.
+      // The style sheets of the main page and of the reader page are small and
+      // the first paint waits for them anyway: written into the page, they
+      // cost no second round trip. Their font addresses are absolute, so they
+      // hold from the page.
       name: 'orvanta-inline-main-styles',
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
         handler(html, ctx) {
-          if (!ctx.filename.endsWith('/index.html') || !ctx.bundle) return html;
+          if (!/\/(index|quran)\.html$/.test(ctx.filename) || !ctx.bundle) return html;
           return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
             const sheet = ctx.bundle![file];
             if (!sheet || sheet.type !== 'asset') return tag;

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { adhkarCategories } from './content';
+import { categoryTiles } from './selectors';
 import type { AdhkarCategory } from './types';
-import { dhikrCountLabel } from './countLabel';
 
 /** The grid of remembrance categories: two columns, in library order. */
 export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (category: AdhkarCategory) => void }) {
@@ -24,7 +23,7 @@ export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: strin
 
   return (
     <ul ref={grid} data-testid="category-grid" className="grid grid-cols-2 gap-3">
-      {adhkarCategories.map((category) => (
+      {categoryTiles.map(({ category, countLabel }) => (
         <li key={category.id}>
           <button
             type="button"
@@ -39,7 +38,7 @@ export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: strin
               {category.title}
             </span>
             <span data-testid="category-count" className="text-xs text-muted">
-              {dhikrCountLabel(category.items.length)}
+              {countLabel}
             </span>
           </button>
         </li>

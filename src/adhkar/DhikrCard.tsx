@@ -61,23 +61,23 @@ export const DhikrCard = memo(function DhikrCard({ item, index, onComplete, id }
       </div>
 
       {item.bismillah && (
-        <h3 data-testid="dhikr-heading" className="mb-3 text-center text-base font-bold text-accent">
+        <h3 data-testid="dhikr-heading" className="mb-3 text-center text-[calc(1rem*var(--dhikr-scale,1))] font-bold text-accent">
           {item.bismillah}
         </h3>
       )}
 
-      <p data-testid="dhikr-text" className="font-quran text-center text-[1.3rem] leading-[2.15] break-words whitespace-pre-wrap text-text">
+      <p data-testid="dhikr-text" className="font-quran text-center text-[calc(1.3rem*var(--dhikr-scale,1))] leading-[2.15] break-words whitespace-pre-wrap text-text">
         {item.text}
       </p>
 
       {item.benefit && (
-        <p data-testid="dhikr-benefit" className="mt-4 rounded-2xl bg-accent/8 px-4 py-2.5 text-sm leading-relaxed text-muted italic">
+        <p data-testid="dhikr-benefit" className="mt-4 rounded-2xl bg-accent/8 px-4 py-2.5 text-[calc(0.875rem*var(--dhikr-scale,1))] leading-relaxed text-muted italic">
           {`الفضل: ${item.benefit}`}
         </p>
       )}
 
       {item.reference && (
-        <p data-testid="dhikr-reference" className="mt-3 text-center text-xs text-muted">
+        <p data-testid="dhikr-reference" className="mt-3 text-center text-[calc(0.75rem*var(--dhikr-scale,1))] text-muted">
           {item.reference}
         </p>
       )}

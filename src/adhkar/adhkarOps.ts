@@ -1,6 +1,8 @@
 // Operations of the remembrance home and reader: opening and closing a
 // category, the per-card counting rule and the advance to the next card.
 import type { FeatureContext } from '../core/context';
+import { nextTextStep, parseTextStep } from '../core/textSize';
+import { StorageKey } from '../platform/storage';
 import type { AdhkarState } from './state';
 import type { AdhkarCategory } from './types';
 
@@ -90,6 +92,21 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
       const tap = tapCounter(counter, count);
       if (tap.completed) ctx.platform.clock.setTimeout(onComplete, ADVANCE_DELAY_MS);
       return tap.counter;
+    },
+
+    /** Takes in the text size step kept on the device (the default when none, or garbage, is kept). */
+    loadTextStep(): void {
+      ctx.update({ adhkarTextStep: parseTextStep(ctx.platform.storage.get(StorageKey.adhkarFontSize)) });
+    },
+
+    /** "تصغير الخط" (-1) and "تكبير الخط" (+1): the next step within the five, kept, and the tap cue. */
+    changeTextSize(direction: -1 | 1): void {
+      const step = nextTextStep(ctx.getState().adhkarTextStep, direction);
+      if (step !== ctx.getState().adhkarTextStep) {
+        ctx.update({ adhkarTextStep: step });
+        ctx.platform.storage.set(StorageKey.adhkarFontSize, String(step));
+      }
+      ctx.cues.playTapSound();
     },
 
     /** Scrolls the card after the one at `index` to the middle of the open reader's list. */

@@ -4,11 +4,11 @@
 import { memo } from 'react';
 import { AdhkarReader } from '../adhkar/AdhkarReader';
 import { Tab } from '../core/tabs';
-import { BOTTOM_CLEARANCE_PX, safeArea } from '../ui/layout';
+import { bottomClearance, safeArea } from '../ui/layout';
 import { BottomNav } from './BottomNav';
 import type { OrvantaApp } from './createApp';
 import { sections } from './sections';
-import { Splash } from './Splash';
+import { Splash } from './splash/Splash';
 import { TopBar } from './TopBar';
 import { useApp, useShallow } from './useApp';
 
@@ -25,6 +25,7 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
       isOnline: s.isOnline,
       activeTab: s.activeTab,
       openCategory: s.openCategory,
+      adhkarTextStep: s.adhkarTextStep,
       // The celebration dialog covers the top bar; keep keyboard and screen readers out of it too.
       celebrating: s.showCelebration && s.activeTab === Tab.TASBIH,
     })),
@@ -48,14 +49,14 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
         data-active-tab={frame.activeTab}
         inert={readerOpen || undefined}
         className={isQuran ? 'shrink-0 overflow-hidden' : 'min-h-0 flex-1 overflow-y-auto overscroll-contain'}
-        style={isQuran ? { height: `calc(100dvh - ${safeArea.insetTop} - ${safeArea.insetBottom})` } : { paddingBottom: BOTTOM_CLEARANCE_PX }}
+        style={isQuran ? { height: `calc(100dvh - ${safeArea.insetTop} - ${safeArea.insetBottom})` } : { paddingBottom: bottomClearance }}
       >
         <Section app={app} />
       </main>
       <div className="contents" inert={readerOpen || undefined}>
         <BottomNavMemo active={frame.activeTab} onChange={app.tapTab} />
       </div>
-      {frame.openCategory && <AdhkarReader category={frame.openCategory} ops={app.adhkar} />}
+      {frame.openCategory && <AdhkarReader category={frame.openCategory} textStep={frame.adhkarTextStep} ops={app.adhkar} />}
     </div>
   );
 }

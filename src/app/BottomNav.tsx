@@ -1,4 +1,4 @@
-import { safeArea } from '../ui/layout';
+import { NAV_LABEL_SIZE, safeArea, sidePadding } from '../ui/layout';
 import type { Tab } from '../core/tabs';
 import { navItems } from './navItems';
 
@@ -15,11 +15,11 @@ export function BottomNav({ active, onChange }: BottomNavProps) {
       className="fixed inset-x-0 bottom-0 z-30 border-t border-border bg-panel/95 backdrop-blur-md"
       style={{ paddingBottom: safeArea.bar }}
     >
-      <ul className="flex items-stretch justify-around px-2 pt-1.5">
+      <ul className="flex items-stretch justify-around pt-1.5" style={sidePadding(8)}>
         {navItems.map(({ id, icon: Icon, label }) => {
           const isActive = id === active;
           return (
-            <li key={id} className="flex-1">
+            <li key={id} className="min-w-0 flex-1">
               <button
                 type="button"
                 data-tab={id}
@@ -30,7 +30,9 @@ export function BottomNav({ active, onChange }: BottomNavProps) {
                 <span className={`flex h-8 w-12 items-center justify-center rounded-xl transition-transform ${isActive ? 'scale-110 bg-accent/14' : ''}`}>
                   <Icon size={22} strokeWidth={isActive ? 2.5 : 2} aria-hidden="true" />
                 </span>
-                <span className={`text-[11px] font-semibold leading-4 ${isActive ? 'opacity-100' : 'opacity-70'}`}>{label}</span>
+                <span className={`font-semibold leading-tight whitespace-nowrap ${isActive ? 'opacity-100' : 'opacity-70'}`} style={{ fontSize: NAV_LABEL_SIZE }}>
+                  {label}
+                </span>
               </button>
             </li>
           );

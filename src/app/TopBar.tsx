@@ -1,5 +1,5 @@
 import { Moon, Sun, WifiOff } from 'lucide-react';
-import { safeArea } from '../ui/layout';
+import { safeArea, sidePadding } from '../ui/layout';
 
 // Recolours the gold logo to a dark brown on the light background.
 const LIGHT_LOGO = 'light:[filter:invert(24%)_sepia(16%)_saturate(1450%)_hue-rotate(338deg)_brightness(91%)_contrast(85%)]';
@@ -15,19 +15,19 @@ export interface TopBarProps {
 export function TopBar({ isDarkMode, isOnline, logoUrl, onToggleScheme }: TopBarProps) {
   return (
     <header data-testid="top-bar" className="sticky top-0 z-20 shrink-0 border-b border-border bg-bg/90 backdrop-blur-md" style={{ paddingTop: safeArea.top }}>
-      <div className="flex items-center justify-between px-4 pb-3">
-        <div className="flex items-center gap-3">
-          <img src={logoUrl} alt="Logo" aria-label="أورفانتا" className={`h-10 w-10 object-contain ${LIGHT_LOGO}`} />
+      <div className="flex flex-wrap items-center justify-between gap-2 pb-3" style={sidePadding(16)}>
+        <div className="flex min-w-0 items-center gap-3">
+          <img src={logoUrl} alt="Logo" aria-label="أورفانتا" className={`h-10 w-10 shrink-0 object-contain ${LIGHT_LOGO}`} />
           <div className="flex flex-col leading-tight">
             <span className="text-lg font-bold text-text">أورفانتا</span>
-            <span className="text-[9px] uppercase tracking-[0.3em] text-accent">Orvanta</span>
+            <span className="text-[0.5625rem] uppercase tracking-[0.3em] text-accent">Orvanta</span>
           </div>
         </div>
-        <div className="flex items-center gap-2">
+        <div className="flex shrink-0 items-center gap-2">
           {!isOnline && (
             <span
               data-testid="offline-badge"
-              className="flex items-center gap-1 rounded-full border border-warning-border bg-warning-bg px-2.5 py-1 text-xs font-semibold text-warning-text"
+              className="flex items-center gap-1 rounded-full border border-warning-border bg-warning-bg px-2.5 py-1 text-xs font-semibold whitespace-nowrap text-warning-text"
             >
               <WifiOff size={14} aria-hidden="true" />
               غير متصل
@@ -38,7 +38,7 @@ export function TopBar({ isDarkMode, isOnline, logoUrl, onToggleScheme }: TopBar
             data-testid="scheme-toggle"
             aria-label={isDarkMode ? 'التبديل إلى الوضع النهاري' : 'التبديل إلى الوضع الليلي'}
             onClick={onToggleScheme}
-            className="flex h-10 w-10 items-center justify-center rounded-xl border border-border bg-panel text-accent"
+            className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border bg-panel text-accent"
           >
             {isDarkMode ? <Sun size={20} aria-hidden="true" /> : <Moon size={20} aria-hidden="true" />}
           </button>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import { Tab } from '../core/tabs';
+import { adhkarCategories } from '../adhkar/content';
 import { createApp } from './createApp';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -193,5 +194,160 @@ describe('tabs and the prayer refresh timer', () => {
     app.selectTab(Tab.AZKAR);
     const after = app.getState();
     expect({ ...after, activeTab: before.activeTab }).toEqual(before);
+  });
+});
+
+describe('the kept reader page', () => {
+  it('is looked up at start-up and on each entry of the Quran tab, for the configured address; the last answer wins', async () => {
+    const { fake, app } = setup();
+    const answers: ((kept: boolean) => void)[] = [];
+    fake.setKept(() => new Promise((resolve) => answers.push(resolve)));
+    app.mount();
+    expect(fake.keptChecks).toEqual([testSettings.quranPageUrl]);
+    answers[0]!(true);
+    await settle();
+    expect(app.getState().quranPageKept).toBe(true);
+
+    app.selectTab(Tab.QURAN);
+    app.selectTab(Tab.TASBIH);
+    app.selectTab(Tab.QURAN);
+    expect(fake.keptChecks).toHaveLength(3);
+    // The later entry answers first; the earlier, late answer is dropped.
+    answers[2]!(false);
+    answers[1]!(true);
+    await settle();
+    expect(app.getState().quranPageKept).toBe(false);
+  });
+
+  it('is not looked up again on a change of connectivity, and its value stays', async () => {
+    const { fake, app } = setup();
+    fake.setKept(async () => true);
+    app.mount();
+    app.selectTab(Tab.QURAN);
+    await settle();
+    const checks = fake.keptChecks.length;
+    fake.fireOffline();
+    fake.fireOnline();
+    await settle();
+    expect(fake.keptChecks).toHaveLength(checks);
+    expect(app.getState().quranPageKept).toBe(true);
+  });
+});
+
+describe('the system Back over the layers', () => {
+  const morning = adhkarCategories[0]!;
+
+  function started() {
+    const t = setup();
+    t.app.mount();
+    vi.advanceTimersByTime(2000);
+    t.fake.played.length = 0;
+    return { ...t, history: t.fake.history };
+  }
+
+  it('closes the reader silently, as its back button does', () => {
+    const { app, history, fake } = started();
+    app.adhkar.openCategory(morning);
+    expect(history.entries).toEqual([0, 1]);
+    fake.played.length = 0;
+    history.systemBack();
+    expect(app.getState().openCategory).toBeNull();
+    expect(fake.played).toEqual([]);
+    expect(history.calls).toEqual(['push 1']);
+  });
+
+  it('the footer button and the back button take the entry back themselves', () => {
+    const { app, history } = started();
+    app.adhkar.openCategory(morning);
+    app.adhkar.finishReading();
+    expect(history.calls).toEqual(['push 1', 'go -1']);
+    vi.advanceTimersByTime(0);
+    expect(history.index).toBe(0);
+    app.adhkar.openCategory(morning);
+    app.adhkar.closeReader();
+    vi.advanceTimersByTime(0);
+    expect(history.index).toBe(0);
+    expect(app.getState().openCategory).toBeNull();
+  });
+
+  it('closes the celebration with its button’s tap cue, then the goal editor silently, restoring its text', () => {
+    const { app, history, fake } = started();
+    app.selectTab(Tab.TASBIH);
+    app.tasbih.openGoalEditor();
+    app.tasbih.setGoalInput('1');
+    app.tasbih.saveGoal();
+    vi.advanceTimersByTime(0);
+    app.tasbih.openGoalEditor();
+    app.tasbih.setGoalInput('50');
+    app.tasbih.onTasbihTap();
+    expect(app.getState().showCelebration).toBe(true);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1, 2]);
+    fake.played.length = 0;
+    history.systemBack();
+    expect(app.getState()).toMatchObject({ showCelebration: false, isEditingGoal: true, tasbihCount: 1 });
+    expect(fake.played).toHaveLength(1);
+    history.systemBack();
+    expect(app.getState()).toMatchObject({ isEditingGoal: false, goalInput: '1', tasbihGoal: 1 });
+    expect(fake.played).toHaveLength(1);
+    expect(history.index).toBe(0);
+  });
+
+  it('the tasbih tab’s layers have entries only while the tab is shown', () => {
+    const { app, history } = started();
+    app.selectTab(Tab.TASBIH);
+    app.tasbih.openGoalEditor();
+    expect(history.index).toBe(1);
+    app.tapTab(Tab.PRAYER);
+    vi.advanceTimersByTime(0);
+    expect(history.index).toBe(0);
+    // Back on the prayer tab is the browser's: the editor is not touched.
+    expect(app.getState().isEditingGoal).toBe(true);
+    app.tapTab(Tab.TASBIH);
+    expect(history.index).toBe(1);
+    history.systemBack();
+    expect(app.getState().isEditingGoal).toBe(false);
+  });
+
+  it('stops following the history when taken down', () => {
+    const { app, history } = started();
+    app.adhkar.openCategory(morning);
+    app.unmount();
+    history.systemBack();
+    expect(app.getState().openCategory).not.toBeNull();
+  });
+});
+
+describe('the reader’s text size', () => {
+  it.each([
+    [undefined, 3],
+    ['4', 4],
+    ['nine', 3],
+    ['0', 3],
+  ])('starts from the stored %j as step %i', (stored, step) => {
+    const t = setup();
+    if (stored !== undefined) t.fake.store.set('adhkarFontSize', stored);
+    t.app.mount();
+    expect(t.app.getState().adhkarTextStep).toBe(step);
+  });
+
+  it('steps within the five, keeps each step and plays the tap cue on every tap', () => {
+    const t = setup();
+    t.app.mount();
+    t.fake.played.length = 0;
+    for (let i = 0; i < 3; i++) t.app.adhkar.changeTextSize(1);
+    expect(t.app.getState().adhkarTextStep).toBe(5);
+    expect(t.fake.store.get('adhkarFontSize')).toBe('5');
+    expect(t.fake.played).toHaveLength(3);
+    for (let i = 0; i < 5; i++) t.app.adhkar.changeTextSize(-1);
+    expect(t.app.getState().adhkarTextStep).toBe(1);
+    expect(t.fake.store.get('adhkarFontSize')).toBe('1');
+  });
+
+  it('goes on in memory when storage fails', () => {
+    const t = setup();
+    t.fake.storageThrows(true);
+    t.app.mount();
+    t.app.adhkar.changeTextSize(1);
+    expect(t.app.getState().adhkarTextStep).toBe(4);
   });
 });

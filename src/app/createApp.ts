@@ -4,6 +4,7 @@
 // selector and call the operations.
 import { createAdhkarOps } from '../adhkar/adhkarOps';
 import type { FeatureContext } from '../core/context';
+import { createLayerHistory, type Layer } from '../core/layerHistory';
 import { createSoundCues } from '../core/sounds';
 import { isDarkHour } from '../core/state';
 import { createRecordStore } from '../core/store';
@@ -13,13 +14,14 @@ import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerData';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { qiblaGuidance } from '../qibla/selectors';
-import { createReflectionOps } from '../reflection/reflection';
+import { createQuranOps } from '../quran/quranOps';
+import { createReflectionOps } from '../reflection/reflectionOps';
 import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
+import { createSplashTimer } from './splash/splash';
 import { initialState, type AppState } from './state';
 
 export const PRAYER_REFRESH_PERIOD_MS = 300000;
-export const SPLASH_MS = 2000;
 
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
@@ -39,17 +41,49 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const reflection = createReflectionOps(ctx);
   const tasbih = createTasbihOps(ctx);
   const qibla = createQiblaOps(ctx);
-  const adhkar = createAdhkarOps(ctx);
+  const adhkarOps = createAdhkarOps(ctx);
+  const tasbihOps = tasbih;
 
-  let splashTimer: unknown = null;
+  // The layers over the screen, bottom first, each closed as its own control
+  // closes it: the reader's back button and the editor's cancel silently, the
+  // celebration with its button's tap cue. The tasbih tab's layers count only
+  // while that tab is shown: elsewhere they are out of sight and Back is the
+  // browser's.
+  const readerLayer: Layer = { id: 'reader', close: () => adhkarOps.closeReader() };
+  const editorLayer: Layer = { id: 'goal-editor', close: () => tasbihOps.cancelGoalEditor() };
+  const celebrationLayer: Layer = { id: 'celebration', close: () => tasbihOps.dismissCelebration() };
+  function openLayers(): Layer[] {
+    const s = state();
+    const open: Layer[] = [];
+    if (s.openCategory) open.push(readerLayer);
+    if (s.activeTab === Tab.TASBIH && s.isEditingGoal) open.push(editorLayer);
+    if (s.activeTab === Tab.TASBIH && s.showCelebration) open.push(celebrationLayer);
+    return open;
+  }
+  const layers = createLayerHistory(platform.history, openLayers);
+  let endLayerHistory: (() => void) | null = null;
+
+  /** The operations that may open or close a layer, each followed by the history's step. */
+  function withLayers<T extends object>(ops: T, names: readonly (keyof T)[]): T {
+    const wrapped = { ...ops };
+    for (const name of names) {
+      const op = ops[name] as (...args: unknown[]) => unknown;
+      (wrapped as Record<keyof T, unknown>)[name] = (...args: unknown[]) => {
+        const result = op(...args);
+        layers.sync();
+        return result;
+      };
+    }
+    return wrapped;
+  }
+  const adhkar = withLayers(adhkarOps, ['openCategory', 'closeReader', 'finishReading']);
+  const tasbihWithLayers = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
+  const quran = createQuranOps(ctx);
+
+  const splash = createSplashTimer(clock, () => update({ showSplash: false }));
   let prayerTimer: unknown = null;
   let unsubscribeConnectivity: (() => void) | null = null;
   let mounted = false;
-
-  function cancelSplashTimer(): void {
-    if (splashTimer !== null) clock.clearTimeout(splashTimer);
-    splashTimer = null;
-  }
 
   function stopPrayerTimer(): void {
     if (prayerTimer !== null) clock.clearInterval(prayerTimer);
@@ -64,20 +98,16 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
 
   function runStartupSequence(): void {
-    cancelSplashTimer();
+    splash.cancel();
     update({ isDarkMode: isDarkHour(clock.hour()) });
     prayer.loadStoredData();
     prayer.refreshPrayerData();
     reflection.refreshDailyReflection();
-    const timer = clock.setTimeout(() => {
-      if (splashTimer === timer) splashTimer = null;
-      update({ showSplash: false });
-    }, SPLASH_MS);
-    splashTimer = timer;
+    splash.restart();
   }
 
   function onOnlineChanged(): void {
-    cancelSplashTimer();
+    splash.cancel();
     stopPrayerTimer();
     runStartupSequence();
     if (state().activeTab === Tab.PRAYER) prayer.refreshPrayerData();
@@ -103,10 +133,13 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     if (mounted) return unmount;
     mounted = true;
     unsubscribeConnectivity = connectivity.subscribe(handleOnline, handleOffline);
+    adhkarOps.loadTextStep();
+    endLayerHistory = layers.mount();
     const onlineNow = connectivity.isOnline();
     runStartupSequence();
     startPrayerTimer();
     setOnline(onlineNow);
+    quran.checkKeptPage();
     return unmount;
   }
 
@@ -115,7 +148,9 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     mounted = false;
     unsubscribeConnectivity?.();
     unsubscribeConnectivity = null;
-    cancelSplashTimer();
+    endLayerHistory?.();
+    endLayerHistory = null;
+    splash.cancel();
     stopPrayerTimer();
     qibla.teardown();
   }
@@ -128,6 +163,9 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     if (previous === Tab.QIBLA) qibla.onLeaveTab();
     if (tab === Tab.PRAYER) prayer.refreshPrayerData();
     if (tab === Tab.QIBLA) qibla.onEnterTab();
+    if (tab === Tab.QURAN) quran.checkKeptPage();
+    // Leaving or entering the tasbih tab hides or shows its layers.
+    layers.sync();
   }
 
   function toggleDarkMode(): void {
@@ -169,7 +207,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     playCue: cues.playCue,
     prayer,
     reflection,
-    tasbih,
+    tasbih: tasbihWithLayers,
     qibla,
     adhkar,
   };

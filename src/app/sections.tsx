@@ -3,6 +3,7 @@
 import { RefreshCw } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { AdhkarHome } from '../adhkar/AdhkarHome';
+import { openCategoryId } from '../adhkar/selectors';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
 import { PrayerSection } from '../prayer/PrayerSection';
@@ -22,7 +23,7 @@ type TabProps = { app: OrvantaApp };
 function AzkarTab({ app }: TabProps) {
   const v = useApp(
     app,
-    useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: s.openCategory?.id ?? null })),
+    useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: openCategoryId(s) })),
   );
   return (
     <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.openCategory} />
@@ -64,10 +65,10 @@ function PrayerTab({ app }: TabProps) {
 function QuranTab({ app }: TabProps) {
   const v = useApp(
     app,
-    useShallow((s) => ({ isOnline: s.isOnline, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
+    useShallow((s) => ({ isOnline: s.isOnline, kept: s.quranPageKept, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
   );
   const url = frameAddress(app.settings.quranPageUrl, globalThis.location?.href ?? '', v.isDarkMode);
-  return <QuranSection isOnline={v.isOnline} showFirstOfflineNotice={v.notice} url={url} />;
+  return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} />;
 }
 
 function QiblaTab({ app }: TabProps) {

@@ -4,11 +4,12 @@ import { adhkarDefaults, type AdhkarState } from '../adhkar/state';
 import { sharedDefaults, type SharedState } from '../core/state';
 import { prayerDefaults, type PrayerState } from '../prayer/state';
 import { qiblaDefaults, type QiblaState } from '../qibla/state';
+import { quranDefaults, type QuranState } from '../quran/state';
 import { reflectionDefaults, type ReflectionState } from '../reflection/state';
 import { tasbihDefaults, type TasbihState } from '../tasbih/state';
 
-export type AppState = SharedState & ReflectionState & TasbihState & PrayerState & AdhkarState & QiblaState;
+export type AppState = SharedState & ReflectionState & TasbihState & PrayerState & AdhkarState & QiblaState & QuranState;
 
 export function initialState(): AppState {
-  return { ...sharedDefaults(), ...reflectionDefaults(), ...tasbihDefaults(), ...prayerDefaults(), ...adhkarDefaults(), ...qiblaDefaults() };
+  return { ...sharedDefaults(), ...reflectionDefaults(), ...tasbihDefaults(), ...prayerDefaults(), ...adhkarDefaults(), ...qiblaDefaults(), ...quranDefaults() };
 }

@@ -10,11 +10,10 @@
 // years, or while no position is known, headings stay as measured, and the
 // log says so once.
 //
-// A turned screen (landscape, upside down) also turns what "ahead" means:
-// the top of the screen then points `screenAngle` degrees clockwise of the
-// phone's own top, so that angle is added to every heading, magnetic or not.
+// The heading itself, the screen's angle included, comes from core/heading;
+// this adds the declination.
 import { magvar } from 'magvar';
-import { correctHeading, headingCorrection, type HeadingFrame } from './heading';
+import { readingHeading, type HeadingAxis, type HeadingReading } from './heading';
 
 /** The model's validity, 2025.0 up to (not including) 2030.0, in UTC. */
 export const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
@@ -75,16 +74,11 @@ export class TrueNorth {
     this.#reason = 'outside-model';
   }
 
-  /** The true heading of one reading; see correctHeading. */
-  toTrue(heading: number, frame: HeadingFrame): number {
-    if (frame.north === 'magnetic' && this.#declination === null) this.#noteUncorrected();
-    return correctHeading(heading, frame, this.#declination);
-  }
-
-  /** The degrees to add to one reading's heading; see headingCorrection. */
-  correction(frame: HeadingFrame): number {
-    if (frame.north === 'magnetic' && this.#declination === null) this.#noteUncorrected();
-    return headingCorrection(frame, this.#declination);
+  /** The heading a screen shows for one reading, from true north where the model allows; see readingHeading. */
+  heading(reading: HeadingReading, axis: HeadingAxis): number | null {
+    const heading = readingHeading(reading, axis, this.#declination);
+    if (heading !== null && reading.north === 'magnetic' && this.#declination === null) this.#noteUncorrected();
+    return heading;
   }
 
   #noteUncorrected(): void {

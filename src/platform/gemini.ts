@@ -1,6 +1,9 @@
-// Google Gemini text generation. The client library is loaded on the first
-// request so that it stays out of the first load.
-import { createGeminiProxyClient } from './geminiProxy';
+// Google Gemini text generation: the one REST request of the Gemini API
+// (generateContent), sent straight to the service with a built-in key, or to a
+// proxy that holds the key when none is built in (the form advised for public
+// deployments, where a key in the page would be readable by anyone). The key
+// travels in a header, never in the address, so it stays out of logs of URLs.
+import { GEMINI_SERVICE_URL } from '../settingDefaults';
 
 export interface GenerateRequest {
   model: string;
@@ -13,50 +16,54 @@ export interface TextGenerator {
   generate(request: GenerateRequest): Promise<string | undefined>;
 }
 
-/**
- * Resolves once the page has loaded and gone idle, so that the large client
- * chunk never competes with the first paint (the splash covers the wait).
- */
-function afterStartUp(): Promise<void> {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; document?: Document; addEventListener?: Window['addEventListener'] };
-  if (!w.requestIdleCallback || !w.document) return Promise.resolve();
-  const idle = () => new Promise<void>((resolve) => w.requestIdleCallback!(() => resolve(), { timeout: 1500 }));
-  if (w.document.readyState === 'complete') return idle();
-  return new Promise<void>((resolve) => w.addEventListener!('load', () => resolve(), { once: true })).then(idle);
+export interface RestRequest {
+  url: string;
+  init: { method: 'POST'; headers: Record<string, string>; body: string };
 }
 
-export function createGeminiClient(apiKey: string, baseUrl: string): TextGenerator {
-  // No key built in but a proxy set: the proxy holds the key (see geminiProxy.ts).
-  if (!apiKey && baseUrl) return createGeminiProxyClient(baseUrl);
-  type Client = { models: { generateContent(args: unknown): Promise<{ text?: string }> } };
-  let client: Promise<Client> | undefined;
-
-  function getClient(): Promise<Client> {
-    client ??= afterStartUp()
-      .then(() => import('@google/genai'))
-      .then(({ GoogleGenAI }) => {
-        if (!apiKey) throw new Error('No API key configured (VITE_GEMINI_API_KEY)');
-        const options: { apiKey: string; httpOptions?: { baseUrl: string } } = { apiKey };
-        if (baseUrl) options.httpOptions = { baseUrl };
-        return new GoogleGenAI(options) as unknown as Client;
-      });
-    // A failed set-up is retried on the next request.
-    client.catch(() => {
-      client = undefined;
-    });
-    return client;
-  }
-
+export function generateContentRequest(baseUrl: string, apiKey: string, { model, prompt, systemInstruction }: GenerateRequest): RestRequest {
+  const base = (baseUrl || GEMINI_SERVICE_URL).replace(/\/+$/, '');
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (apiKey) headers['x-goog-api-key'] = apiKey;
   return {
-    async generate({ model, prompt, systemInstruction }) {
-      const ai = await getClient();
-      const response = await ai.models.generateContent({
-        model,
-        contents: prompt,
-        config: { systemInstruction },
-      });
-      const text = response.text;
-      return typeof text === 'string' ? text : undefined;
+    url: `${base}/v1beta/models/${encodeURIComponent(model)}:generateContent`,
+    init: {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        contents: [{ role: 'user', parts: [{ text: prompt }] }],
+        systemInstruction: { parts: [{ text: systemInstruction }] },
+      }),
+    },
+  };
+}
+
+/** The text parts of the first candidate, joined, thoughts left out; undefined when there are none. */
+export function answerText(body: unknown): string | undefined {
+  const candidates = (body as { candidates?: unknown } | null)?.candidates;
+  if (!Array.isArray(candidates)) return undefined;
+  const parts = (candidates[0] as { content?: { parts?: unknown } } | undefined)?.content?.parts;
+  if (!Array.isArray(parts)) return undefined;
+  const texts = parts
+    .filter((part): part is { text: string; thought?: unknown } => typeof (part as { text?: unknown } | null)?.text === 'string')
+    .filter((part) => part.thought !== true)
+    .map((part) => part.text);
+  return texts.length > 0 ? texts.join('') : undefined;
+}
+
+/**
+ * The client of the daily reflection. Without a key and without a proxy there
+ * is nobody to answer: the request fails at once, and the caller logs it.
+ */
+export function createGeminiClient(apiKey: string, baseUrl: string, fetchFn: typeof fetch = (...a) => globalThis.fetch(...a)): TextGenerator {
+  return {
+    async generate(request) {
+      if (!apiKey && !baseUrl) throw new Error('No API key configured (VITE_GEMINI_API_KEY)');
+      const { url, init } = generateContentRequest(baseUrl, apiKey, request);
+      const response = await fetchFn(url, init);
+      const raw = await response.text();
+      if (!response.ok) throw new Error(`The model service answered ${response.status}: ${raw.slice(0, 200)}`);
+      return answerText(JSON.parse(raw) as unknown);
     },
   };
 }

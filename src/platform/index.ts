@@ -3,7 +3,9 @@ import { createWebAudioSynth, type AudioSynth } from './audio';
 import { createSystemClock, type Clock } from './clock';
 import { createBrowserConnectivity, type Connectivity } from './connectivity';
 import { createGeminiClient, type TextGenerator } from './gemini';
+import { createBrowserHistory, type NavigationHistory } from './history';
 import { createFetchHttp, type HttpClient } from './http';
+import { createKeptPages, type KeptPages } from './keptPages';
 import { consoleLog, type DiagnosticLog } from './log';
 import { createBrowserMotion, type MotionService } from './motion';
 import { createCapacitorPosition, type PositionService } from './position';
@@ -21,6 +23,8 @@ export interface Platform {
   random: RandomSource;
   log: DiagnosticLog;
   gemini: TextGenerator;
+  keptPages: KeptPages;
+  history: NavigationHistory;
 }
 
 export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
@@ -35,10 +39,25 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     random: systemRandom,
     log: consoleLog,
     gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
+    keptPages: createKeptPages(),
+    history: createBrowserHistory(),
   };
 }
 
-export type { AudioSynth, Clock, Connectivity, DiagnosticLog, HttpClient, KeyValueStore, MotionService, PositionService, RandomSource, TextGenerator };
+export type {
+  AudioSynth,
+  Clock,
+  Connectivity,
+  DiagnosticLog,
+  HttpClient,
+  KeptPages,
+  KeyValueStore,
+  MotionService,
+  NavigationHistory,
+  PositionService,
+  RandomSource,
+  TextGenerator,
+};
 export type { CurvePoint, Voice } from './audio';
 export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
 export type { ListenerHandle, NorthReference, OrientationReading } from './motion';

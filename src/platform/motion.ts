@@ -20,9 +20,10 @@ export type NorthReference = 'magnetic' | 'relative';
 
 export interface OrientationReading {
   /**
-   * Degrees; 360 − alpha is the heading. Where the event carries a compass
-   * heading this is 360 − that heading (mod 360), so the rule holds on every
-   * platform. Null where the phone cannot give it.
+   * Degrees; 360 − alpha is the heading of the phone's top edge while it lies
+   * flat (core/heading works out where a raised phone points). Where the
+   * event carries a compass heading this is 360 − that heading (mod 360), so
+   * the rule holds on every platform. Null where the phone cannot give it.
    */
   alpha: number | null;
   beta: number | null;

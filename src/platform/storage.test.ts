@@ -1,6 +1,5 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { LAST_CHAPTER_KEY, LAST_PLACE_KEY } from '../quran_page/pageStore';
-import { THEME_KEY } from '../qibla_page/theme';
 import { createLocalStore, STORAGE_KEYS, StorageKey } from './storage';
 
 function memory(): Storage {
@@ -49,8 +48,10 @@ describe('the guarded store', () => {
     expect(store.get(StorageKey.locationName)).toBeNull();
   });
 
-  it('holds the one list of keys, the guide and reader pages included', () => {
-    expect([...STORAGE_KEYS].sort()).toEqual(['locationName', 'prayerTimes', 'qiblaTheme', 'quranBookmarks', 'quranFontSize', 'quranKhatma', 'quranLastChapter', 'quranLastVerse']);
-    for (const pageKey of [THEME_KEY, LAST_CHAPTER_KEY, LAST_PLACE_KEY]) expect(STORAGE_KEYS).toContain(pageKey);
+  it('documents every key it keeps, and keeps no key it does not document', () => {
+    // The header is the one place a reader learns what the device holds.
+    const header = readFileSync(new URL('./storage.ts', import.meta.url), 'utf8').split('\nexport')[0]!;
+    const documented = [...header.matchAll(/^\/\/ {3}"(\w+)" /gm)].map((m) => m[1]);
+    expect(documented.sort()).toEqual([...STORAGE_KEYS].sort());
   });
 });

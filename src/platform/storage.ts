@@ -9,6 +9,7 @@
 //   "quranBookmarks"    reader page: compact JSON list of bookmarked verses, "<chapter>:<verse>"
 //   "quranFontSize"     reader page: the text size step chosen, "1" to "5"
 //   "quranKhatma"       reader page: compact JSON of the khatma plan, {"days":30,"start":"2026-12-24"}
+//   "adhkarFontSize"    main page: the remembrance reader's text size step, "1" to "5"
 //
 // Nothing is ever deleted. Storage may be missing, refused (private mode, a
 // sandboxed frame), full or hold anything: every call is guarded, a read that
@@ -25,6 +26,7 @@ export const StorageKey = {
   quranBookmarks: 'quranBookmarks',
   quranFontSize: 'quranFontSize',
   quranKhatma: 'quranKhatma',
+  adhkarFontSize: 'adhkarFontSize',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 

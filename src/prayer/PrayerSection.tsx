@@ -15,7 +15,7 @@ export interface PrayerSectionProps {
 
 export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing, canRefresh, onRefresh }: PrayerSectionProps) {
   return (
-    <section data-testid="prayer-section" className="flex h-full min-h-0 flex-col gap-3 p-4">
+    <section data-testid="prayer-section" className="flex min-h-full flex-col gap-3 p-4">
       {notice === 'info' && <Notice kind="info">📍 البيانات الحالية افتراضية. اتصل بالإنترنت لتحميل بيانات موقعك الفعلي.</Notice>}
       {notice === 'warning' && <Notice kind="warning">⚠️ أنت غير متصل بالإنترنت. يتم عرض آخر بيانات مخزنة.</Notice>}
       <div className="flex shrink-0 items-center justify-between rounded-3xl border border-card-border bg-card p-4">
@@ -47,14 +47,18 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
           <p>جاري جلب المواقيت بدقة...</p>
         </div>
       ) : (
-        <ul data-testid="prayer-rows" className="flex min-h-0 flex-1 flex-col gap-2">
+        <ul data-testid="prayer-rows" className="flex flex-1 flex-col gap-2">
           {prayerRows(prayerTimes).map((row) => (
-            <li key={row.key} data-prayer={row.key} className="flex flex-1 items-center justify-between gap-3 rounded-2xl border border-card-border bg-card px-4 text-text">
+            <li
+              key={row.key}
+              data-prayer={row.key}
+              className="flex flex-1 flex-wrap items-center justify-between gap-x-3 rounded-2xl border border-card-border bg-card px-4 py-1 text-text"
+            >
               <span className="flex shrink-0 items-center gap-2 font-semibold">
                 <span aria-hidden="true">{row.emoji}</span>
                 <span>{row.name}</span>
               </span>
-              <span data-testid="prayer-time" className="min-w-0 text-end text-xl font-bold text-accent tabular-nums">
+              <span data-testid="prayer-time" className="ms-auto max-w-full shrink-0 text-end text-xl font-bold text-accent tabular-nums">
                 <RemoteText text={row.time} />
               </span>
             </li>

@@ -58,7 +58,7 @@ const KaabaMarker = memo(function KaabaMarker({ facing }: { facing: boolean }) {
   return (
     <div
       data-testid="qibla-marker"
-      className={`absolute z-20 flex items-center justify-center rounded-full ${facing ? 'bg-success' : 'bg-accent shadow-[0_4px_14px_rgba(0,0,0,0.25)]'}`}
+      className={`absolute z-20 flex items-center justify-center rounded-full ${facing ? 'bg-success' : 'bg-accent shadow-[0_4px_14px_var(--orv-shadow)]'}`}
       style={{ width: MARKER, height: MARKER, left: CENTRE - MARKER / 2, top: CENTRE - MARKER_RADIUS - MARKER / 2 }}
     >
       {facing && <Glow />}
@@ -78,7 +78,7 @@ const Indicator = memo(function Indicator({ facing, nodeRef }: { facing: boolean
       style={{ width: INDICATOR, height: INDICATOR, left: CENTRE - INDICATOR / 2, top: CENTRE - INDICATOR / 2 }}
     >
       {facing && <Glow />}
-      <span className="h-2.5 w-2.5 rounded-full bg-white" />
+      <span className="h-2.5 w-2.5 rounded-full bg-indicator-dot" />
     </div>
   );
 });

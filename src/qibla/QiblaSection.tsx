@@ -45,7 +45,7 @@ const PlaceBlock = memo(function PlaceBlock({ locationName }: { locationName: st
       <p data-testid="qibla-place" className="text-sm text-text [overflow-wrap:anywhere]">
         <PlaceLabel label={locationName} />
       </p>
-      <p className="mt-1 text-[11px] text-muted">* تأكد من تفعيل حساسية الحركة في إعدادات جهازك</p>
+      <p className="mt-1 text-[0.6875rem] text-muted">* تأكد من تفعيل حساسية الحركة في إعدادات جهازك</p>
     </div>
   );
 });

@@ -19,7 +19,7 @@ export const FacingPanel = memo(function FacingPanel() {
 
 // The numbers change with nearly every reading: a box of fixed size whose
 // layout and paint stay inside it keeps each change from relaying out the tab.
-const NUMBER = 'h-8 text-2xl leading-8 font-bold text-accent tabular-nums [contain:strict]';
+const NUMBER = 'h-[2rem] text-2xl leading-[2rem] font-bold text-accent tabular-nums [contain:strict]';
 
 export const GuidePanel = memo(function GuidePanel({
   turnRight,

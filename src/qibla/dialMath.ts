@@ -1,5 +1,6 @@
 // Numbers the qibla dial shows, as pure functions.
 import { signedDifference } from '../core/angles';
+import { TAB_FACING_THRESHOLD } from './geometry';
 
 /** Nearest whole number, halves upward (12.5 → 13). */
 export function roundHalfUp(value: number): number {
@@ -23,7 +24,7 @@ export function indicatorAngle(bearing: number, heading: number, facing: boolean
   if (facing) return 0;
   const d = signedDifference(bearing, heading);
   const magnitude = Math.abs(d);
-  const shown = magnitude <= 5 ? MIN_AWAY_ANGLE : MIN_AWAY_ANGLE + ((magnitude - 5) * (180 - MIN_AWAY_ANGLE)) / 175;
+  const shown = magnitude <= TAB_FACING_THRESHOLD ? MIN_AWAY_ANGLE : MIN_AWAY_ANGLE + ((magnitude - TAB_FACING_THRESHOLD) * (180 - MIN_AWAY_ANGLE)) / (180 - TAB_FACING_THRESHOLD);
   return d < 0 ? -shown : shown;
 }
 

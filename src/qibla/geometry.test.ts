@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { angularDistance, signedDifference } from '../core/angles';
-import { KAABA, calculatePreciseQibla, computeQiblaBearing, isAligned, isFacing, qiblaTestLines, testLocations, testQiblaCalculations } from './geometry';
+import { KAABA, calculatePreciseQibla, computeQiblaBearing, isAlignedOnGuide, isFacingOnTab, qiblaTestLines, testLocations, testQiblaCalculations } from './geometry';
 
 // Reference bearings worked out independently with the textbook form of the
 // forward azimuth, atan2(sin Δλ·cos φ2, cos φ1·sin φ2 − sin φ1·cos φ2·cos Δλ).
@@ -109,7 +109,7 @@ describe('thresholds', () => {
     [0, true],
     [null, false],
   ])('in-app: deviation %s facing = %s', (deviation, facing) => {
-    expect(isFacing(deviation)).toBe(facing);
+    expect(isFacingOnTab(deviation)).toBe(facing);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('thresholds', () => {
     [-4.9, true],
     [0, true],
   ])('guide page: difference %f aligned = %s', (difference, aligned) => {
-    expect(isAligned(difference)).toBe(aligned);
+    expect(isAlignedOnGuide(difference)).toBe(aligned);
   });
 });
 

@@ -22,8 +22,8 @@ export const KAABA: Readonly<LatLng> = Object.freeze({ lat: 21.422487, lng: 39.8
 /** The guide page's alignment threshold in degrees (exclusive). */
 export const alignmentThreshold = 5;
 
-/** The in-app tab's facing threshold in degrees (inclusive). */
-export const FACING_THRESHOLD = 5;
+/** The qibla tab's facing threshold in degrees (inclusive). */
+export const TAB_FACING_THRESHOLD = 5;
 
 function bearingTo(lat: number, lng: number, kaabaLat: number, kaabaLng: number): number {
   const phi = toRadians(lat);
@@ -47,13 +47,13 @@ export function calculatePreciseQibla(lat: number, lng: number): number {
   return bearingTo(lat, lng, KAABA.lat, KAABA.lng);
 }
 
-/** The in-app tab's facing rule: a deviation of at most 5 counts. */
-export function isFacing(deviation: number | null): boolean {
-  return deviation !== null && deviation <= FACING_THRESHOLD;
+/** The qibla tab's facing rule: a deviation (angularDistance, 0 to 180) of at most 5 counts. */
+export function isFacingOnTab(deviation: number | null): boolean {
+  return deviation !== null && deviation <= TAB_FACING_THRESHOLD;
 }
 
-/** The guide page's alignment rule: |signed difference| below the threshold. */
-export function isAligned(difference: number): boolean {
+/** The guide page's alignment rule: |signed difference| below alignmentThreshold (exactly 5 does not count). */
+export function isAlignedOnGuide(difference: number): boolean {
   return Math.abs(difference) < alignmentThreshold;
 }
 

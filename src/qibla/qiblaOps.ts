@@ -5,7 +5,7 @@
 // the line follow from the heading, the bearing and the tab: the operations
 // that change those apply them.
 import { createAnnouncer, type Announcer } from '../core/announcer';
-import { correctHeading } from '../core/heading';
+import { readingHeading } from '../core/heading';
 import type { FeatureContext } from '../core/context';
 import { Tab } from '../core/tabs';
 import type { TrueNorth } from '../core/trueNorth';
@@ -44,11 +44,9 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     );
     return loadingNorth;
   }
-  /** The heading of a reading with this alpha, from true north where the model allows. */
-  function headingOf(alpha: number, reading: OrientationReading): number {
-    const measured = 360 - alpha;
-    if (north) return north.toTrue(measured, reading);
-    return correctHeading(measured, reading, null);
+  /** The dial's heading of a reading, 360 − alpha, from true north where the model allows; null without alpha. */
+  function headingOf(reading: OrientationReading): number | null {
+    return north ? north.heading(reading, 'dial') : readingHeading(reading, 'dial', null);
   }
   /** Lives while the tab is shown: its timers end with it. */
   let visit: { announcer: Announcer; stop: AbortController } | null = null;
@@ -81,9 +79,10 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
   }
 
   function onReading(reading: OrientationReading): void {
-    if (reading.alpha === null) return;
+    const deviceHeading = headingOf(reading);
+    if (deviceHeading === null) return;
     lastReading = reading;
-    change({ deviceHeading: headingOf(reading.alpha, reading), compassLive: true });
+    change({ deviceHeading, compassLive: true });
   }
 
   function subscribe(): void {
@@ -136,7 +135,8 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       const model = await loadNorth();
       model?.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
       // The last reading, measured again from the corrected north.
-      const reading = lastReading?.alpha != null ? { deviceHeading: headingOf(lastReading.alpha, lastReading) } : {};
+      const heading = lastReading && headingOf(lastReading);
+      const reading = heading != null ? { deviceHeading: heading } : {};
       change({ ...reading, qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false });
     }, onFailure);
   }

@@ -1,7 +1,7 @@
 // What the qibla tab derives from the record; never stored.
 import { angularDistance, signedDifference } from '../core/angles';
 import { roundHalfUp } from './dialMath';
-import { isFacing } from './geometry';
+import { isFacingOnTab } from './geometry';
 import type { QiblaState } from './state';
 
 type Reading = Pick<QiblaState, 'deviceHeading' | 'qiblaBearing'>;
@@ -13,7 +13,7 @@ export function qiblaDeviation(state: Reading): number | null {
 
 /** The heading lies within the facing threshold of the bearing (the geometry alone; see qiblaGuidance). */
 export function isFacingQibla(state: Reading): boolean {
-  return isFacing(qiblaDeviation(state));
+  return isFacingOnTab(qiblaDeviation(state));
 }
 
 /** The shorter turn toward the bearing is clockwise (the indicator stands right of the marker). */

@@ -4,10 +4,10 @@
 // hoop, rewrites the panel and shows the arrow of the side to turn to.
 import type { OrientationReading } from '../platform/motion';
 import { signedDifference } from '../core/angles';
-import { isAligned as isWithinAlignment, calculatePreciseQibla } from '../qibla/geometry';
+import { calculatePreciseQibla, isAlignedOnGuide } from '../qibla/geometry';
 import { playAdhan, triggerAlignmentVibration } from './adhan';
 import { APPROXIMATE_SUFFIX, CALIBRATE_SUFFIX, DEFAULT_BEARING, MAX_CALIBRATION_ATTEMPTS, MAX_COMPASS_ERROR, START_VIBRATION, type GuidanceContext } from './guidanceState';
-import { calculateHeadingFromAlpha, wholeDegrees } from './heading';
+import { wholeDegrees } from './heading';
 
 const CALIBRATE_TEXT = ['حرّك الهاتف على شكل 8', ['لمعايرة البوصلة']] as const;
 
@@ -85,11 +85,12 @@ function subscribe(ctx: GuidanceContext): void {
 
 /** Handler of every orientation reading. */
 export function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
-  const measured = reading.compassHeading !== null ? reading.compassHeading : reading.alpha !== null ? calculateHeadingFromAlpha(reading.alpha, reading.beta, reading.gamma) : null;
-  if (measured === null) return;
-  // From magnetic to true north where the reading is magnetic, and turned
-  // with the screen; no model is evaluated here.
-  const heading = ctx.trueNorth.toTrue(measured, reading);
+  // The compass heading where the event carries one, else where the phone
+  // points from its angles (calculateHeadingFromAlpha: the rear camera once
+  // raised); from true north where the reading is magnetic, turned with the
+  // screen. No model is evaluated here.
+  const heading = ctx.trueNorth.heading(reading, 'camera');
+  if (heading === null) return;
   const accuracy = reading.compassAccuracy;
   if (accuracy !== null) ctx.state.compassNeedsCalibration = accuracy < 0 || accuracy > MAX_COMPASS_ERROR;
   const { state } = ctx;
@@ -124,7 +125,7 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   const suffix = state.compassNeedsCalibration ? CALIBRATE_SUFFIX : state.bearingIsApproximate ? APPROXIMATE_SUFFIX : '';
   const figures = { deviation: Math.abs(d).toFixed(1), heading: wholeDegrees(heading), suffix };
   const wasAligned = state.isAligned;
-  if (isWithinAlignment(d)) {
+  if (isAlignedOnGuide(d)) {
     view.setAligned(true);
     view.setGuidance('🎯 أنت على القبلة', figures, 'success');
     view.showArrow(null);

@@ -114,6 +114,28 @@ export function domNoticeView(doc: Document, signal: AbortSignal): NoticeView {
 
 const INFO_SUCCESS = 'success';
 
+/** A number with its sign and its unit: "136°", "-79.383200", "4.5°". */
+const NUMBER = /[-+\u2212]?\d+(?:\.\d+)?°?/g;
+
+/**
+ * Appends a line of text in which each number keeps its sign and its unit
+ * on their own sides: in a right-to-left line "136°" would otherwise show
+ * its degree sign before the number, and "-79.38" its minus after it. Each
+ * number goes into a left-to-right isolate; the text stays text nodes.
+ */
+function appendText(doc: Document, parent: Element, text: string): void {
+  let at = 0;
+  for (const match of text.matchAll(NUMBER)) {
+    if (match.index > at) parent.append(doc.createTextNode(text.slice(at, match.index)));
+    const number = doc.createElement('bdi');
+    number.dir = 'ltr';
+    number.textContent = match[0];
+    parent.append(number);
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parent.append(doc.createTextNode(text.slice(at)));
+}
+
 /**
  * The panel, the hoop, the arrows, the start button and the camera picture.
  * The panel's main line is shown at once; what a screen reader hears of it
@@ -141,14 +163,18 @@ export function domGuidanceView(doc: Document, announcer: Announcer): GuidanceVi
   // The detail holds either message lines or a reading's guidance row; the
   // row keeps each figure in a fixed-size, contained box, so a new figure is
   // laid out inside its box alone.
-  let lines: { texts: string[]; nodes: Text[] } | null = null;
+  let lines: { texts: string[]; nodes: HTMLElement[] } | null = null;
   let row: { figures: GuidanceFigures; deviation: Text; heading: Text; suffix: Text } | null = null;
 
   const showLines = (next: readonly string[]) => {
+    const fill = (line: HTMLElement, text: string) => {
+      line.textContent = '';
+      appendText(doc, line, text);
+    };
     if (lines && lines.texts.length === next.length) {
       next.forEach((text, i) => {
         if (text !== lines!.texts[i]) {
-          lines!.nodes[i]!.data = text;
+          fill(lines!.nodes[i]!, text);
           lines!.texts[i] = text;
         }
       });
@@ -159,9 +185,10 @@ export function domGuidanceView(doc: Document, announcer: Announcer): GuidanceVi
     detail.textContent = '';
     const nodes = next.map((text, index) => {
       if (index > 0) detail.append(doc.createElement('br'));
-      const node = doc.createTextNode(text);
-      detail.append(node);
-      return node;
+      const line = doc.createElement('span');
+      fill(line, text);
+      detail.append(line);
+      return line;
     });
     lines = { texts: [...next], nodes };
   };

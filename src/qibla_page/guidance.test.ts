@@ -350,8 +350,10 @@ describe('true north', () => {
   it.each([
     // [what the reading is, the reading, the true heading shown]
     ['a compass heading (iOS)', { compassHeading: 80, north: 'magnetic' }, 80 + TORONTO_DECLINATION],
-    ['an absolute alpha (Android)', { alpha: 90, beta: 0, gamma: 90, north: 'magnetic' }, 90 + TORONTO_DECLINATION],
-    ['a relative alpha (desktop)', { alpha: 90, beta: 0, gamma: 90, north: 'relative' }, 90],
+    ['an absolute alpha held upright (Android)', { alpha: 270, beta: 90, gamma: 0, north: 'magnetic' }, 90 + TORONTO_DECLINATION],
+    ['an absolute alpha held flat (Android)', { alpha: 270, beta: 0, gamma: 0, north: 'magnetic' }, 90 + TORONTO_DECLINATION],
+    ['a relative alpha (desktop)', { alpha: 270, beta: 90, gamma: 0, north: 'relative' }, 90],
+    ['an absolute alpha held upright in landscape', { alpha: 0, beta: 0, gamma: -90, north: 'magnetic', screenAngle: 90 }, 90 + TORONTO_DECLINATION],
     ['a compass heading on a screen turned a quarter', { compassHeading: 80, north: 'magnetic', screenAngle: 90 }, 170 + TORONTO_DECLINATION],
   ] as const)('at Toronto, %s is shown from true north', async (_label, reading, shown) => {
     const s = setup();
@@ -420,7 +422,7 @@ describe('compass accuracy', () => {
     s.guidance.startAll();
     s.orientation.heading(100, { compassAccuracy: -1 });
     expect(s.ui.state.info.detail).toEqual(['انحراف: 35.0° | اتجاهك: 100° | عايِر البوصلة']);
-    s.orientation.emit({ alpha: 110, beta: 0, gamma: 90 });
+    s.orientation.emit({ alpha: 250, beta: 90, gamma: 0 });
     expect(s.ui.state.info.detail).toEqual(['انحراف: 25.0° | اتجاهك: 110° | عايِر البوصلة']);
     s.orientation.heading(100, { compassAccuracy: 5 });
     expect(s.ui.state.info.detail).toEqual(['انحراف: 35.0° | اتجاهك: 100° | تقريبي']);

@@ -1,20 +1,16 @@
-// The compass heading from the orientation angles, and the number formats of
-// the guide page's panel.
-
-const toRad = (deg: number) => (deg * Math.PI) / 180;
+// The guide page's name for the heading engine's reading of the angles, and
+// the number formats of its panel.
+import { pointingHeading } from '../core/heading';
 
 /**
- * Heading in [0, 360) from the device-orientation angles (degrees):
- *   h = atan2(sin α, cos α · sin γ + tan β · cos γ)
- * A missing β or γ counts as 0.
+ * Where the phone points, in [0, 360), from the device-orientation angles
+ * (degrees): the top of the screen while the phone lies flat, the rear
+ * camera once it is raised to the horizon, and a smooth blend between (see
+ * core/heading). A missing β or γ counts as 0; the screen's angle, 0 unless
+ * given, turns what "the top of the screen" is.
  */
-export function calculateHeadingFromAlpha(alpha: number, beta: number | null, gamma: number | null): number {
-  const a = toRad(alpha);
-  const b = toRad(beta ?? 0);
-  const g = toRad(gamma ?? 0);
-  const h = (Math.atan2(Math.sin(a), Math.cos(a) * Math.sin(g) + Math.tan(b) * Math.cos(g)) * 180) / Math.PI;
-  // h + 360 is never negative, so the remainder lies in [0, 360).
-  return (h + 360) % 360;
+export function calculateHeadingFromAlpha(alpha: number, beta: number | null, gamma: number | null, screenAngle = 0): number {
+  return pointingHeading(alpha, beta, gamma, screenAngle);
 }
 
 /** Whole degrees, halves upward (359.5 shows as 360). */

@@ -1,7 +1,11 @@
 // The Quran tab: the reader page in an embedded frame with its own header
-// pushed out of sight above the box, or a notice while offline. The frame is
-// only ever mounted while online and on this tab, so each entry and each
-// return of the connection creates it, and the page loads, anew.
+// pushed out of sight above the box, or a notice while offline. A page from
+// elsewhere is only ever framed while online and on this tab, so each entry
+// and each return of the connection creates it, and the page loads, anew.
+// The site's own reader page, once the service worker keeps it, works without
+// a network: it is framed online and offline alike, and a change of
+// connectivity leaves it, and the chapter being read, as it is.
+import { useState } from 'react';
 import { WifiOff } from 'lucide-react';
 
 export const QURAN_FRAME_TITLE = 'المصحف الشريف';
@@ -13,24 +17,30 @@ const BOX_SHORTFALL_PX = 80;
 
 export interface QuranSectionProps {
   isOnline: boolean;
+  /** The reader page is the site's own and kept for use offline. */
+  pageKept: boolean;
   showFirstOfflineNotice: boolean;
   /** The reader page's address. */
   url: string;
 }
 
-export function QuranSection({ isOnline, showFirstOfflineNotice, url }: QuranSectionProps) {
+export function QuranSection({ isOnline, pageKept, showFirstOfflineNotice, url }: QuranSectionProps) {
   return (
     <section data-testid="quran-section" aria-label={QURAN_FRAME_TITLE} className="relative w-full overflow-hidden" style={{ height: `calc(100dvh - ${BOX_SHORTFALL_PX}px)` }}>
-      {isOnline ? <QuranFrame url={url} /> : <QuranOfflineNotice showFirstOfflineNotice={showFirstOfflineNotice} />}
+      {isOnline || pageKept ? <QuranFrame url={url} /> : <QuranOfflineNotice showFirstOfflineNotice={showFirstOfflineNotice} />}
     </section>
   );
 }
 
 function QuranFrame({ url }: { url: string }) {
+  // The address is the one of the frame's creation: a later change of the
+  // scheme's hint (the start-up sequence runs again on each change of
+  // connectivity) must not load the page anew under the reader.
+  const [address] = useState(url);
   return (
     <iframe
       data-testid="quran-frame"
-      src={url}
+      src={address}
       title={QURAN_FRAME_TITLE}
       allow={QURAN_FRAME_PERMISSIONS}
       allowFullScreen
@@ -42,8 +52,8 @@ function QuranFrame({ url }: { url: string }) {
 
 function QuranOfflineNotice({ showFirstOfflineNotice }: { showFirstOfflineNotice: boolean }) {
   return (
-    <div data-testid="quran-offline" className="flex h-full w-full flex-col items-center justify-center gap-3 bg-bg px-6 text-center text-text">
-      <div data-testid="quran-offline-item" className="text-6xl leading-none" aria-hidden="true">
+    <div data-testid="quran-offline" className="flex h-full w-full flex-col items-center gap-3 overflow-y-auto bg-bg px-6 py-4 text-center text-text [justify-content:safe_center]">
+      <div data-testid="quran-offline-item" className="text-[60px] leading-none" aria-hidden="true">
         📖
       </div>
       <h2 data-testid="quran-offline-item" className="mt-2 text-2xl font-bold text-accent">

@@ -1,9 +1,10 @@
 // The reading view of one chapter: its toolbar (index, text size, previous
 // and next), the title, the basmala line, the verses with their number marks
 // (a tap on a mark bookmarks the verse) and the links to the neighbours.
+import { RequestTimeout } from '../platform/timeout';
 import { credit } from './credit';
 import { el, icon } from './dom';
-import { BASMALA, chapterMeta, hasBasmalaLine, verseMark } from './labels';
+import { BASMALA, bookmarkNotice, chapterMeta, hasBasmalaLine, verseMark, verseName } from './labels';
 import type { PageStore } from './pageStore';
 import { chapterInfo, loadVerses, type ChapterInfo, type Verse } from './quranText';
 import type { Router } from './router';
@@ -31,6 +32,11 @@ function quranFontReady(): Promise<unknown> {
     fonts.load('26px "Amiri Quran", "Amiri"', `${BASMALA} \u0629\u065E`).catch(() => undefined),
     new Promise((resolve) => window.setTimeout(resolve, FONT_WAIT_MS)),
   ]);
+}
+
+/** Lets the page's fonts take over from the device's faces of the first paint. */
+export function useFonts(): void {
+  document.documentElement.setAttribute('data-fonts', '');
 }
 
 export interface ChapterViewDeps {
@@ -108,24 +114,24 @@ export class ChapterView {
         (verses) => {
           window.clearTimeout(pending);
           if (ticket !== this.#ticket) return;
+          useFonts();
           body.removeAttribute('aria-busy');
           body.replaceChildren(...this.#verseNodes(info, verses));
           this.#verses = [...body.querySelectorAll<HTMLElement>('.verse')];
           this.#deps.announce(`سورة ${info.name}، ${chapterMeta(info)}`);
           if (verse > 1 || target) this.#scrollToVerse(verse, target, ticket);
         },
-        () => {
+        (error: unknown) => {
           window.clearTimeout(pending);
           if (ticket !== this.#ticket) return;
           body.removeAttribute('aria-busy');
+          const message =
+            error instanceof RequestTimeout
+              ? `تعذر تحميل السورة: لم يصل رد خلال ${error.ms / 1000} ثانية. تحقق من الاتصال ثم أعد المحاولة.`
+              : 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.';
           const retry = el('button', { className: 'button', attrs: { type: 'button' } }, [icon('refresh', 18), el('span', { text: 'إعادة المحاولة' })]);
           retry.addEventListener('click', () => this.#load(body, info, verse, target, ticket), { signal: this.#deps.signal });
-          body.replaceChildren(
-            el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [
-              el('p', { text: 'تعذر تحميل السورة. تحقق من الاتصال ثم أعد المحاولة.' }),
-              retry,
-            ]),
-          );
+          body.replaceChildren(el('div', { className: 'status status-error', attrs: { role: 'alert', 'data-testid': 'chapter-error' } }, [el('p', { text: message }), retry]));
         },
       );
   }
@@ -188,6 +194,11 @@ export class ChapterView {
     if (!mark || !chapter || !verse) return;
     const on = this.#deps.store.toggleBookmark({ chapter, verse });
     mark.setAttribute('aria-pressed', String(on));
+    // The mark shows the change at once, and the polite live region says it.
+    mark.classList.remove('verse-mark-changed');
+    void (mark as HTMLElement).offsetWidth;
+    mark.classList.add('verse-mark-changed');
+    this.#deps.announce(bookmarkNotice(verseName(chapterInfo(chapter)!.name, verse), on));
   }
 
   /** The bar shows the chapter's name only while its heading is scrolled out of sight, so that it is never shown twice. */
@@ -200,7 +211,8 @@ export class ChapterView {
   }
 
   #applyFontStep(step: number): void {
-    this.section.style.setProperty('--verse-size', `${VERSE_SIZES[step - 1]}px`);
+    // In rem, so that the verses also follow the system text size.
+    this.section.style.setProperty('--verse-size', `${VERSE_SIZES[step - 1]! / 16}rem`);
   }
 
   #fontButton(direction: -1 | 1): HTMLButtonElement {

@@ -6,7 +6,7 @@ import { credit } from './credit';
 import { el, icon } from './dom';
 import { JUZ_STARTS } from './juz';
 import { KhatmaPanel } from './khatmaPanel';
-import { chapterMeta, verseName } from './labels';
+import { bookmarkNotice, chapterMeta, verseName } from './labels';
 import type { OfflineState } from './offline';
 import type { PageStore } from './pageStore';
 import { chapterInfo, chapters } from './quranText';
@@ -19,6 +19,7 @@ export interface IndexViewDeps {
   store: PageStore;
   scroller: HTMLElement;
   today(): Date;
+  announce(text: string): void;
   signal: AbortSignal;
 }
 
@@ -63,7 +64,9 @@ export class IndexView {
     }
     this.#offline.hidden = this.#search.input.value.trim() !== '';
     this.#offline.classList.toggle('offline-ready', state.kind === 'ready');
-    if (state.kind === 'ready') {
+    if (state.kind === 'checking') {
+      this.#offline.replaceChildren(el('span', { text: 'جاري التحقق من حفظ المصحف للقراءة دون اتصال...' }));
+    } else if (state.kind === 'ready') {
       this.#offline.replaceChildren(icon('check', 16), el('span', { text: 'متاح دون اتصال' }));
       // The chapters are on the device: fold them for the search while the page is idle.
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => this.#search.prefill(), { timeout: 5000 });
@@ -154,6 +157,7 @@ export class IndexView {
   #removeBookmark(place: VersePlace): void {
     this.#deps.store.toggleBookmark(place);
     this.#renderBookmarks();
+    this.#deps.announce(bookmarkNotice(verseName(chapterInfo(place.chapter)!.name, place.verse), false));
     this.#bookmarks.querySelector<HTMLElement>('h2')?.focus();
   }
 

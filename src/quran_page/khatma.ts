@@ -1,7 +1,12 @@
 // The khatma plan: the whole Quran read in a chosen number of days, in daily
 // portions of about equal length by letters, each ending at the end of a
 // verse. The portions are fixed (khatmaTable.ts, checked against the text by
-// the tests); the plan itself is the number of days and the day it began.
+// the tests); the plan itself is the number of days, the day it began and how
+// far each portion has been read. That progress is the plan's own, apart
+// from the reading place: a verse counts only when the reader scrolled
+// through it in order from the portion's first unread verse (or from before
+// it), or when the day's portion is marked as read. A jump lands somewhere and
+// reads nothing.
 import { KHATMA_ENDS } from './khatmaTable';
 import { chapters } from './quranText';
 import type { VersePlace } from './routes';
@@ -13,6 +18,11 @@ export interface KhatmaPlan {
   days: KhatmaDays;
   /** The local day the plan began, "YYYY-MM-DD". */
   start: string;
+  /**
+   * For each portion, how many of its verses have been read in order from its
+   * first. Null for a plan stored before progress was kept (see `migratedProgress`).
+   */
+  read: readonly number[] | null;
 }
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -42,9 +52,22 @@ export function parseKhatmaPlan(value: string | null): KhatmaPlan | null {
     return null;
   }
   if (typeof plan !== 'object' || plan === null) return null;
-  const { days, start } = plan as { days?: unknown; start?: unknown };
+  const { days, start, read } = plan as { days?: unknown; start?: unknown; read?: unknown };
   if (!KHATMA_DAYS.includes(days as KhatmaDays) || typeof start !== 'string' || dayNumber(start) === null) return null;
-  return { days: days as KhatmaDays, start };
+  if (read === undefined) return { days: days as KhatmaDays, start, read: null };
+  const list = portions(days as KhatmaDays);
+  // Shorter lists are allowed: the portions after the last one listed are unread.
+  if (!Array.isArray(read) || read.length > list.length) return null;
+  const counts = read.map((n: unknown, i) => (Number.isInteger(n) && (n as number) >= 0 && (n as number) <= portionLength(list[i]!) ? (n as number) : -1));
+  if (counts.includes(-1)) return null;
+  return { days: days as KhatmaDays, start, read: list.map((_, i) => counts[i] ?? 0) };
+}
+
+/** The plan as stored: the progress list without its unread tail. */
+export function formatKhatmaPlan(plan: KhatmaPlan): string {
+  const read = [...(plan.read ?? [])];
+  while (read.length > 0 && read.at(-1) === 0) read.pop();
+  return JSON.stringify({ days: plan.days, start: plan.start, read });
 }
 
 /**
@@ -109,43 +132,97 @@ export function portions(days: KhatmaDays): Portion[] {
   });
 }
 
+export function portionLength(portion: Portion): number {
+  return portion.toOrdinal - portion.fromOrdinal + 1;
+}
+
+export function newKhatmaPlan(days: KhatmaDays, start: string): KhatmaPlan {
+  return { days, start, read: portions(days).map(() => 0) };
+}
+
+function dayIndex(plan: Pick<KhatmaPlan, 'days' | 'start'>, today: string): { index: number; elapsed: number } {
+  const elapsed = (dayNumber(today) ?? 0) - (dayNumber(plan.start) ?? 0);
+  return { index: Math.min(Math.max(elapsed, 0), plan.days - 1), elapsed };
+}
+
+/**
+ * The progress of a plan stored before progress was kept, which measured it
+ * from the reading place: the portions up to the reading place count as read,
+ * but never past the end of today's portion, since a jump could have set the
+ * place anywhere ahead.
+ */
+export function migratedProgress(plan: Pick<KhatmaPlan, 'days' | 'start'>, today: string, place: VersePlace | null): number[] {
+  const list = portions(plan.days);
+  const reached = Math.min(place ? verseOrdinal(place) : 0, list[dayIndex(plan, today).index]!.toOrdinal);
+  return list.map((p) => Math.min(Math.max(reached - p.fromOrdinal + 1, 0), portionLength(p)));
+}
+
+/**
+ * The plan after the reader scrolled through the verses `from`..`to` (whole
+ * Quran ordinals) in order. Each portion they cross advances when the run
+ * began at or before its first unread verse; a run that begins after it
+ * reads nothing of that portion (the verses between would be skipped), but
+ * does read a later portion that it enters from its start.
+ */
+export function recordReading(plan: KhatmaPlan, from: number, to: number): KhatmaPlan {
+  if (!plan.read || to < from) return plan;
+  const list = portions(plan.days);
+  let changed = false;
+  const read = plan.read.map((done, i) => {
+    const p = list[i]!;
+    if (to < p.fromOrdinal || from > p.toOrdinal) return done;
+    const firstUnread = p.fromOrdinal + done;
+    if (from > firstUnread) return done;
+    const reached = Math.min(to, p.toOrdinal) - p.fromOrdinal + 1;
+    if (reached <= done) return done;
+    changed = true;
+    return reached;
+  });
+  return changed ? { ...plan, read } : plan;
+}
+
+/** The plan with today's portion marked as read in full ("أتممت ورد اليوم"). */
+export function completeToday(plan: KhatmaPlan, today: string): KhatmaPlan {
+  if (!plan.read) return plan;
+  const { index } = dayIndex(plan, today);
+  const whole = portionLength(portions(plan.days)[index]!);
+  if (plan.read[index] === whole) return plan;
+  return { ...plan, read: plan.read.map((done, i) => (i === index ? whole : done)) };
+}
+
 export interface KhatmaStatus {
   /** The plan's day today, 1..days; after the last day it stays at the last. */
   day: number;
   /** Whether the plan's days have all passed. */
   over: boolean;
   today: Portion;
-  /** Whether the reading place lies past the end of today's portion. */
+  /** Whether today's portion has been read in full. */
   todayDone: boolean;
-  /** The share of the plan read, from the reading place, 0..100 (whole numbers). */
+  /** Where to open today's portion: its first unread verse, or its start once it is read. */
+  resume: VersePlace;
+  /** The portions read in full. */
+  portionsDone: number;
+  /** The share of the plan read, 0..100 (whole numbers, rounded down). */
   percent: number;
 }
 
-/** The share of the plan read up to a verse ordinal: whole portions, and the part of the current one by verses. */
-function percentRead(list: Portion[], read: number): number {
-  if (read <= 0) return 0;
-  const at = list.findIndex((p) => read <= p.toOrdinal);
-  const portion = list[at]!;
-  const part = (read - portion.fromOrdinal + 1) / (portion.toOrdinal - portion.fromOrdinal + 1);
-  return Math.floor(((at + part) / list.length) * 100);
-}
-
-/**
- * Where a plan stands on a day, for a reading place (the verse reached counts
- * as read). A day before the plan's start counts as its first.
- */
-export function khatmaStatus(plan: KhatmaPlan, today: string, place: VersePlace | null): KhatmaStatus {
+/** Where a plan stands on a day. A day before the plan's start counts as its first. */
+export function khatmaStatus(plan: KhatmaPlan, today: string): KhatmaStatus {
   const list = portions(plan.days);
-  const elapsed = (dayNumber(today) ?? 0) - (dayNumber(plan.start) ?? 0);
-  const index = Math.min(Math.max(elapsed, 0), plan.days - 1);
-  const read = place ? verseOrdinal(place) : 0;
+  const { index, elapsed } = dayIndex(plan, today);
+  const read = plan.read ?? list.map(() => 0);
   const todayPortion = list[index]!;
+  const todayDone = read[index] === portionLength(todayPortion);
+  const share = list.reduce((sum, p, i) => sum + read[i]! / portionLength(p), 0) / list.length;
   return {
     day: index + 1,
     over: elapsed >= plan.days,
     today: todayPortion,
-    todayDone: read >= todayPortion.toOrdinal,
-    percent: percentRead(list, read),
+    todayDone,
+    resume: todayDone ? todayPortion.from : placeOfOrdinal(todayPortion.fromOrdinal + read[index]!),
+    portionsDone: list.filter((p, i) => read[i] === portionLength(p)).length,
+    // A hair under a whole share is not yet the whole: 99.99 % stays 99.
+    percent: Math.floor(share * 100 + 1e-9),
   };
 }
 

@@ -1,9 +1,10 @@
 // The khatma panel of the index: choose a number of days and begin; then
-// today's portion, whether it is read, and the progress from the reading
-// place. Beginning again asks first, because it sets the reading place back
-// to the first verse.
+// today's portion, whether it is read (with a button that marks it read),
+// and the plan's own progress. Beginning again asks first, because the
+// progress of the plan under way is dropped.
+import { arabicCount, DAYS, PORTIONS } from '../core/arabicCount';
 import { el } from './dom';
-import { KHATMA_DAYS, khatmaStatus, localDay, type KhatmaDays, type KhatmaPlan, type Portion } from './khatma';
+import { completeToday, KHATMA_DAYS, khatmaStatus, localDay, newKhatmaPlan, type KhatmaDays, type KhatmaPlan, type Portion } from './khatma';
 import { verseName } from './labels';
 import type { PageStore } from './pageStore';
 import { chapterInfo } from './quranText';
@@ -43,8 +44,9 @@ export class KhatmaPanel {
   }
 
   #planParts(plan: KhatmaPlan): Node[] {
-    const status = khatmaStatus(plan, localDay(this.#deps.today()), this.#deps.store.readingPlace());
-    const open = { view: 'chapter' as const, ...status.today.from };
+    const today = localDay(this.#deps.today());
+    const status = khatmaStatus(plan, today);
+    const open = { view: 'chapter' as const, ...status.resume };
     const link = el('a', {
       className: 'button',
       text: status.todayDone ? 'أعد قراءة ورد اليوم' : 'اقرأ ورد اليوم',
@@ -54,11 +56,28 @@ export class KhatmaPanel {
     const progress = el('progress', { attrs: { max: '100', value: String(status.percent), 'aria-label': 'تقدم الختمة', 'data-testid': 'khatma-progress' } });
     const again = el('button', { className: 'button button-quiet', text: 'ختمة جديدة', attrs: { type: 'button', 'data-testid': 'khatma-restart' } });
     again.addEventListener('click', () => this.#dialog.showModal(), { signal: this.#deps.signal });
-    const place = this.#deps.store.readingPlace();
+    const actions = el('div', { className: 'khatma-actions' }, [link]);
+    if (!status.todayDone) {
+      const finish = el('button', { className: 'button button-quiet', text: 'أتممت ورد اليوم', attrs: { type: 'button', 'data-testid': 'khatma-finish' } });
+      finish.addEventListener(
+        'click',
+        () => {
+          const current = this.#deps.store.khatma();
+          if (!current) return;
+          this.#deps.store.setKhatma(completeToday(current, localDay(this.#deps.today())));
+          this.render();
+          this.element.querySelector<HTMLElement>('[data-testid="khatma-state"]')?.focus();
+        },
+        { signal: this.#deps.signal },
+      );
+      actions.append(finish);
+    }
+    actions.append(again);
+    const done = status.portionsDone === 0 ? 'لم يكتمل أي ورد بعد' : `أتممت ${arabicCount(status.portionsDone, PORTIONS)} من ${plan.days}`;
     return [
       el('p', {
         className: 'khatma-day',
-        text: `ختمة في ${plan.days} يوماً · اليوم ${status.day} من ${plan.days}${status.over ? ' (انتهت المدة)' : ''}`,
+        text: `ختمة في ${arabicCount(plan.days, DAYS)} · اليوم ${status.day} من ${plan.days}${status.over ? ' (انتهت المدة)' : ''}`,
         attrs: { 'data-testid': 'khatma-day' },
       }),
       el('p', { className: 'khatma-portion' }, [
@@ -68,11 +87,11 @@ export class KhatmaPanel {
       el('p', {
         className: status.todayDone ? 'khatma-state khatma-done' : 'khatma-state',
         text: status.todayDone ? 'قرأت ورد اليوم ✓' : 'لم يكتمل ورد اليوم بعد',
-        attrs: { 'data-testid': 'khatma-state' },
+        attrs: { 'data-testid': 'khatma-state', tabindex: '-1' },
       }),
       el('div', { className: 'khatma-progress' }, [progress, el('span', { text: `${status.percent}%`, attrs: { 'data-testid': 'khatma-percent' } })]),
-      el('p', { className: 'khatma-place', text: place ? `موضع القراءة: ${placeName(place)}` : 'لم تبدأ القراءة بعد' }),
-      el('div', { className: 'khatma-actions' }, [link, again]),
+      el('p', { className: 'khatma-place', text: done, attrs: { 'data-testid': 'khatma-portions' } }),
+      actions,
     ];
   }
 
@@ -83,7 +102,7 @@ export class KhatmaPanel {
       const input = el('input', { attrs: { type: 'radio', name, value: String(days), 'data-testid': `${name}-${days}` } });
       input.checked = days === this.#chosen;
       input.addEventListener('change', () => (this.#chosen = days), { signal: this.#deps.signal });
-      group.append(el('label', { className: 'day-choice' }, [input, el('span', { text: `${days} يوماً` })]));
+      group.append(el('label', { className: 'day-choice' }, [input, el('span', { text: arabicCount(days, DAYS) })]));
     }
     const begin = el('button', { className: 'button', text: action, attrs: { type: 'button', 'data-testid': `${name}-begin` } });
     begin.addEventListener('click', () => onBegin(this.#chosen), { signal: this.#deps.signal });
@@ -97,7 +116,7 @@ export class KhatmaPanel {
     const fill = () =>
       dialog.replaceChildren(
         el('h2', { className: 'section-title', text: 'بدء ختمة جديدة؟', attrs: { id: 'khatma-dialog-title' } }),
-        el('p', { text: 'ستبدأ الختمة من اليوم، ويعود موضع القراءة إلى أول المصحف.' }),
+        el('p', { text: 'تبدأ الختمة الجديدة اليوم من أول المصحف، ويُترك تقدم الختمة الحالية. موضع القراءة يبقى كما هو.' }),
         ...this.#chooserParts('khatma-new-days', 'ابدأ من جديد', (days) => {
           dialog.close();
           this.#begin(days);
@@ -110,8 +129,7 @@ export class KhatmaPanel {
   }
 
   #begin(days: KhatmaDays): void {
-    this.#deps.store.setKhatma({ days, start: localDay(this.#deps.today()) });
-    this.#deps.store.setReadingPlace({ chapter: 1, verse: 1 });
+    this.#deps.store.setKhatma(newKhatmaPlan(days, localDay(this.#deps.today())));
     this.render();
   }
 }

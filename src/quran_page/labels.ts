@@ -1,4 +1,5 @@
 // The reader page's Arabic labels and the lines drawn around the text.
+import { arabicCount, VERSES } from '../core/arabicCount';
 import type { ChapterInfo } from './quranText';
 
 /**
@@ -34,12 +35,9 @@ export function verseMark(n: number): string {
   return `\uFD3F${toArabicIndic(n)}\uFD3E`;
 }
 
-/** "7 آيات", "286 آية": the plural noun after 3..10 (also 103..110), the singular otherwise. */
+/** "7 آيات", "286 آية", "آيتان": through the one rule of Arabic number agreement. */
 export function verseCountLabel(n: number): string {
-  if (n === 1) return 'آية واحدة';
-  if (n === 2) return 'آيتان';
-  const rest = n % 100;
-  return `${n} ${rest >= 3 && rest <= 10 ? 'آيات' : 'آية'}`;
+  return arabicCount(n, VERSES);
 }
 
 export function revelationLabel(type: string): string {
@@ -53,4 +51,9 @@ export function chapterMeta(info: ChapterInfo): string {
 /** "البقرة 255": a verse named by its chapter and number. */
 export function verseName(chapterName: string, verse: number): string {
   return `${chapterName} ${verse}`;
+}
+
+/** What the live region says when a bookmark is added or removed. */
+export function bookmarkNotice(name: string, added: boolean): string {
+  return added ? `أضيفت ${name} إلى العلامات` : `أزيلت ${name} من العلامات`;
 }

@@ -5,13 +5,14 @@
 import './quran.css';
 import { createLocalStore } from '../platform/storage';
 import { registerOfflineSupport } from '../platform/serviceWorker';
-import { ChapterView } from './chapterView';
+import { ChapterView, useFonts } from './chapterView';
 import { IndexView } from './indexView';
-import { watchOffline, type OfflineState } from './offline';
+import { localDay, recordReading, verseOrdinal } from './khatma';
+import { offlineSupported, watchOffline, type OfflineState } from './offline';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
 import { PlaceTracker } from './readingPlace';
-import { browserRouter } from './router';
+import { browserRouter, isFramed } from './router';
 import { sameRoute, type ParsedRoute, type Route } from './routes';
 import { applyScheme } from './scheme';
 
@@ -30,7 +31,12 @@ function element(id: string): HTMLElement {
 }
 
 applyScheme(window, signal);
+// The page's fonts are asked for once it has painted (see quran.css).
+requestAnimationFrame(() => setTimeout(useFonts, 0));
+// On its own (not in the app's frame, whose box hides the header) the page may fold its header while a chapter is read.
+if (!isFramed(window)) document.documentElement.setAttribute('data-standalone', '');
 const store = new PageStore(createLocalStore());
+store.migrateKhatma(localDay(new Date()));
 const router = browserRouter(window, signal);
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
@@ -56,17 +62,31 @@ const toolbar = element('toolbar');
 const content = element('content');
 const announcer = element('announcer');
 const chapterView = new ChapterView({ router, store, scroller: content, announce: (text) => (announcer.textContent = text), signal });
-const tracker = new PlaceTracker({ scroller: content, verses: () => chapterView.verseElements, save: (place) => store.setReadingPlace(place), signal });
+/** Verses the reader scrolled through in order advance the khatma plan, if there is one. */
+function readForKhatma(chapter: number, from: number, to: number): void {
+  const plan = store.khatma();
+  if (!plan) return;
+  const next = recordReading(plan, verseOrdinal({ chapter, verse: from }), verseOrdinal({ chapter, verse: to }));
+  if (next !== plan) store.setKhatma(next);
+}
+const tracker = new PlaceTracker({
+  scroller: content,
+  verses: () => chapterView.verseElements,
+  save: (place) => store.setReadingPlace(place),
+  read: readForKhatma,
+  signal,
+});
 toolbar.replaceChildren(chapterView.bar);
 content.replaceChildren(chapterView.section);
 
 // The index (114 rows and its panels) is built when it is first shown, or in an
 // idle moment after a chapter opened at start, so that it never delays that chapter.
 let indexView: IndexView | null = null;
-let offlineState: OfflineState | null = null;
+// Until the first answer, the line of the offline state keeps its place with a neutral text.
+let offlineState: OfflineState | null = offlineSupported(window) ? { kind: 'checking' } : null;
 function index(): IndexView {
   if (!indexView) {
-    indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), signal });
+    indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), announce: (text) => (announcer.textContent = text), signal });
     indexView.hide();
     toolbar.prepend(indexView.bar);
     content.prepend(indexView.section);
@@ -80,7 +100,9 @@ let shown: Route | null = null;
 function show(next: { route: Route; verse: number; target: boolean }): void {
   const { route } = next;
   if (sameRoute(shown, route)) return;
+  const previous = shown;
   shown = route;
+  document.documentElement.setAttribute('data-view', route.view);
   if (route.view === 'index') {
     tracker.follow(0, 0);
     chapterView.hide();
@@ -90,6 +112,8 @@ function show(next: { route: Route; verse: number; target: boolean }): void {
     return;
   }
   indexView?.hide();
+  // Going on to the next chapter from the end of one reads that one to its end.
+  if (previous?.view === 'chapter' && route.chapter === previous.chapter + 1) tracker.leaveForNext();
   tracker.follow(route.chapter, next.verse);
   chapterView.show(route.chapter, next.verse, next.target);
   document.title = `سورة ${chapterInfo(route.chapter)!.name} | ${PAGE_TITLE}`;

@@ -4,7 +4,12 @@
 // it holds, until everything is there.
 import { CHAPTER_COUNT } from './routes';
 
-export type OfflineState = { kind: 'unsupported' } | { kind: 'saving'; saved: number; total: number } | { kind: 'ready' };
+export type OfflineState = { kind: 'unsupported' } | { kind: 'checking' } | { kind: 'saving'; saved: number; total: number } | { kind: 'ready' };
+
+/** Whether the browser can keep the page at all: known at once, so that the line's place is kept from the first paint of the index. */
+export function offlineSupported(win: Window): boolean {
+  return Boolean(win.navigator.serviceWorker) && 'caches' in win;
+}
 
 const CHAPTER_FILE = /\/assets\/quran-chapter-(\d+)-[^/]*\.js$/;
 const POLL_MS = 1000;
@@ -29,7 +34,7 @@ async function cached(win: Window): Promise<{ chapters: number; page: boolean }>
 /** Reports the offline state now and as it changes, until everything is kept or the signal ends it. */
 export function watchOffline(win: Window, signal: AbortSignal, report: (state: OfflineState) => void): void {
   const sw = win.navigator.serviceWorker;
-  if (!sw || !('caches' in win)) {
+  if (!sw || !offlineSupported(win)) {
     report({ kind: 'unsupported' });
     return;
   }

@@ -3,7 +3,7 @@
 // and the khatma plan. Every value read is checked; one of the wrong shape
 // counts as not stored.
 import { StorageKey, type KeyValueStore } from '../platform/storage';
-import { parseKhatmaPlan, type KhatmaPlan } from './khatma';
+import { formatKhatmaPlan, migratedProgress, parseKhatmaPlan, type KhatmaPlan } from './khatma';
 import { formatVersePlace, parseChapterNumber, parseVersePlace, type VersePlace } from './routes';
 
 export const LAST_CHAPTER_KEY = StorageKey.quranLastChapter;
@@ -84,6 +84,17 @@ export class PageStore {
   }
 
   setKhatma(plan: KhatmaPlan): void {
-    this.#store.set(StorageKey.quranKhatma, JSON.stringify({ days: plan.days, start: plan.start }));
+    this.#store.set(StorageKey.quranKhatma, formatKhatmaPlan(plan));
+  }
+
+  /**
+   * A plan stored before its progress was kept gets it once, from the reading
+   * place as that version measured it (see migratedProgress), and is stored
+   * in the shape of today. Its days and start stay as they were.
+   */
+  migrateKhatma(today: string): void {
+    const plan = this.khatma();
+    if (!plan || plan.read) return;
+    this.setKhatma({ ...plan, read: migratedProgress(plan, today, this.readingPlace()) });
   }
 }

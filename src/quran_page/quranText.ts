@@ -3,6 +3,7 @@
 // their own (Arabic only, see arabicChapters.ts), fetched when the chapter is
 // first needed and kept for the page's lifetime.
 import chapterIndex from 'quran-json/dist/chapters/index.json';
+import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 
 export type RevelationType = 'meccan' | 'medinan';
 
@@ -20,9 +21,16 @@ export interface Verse {
   text: string;
 }
 
+/**
+ * Names that the text source writes without the hamza that they carry:
+ * إبراهيم and الإنسان (the source has ابراهيم, الانسان). The other names stand
+ * as the source writes them, the mushaf's own spellings (سبإ, النبإ) among them.
+ */
+export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان' };
+
 export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   id: c.id,
-  name: c.name,
+  name: CHAPTER_NAME_FIXES[c.id] ?? c.name,
   transliteration: c.transliteration,
   type: c.type === 'medinan' ? 'medinan' : 'meccan',
   totalVerses: c.total_verses,
@@ -47,17 +55,23 @@ export function chapterInfo(chapter: number): ChapterInfo | undefined {
 
 const loading = new Map<number, Promise<Verse[]>>();
 
+const timers = {
+  setTimeout: (run: () => void, ms: number) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle: unknown) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * The verses of one chapter, in order. Asking again while a request runs, or
  * after it succeeded, gives the same answer; a failed request is forgotten so
- * that the next call tries again.
+ * that the next call tries again. Like every request of the app, it fails
+ * after REQUEST_TIMEOUT_MS without an answer (a RequestTimeout).
  */
 export function loadVerses(chapter: number): Promise<Verse[]> {
   const known = loading.get(chapter);
   if (known) return known;
   const load = loaders.get(chapter);
   if (!load) return Promise.reject(new Error(`No chapter ${chapter}`));
-  const request = load().then((texts) => texts.map((text, i) => ({ id: i + 1, text })));
+  const request = withTimeout(() => load(), REQUEST_TIMEOUT_MS, timers).then((texts) => texts.map((text, i) => ({ id: i + 1, text })));
   loading.set(chapter, request);
   request.catch(() => loading.delete(chapter));
   return request;

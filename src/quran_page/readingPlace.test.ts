@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeInView } from './readingPlace';
+import { nearestVerse, placeInView } from './readingPlace';
 
 describe('reading place', () => {
   it.each([
@@ -14,5 +14,19 @@ describe('reading place', () => {
     [{ topVerse: 1, atEnd: true, lastVerse: 6 }, 1, 1],
   ])('%j with %i kept gives %i', (view, kept, place) => {
     expect(placeInView(view, kept)).toBe(place);
+  });
+
+  it.each([
+    // 2:1 and 2:2 start on the top line: 2:1.
+    ['two verses on the top line', [100, 100, 150, 200], 100, 1],
+    // 36:1 to 36:3 on one line, a hair apart: 36:1.
+    ['three verses on one line', [100, 100.5, 99.8, 160], 100, 1],
+    // A verse that starts just below the top is nearer than one that began far above.
+    ['the next verse just below the top', [-400, 103, 160], 100, 2],
+    // A verse that began a little above is nearer than the next, far below.
+    ['a verse begun a little above', [80, 400], 100, 1],
+    ['the third of five', [0, 50, 98, 150, 200], 100, 3],
+  ])('%s', (_name, starts, top, verse) => {
+    expect(nearestVerse(starts, top)).toBe(verse);
   });
 });

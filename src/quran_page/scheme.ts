@@ -8,13 +8,13 @@ export function schemeParameter(search: string): Scheme | null {
   return value === 'dark' || value === 'light' ? value : null;
 }
 
-const THEME_COLOURS: Record<Scheme, string> = { dark: '#0a0f1e', light: '#fdf9f2' };
-
 export function applyScheme(win: Window, signal: AbortSignal): void {
   const root = win.document.documentElement;
   const set = (scheme: Scheme) => {
     root.setAttribute('data-scheme', scheme);
-    win.document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOURS[scheme]);
+    // The browser's bar takes the page's background, read from the tokens.
+    const background = win.getComputedStyle(root).getPropertyValue('--orv-bg').trim();
+    if (background) win.document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
   };
   const given = schemeParameter(win.location.search);
   if (given) {

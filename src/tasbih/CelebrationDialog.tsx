@@ -2,6 +2,7 @@
 // and above the top bar (z-20): the dimmed layer covers the tab and the top
 // bar while the navigation stays usable. Taps on the dimmed layer do nothing.
 import { useEffect, useRef, type RefObject } from 'react';
+import { bottomClearance } from '../ui/layout';
 import type { TasbihOps } from './tasbihOps';
 
 export interface CelebrationDialogProps {
@@ -22,14 +23,19 @@ export function CelebrationDialog({ count, phrase, goal, ops, returnFocus }: Cel
     return () => returnFocus.current?.focus();
   }, [returnFocus]);
   return (
-    <div data-testid="celebration-layer" className="fixed inset-0 z-[25] flex items-center justify-center bg-black/60 p-6 pb-28">
+    // Scrolls where a large text makes the card taller than the screen; the padding keeps it clear of the bottom bar.
+    <div
+      data-testid="celebration-layer"
+      className="fixed inset-0 z-[25] flex overflow-y-auto overscroll-contain bg-scrim p-6"
+      style={{ paddingBottom: `calc(${bottomClearance} + 32px)` }}
+    >
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="celebration-title"
         aria-describedby="celebration-text"
         data-testid="celebration-dialog"
-        className="w-full max-w-sm rounded-3xl border-2 border-success bg-card p-6 text-center text-text shadow-2xl"
+        className="m-auto w-full max-w-sm rounded-3xl border-2 border-success bg-card p-6 text-center text-text shadow-2xl"
       >
         <div className="text-6xl leading-none">🎉</div>
         <h2 id="celebration-title" className="mt-4 text-3xl font-bold text-success">

@@ -5,7 +5,7 @@ import { MAX_GOAL, MIN_GOAL, type TasbihOps } from './tasbihOps';
 
 export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }: { goal: number; isEditing: boolean; goalInput: string; ops: TasbihOps }) {
   return (
-    <div data-testid="goal-row" className="flex min-h-16 w-full items-center justify-between gap-3 rounded-2xl border border-card-border bg-card px-4 py-3">
+    <div data-testid="goal-row" className="flex min-h-16 w-full flex-wrap items-center justify-between gap-3 rounded-2xl border border-card-border bg-card px-4 py-3">
       <div className="flex shrink-0 items-center gap-2 font-semibold">
         <Target size={20} aria-hidden="true" className="text-accent" />
         <span id="goal-label">الهدف:</span>
@@ -13,7 +13,7 @@ export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }
       {isEditing ? (
         <GoalEditor goalInput={goalInput} ops={ops} />
       ) : (
-        <div className="flex items-center gap-3">
+        <div className="ms-auto flex items-center gap-3">
           <span data-testid="goal-value" className="text-xl font-bold text-accent tabular-nums">
             {goal}
           </span>
@@ -51,7 +51,7 @@ function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
   const value = /^\s*\+?\d{1,5}(?!\d)/.exec(goalInput) ? parseInt(goalInput, 10) : NaN;
   const inRange = value >= MIN_GOAL && value <= MAX_GOAL;
   return (
-    <div className="flex min-w-0 items-center gap-2">
+    <div className="ms-auto flex min-w-0 flex-wrap items-center justify-end gap-2">
       <input
         ref={field}
         data-testid="goal-input"
@@ -69,10 +69,15 @@ function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
         onKeyDown={onKeyDown}
         className="w-24 min-w-0 select-text rounded-xl border border-accent bg-bg px-2 py-1.5 text-center text-lg font-bold text-text tabular-nums outline-none focus:ring-2"
       />
-      <button type="button" data-testid="goal-save" onClick={ops.saveGoal} className="rounded-xl bg-accent px-3 py-1.5 text-sm font-bold text-on-accent">
+      <button type="button" data-testid="goal-save" onClick={ops.saveGoal} className="rounded-xl bg-accent px-3 py-1.5 text-sm font-bold whitespace-nowrap text-on-accent">
         حفظ
       </button>
-      <button type="button" data-testid="goal-cancel" onClick={ops.cancelGoalEditor} className="rounded-xl border border-border px-3 py-1.5 text-sm font-semibold text-muted">
+      <button
+        type="button"
+        data-testid="goal-cancel"
+        onClick={ops.cancelGoalEditor}
+        className="rounded-xl border border-border px-3 py-1.5 text-sm font-semibold whitespace-nowrap text-muted"
+      >
         إلغاء
       </button>
     </div>

@@ -47,13 +47,19 @@ const PhraseChooser = memo(function PhraseChooser({ phrase, ops }: WithOps & { p
       <label htmlFor="tasbih-phrase" className="text-sm font-semibold text-muted">
         اختر الذكر:
       </label>
-      <div className="relative">
+      {/* A closed drop-down shows one line of its value: the phrase chosen is drawn
+          beside it as text that wraps, and the list itself lies over it, unseen,
+          taking the taps and the keyboard. */}
+      <div className="relative rounded-2xl border border-card-border bg-card py-3 pe-11 ps-4 focus-within:ring-2">
+        <span data-testid="phrase-shown" aria-hidden="true" className="block text-base leading-snug font-bold text-text">
+          {phrase}
+        </span>
         <select
           id="tasbih-phrase"
           data-testid="phrase-select"
           value={phrase}
           onChange={(e) => ops.selectPhrase(e.target.value)}
-          className="w-full appearance-none rounded-2xl border border-card-border bg-card py-3 pe-11 ps-4 text-base font-bold text-text outline-none focus-visible:ring-2"
+          className="absolute inset-0 h-full w-full cursor-pointer appearance-none rounded-2xl bg-card text-base font-bold text-text opacity-0 outline-none"
         >
           {tasbihPhrases.map((text) => (
             <option key={text} value={text}>
@@ -67,6 +73,8 @@ const PhraseChooser = memo(function PhraseChooser({ phrase, ops }: WithOps & { p
   );
 });
 
+const COUNTER_SIZE = 'clamp(256px, 13rem, calc(100vw - 32px))';
+
 const CounterButton = memo(function CounterButton({ count, goal, ops, ref }: WithOps & { count: number; goal: number; ref: RefObject<HTMLButtonElement | null> }) {
   const atMultiple = isAtMultiple(count, goal);
   return (
@@ -76,11 +84,18 @@ const CounterButton = memo(function CounterButton({ count, goal, ops, ref }: Wit
       data-testid="tasbih-counter"
       data-at-multiple={atMultiple}
       onClick={ops.onTasbihTap}
-      className={`flex h-64 w-64 touch-manipulation select-none flex-col items-center justify-center rounded-full border-8 bg-card outline-none focus-visible:ring-4 active:scale-[0.98] ${
+      // 256 px, growing with the text where the screen leaves room, so that the lines inside stay within the ring.
+      style={{ width: COUNTER_SIZE, height: COUNTER_SIZE }}
+      className={`flex shrink-0 touch-manipulation select-none flex-col items-center justify-center rounded-full border-8 bg-card outline-none focus-visible:ring-4 active:scale-[0.98] ${
         atMultiple ? 'border-success shadow-[0_0_40px_var(--orv-success-halo)]' : 'border-accent shadow-[0_0_40px] shadow-accent/18'
       }`}
     >
-      <span data-testid="tasbih-count" aria-live="polite" className={`text-7xl font-bold leading-none tabular-nums ${atMultiple ? 'text-success' : 'text-accent'}`} dir="ltr">
+      <span
+        data-testid="tasbih-count"
+        aria-live="polite"
+        className={`text-[min(4.5rem,104px)] font-bold leading-none tabular-nums ${atMultiple ? 'text-success' : 'text-accent'}`}
+        dir="ltr"
+      >
         {count}
       </span>
       <span className="mt-3 text-sm font-semibold text-muted">انقر للذكر</span>
@@ -92,11 +107,11 @@ const CounterButton = memo(function CounterButton({ count, goal, ops, ref }: Wit
 });
 
 // Bold, not semibold: the bundled Cairo has its Latin digits at 400 and 700 only.
-const ACTION = 'flex flex-1 items-center justify-center gap-2 rounded-2xl border border-card-border bg-card px-4 py-3 font-bold text-text';
+const ACTION = 'flex flex-auto items-center justify-center gap-2 rounded-2xl border border-card-border bg-card px-4 py-3 font-bold whitespace-nowrap text-text';
 
 const ActionButtons = memo(function ActionButtons({ goal, ops }: WithOps & { goal: number }) {
   return (
-    <div className="flex w-full gap-3">
+    <div className="flex w-full flex-wrap gap-3">
       <button type="button" data-testid="tasbih-reset" onClick={ops.resetCount} className={ACTION}>
         <RotateCcw size={18} aria-hidden="true" className="text-accent" />
         <span>{' تصفير'}</span>

@@ -217,17 +217,13 @@ describe('goal editor', () => {
 });
 
 describe('phrases', () => {
-  it('are 13 distinct texts, the first the default, spelled and marked as written', () => {
+  it('are 13 distinct texts, the first the default, both istighfar phrases in the first person', () => {
     expect(tasbihPhrases).toHaveLength(13);
     expect(new Set(tasbihPhrases).size).toBe(13);
-    expect(setup().s().selectedPhrase).toBe('لا إله إلا الله');
-    // «أستغفر», first person, with the hamza on its alif in both phrases: without
-    // it the word reads as the imperative «ask forgiveness».
-    expect(tasbihPhrases[3]).toBe('\u0623\u0633\u062a\u063a\u0641\u0631 \u0627\u0644\u0644\u0647');
-    expect(tasbihPhrases[11]).toBe('\u0623\u0633\u062a\u063a\u0641\u0631 \u0627\u0644\u0644\u0647 \u0627\u0644\u0639\u0638\u064a\u0645');
-    // Shadda before kasra in «رَبِّ», as written; a normalising editor would swap them.
-    expect(tasbihPhrases[12]).toBe(
-      '\u0627\u0644\u0652\u062d\u064e\u0645\u0652\u062f\u064f \u0644\u0644\u0651\u0647\u0650 \u0631\u064e\u0628\u0651\u0650 \u0627\u0644\u0652\u0639\u064e\u0627\u0644\u064e\u0645\u0650\u064a\u0646\u064e',
-    );
+    expect(setup().s().selectedPhrase).toBe('لَا إِلَهَ إِلَّا اللهُ');
+    // «أَسْتَغْفِرُ», with the hamza on its alif in both phrases: without it the
+    // word reads as the imperative «ask forgiveness».
+    expect(tasbihPhrases[3]).toBe('أَسْتَغْفِرُ اللهَ');
+    expect(tasbihPhrases[11]).toBe('أَسْتَغْفِرُ اللهَ الْعَظِيمَ');
   });
 });

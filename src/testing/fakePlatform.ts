@@ -23,6 +23,65 @@ export interface FakeControls {
   setGemini(respond: () => Promise<string | undefined>): void;
   setRandom(values: number[]): void;
   storageThrows(on: boolean): void;
+  /** Whether the service worker keeps the reader page (answered for every address). */
+  setKept(respond: (address: string) => Promise<boolean>): void;
+  keptChecks: string[];
+  history: FakeHistory;
+}
+
+/**
+ * A session history of depths. The page's own moves (go, back) land as a pop
+ * on a 0 ms timer, as a browser's traversal lands after the call returns; the
+ * user's Back and Forward land at once.
+ */
+export interface FakeHistory {
+  /** The depth of each entry, the page's own first. */
+  entries: number[];
+  index: number;
+  /** The page's calls, in order: "push 1", "go -1", "back". */
+  calls: string[];
+  systemBack(): void;
+  systemForward(): void;
+}
+
+function createFakeHistory(): { history: Platform['history']; controls: FakeHistory } {
+  const listeners = new Set<(depth: number) => void>();
+  const controls: FakeHistory = {
+    entries: [0],
+    index: 0,
+    calls: [],
+    systemBack: () => moveTo(controls.index - 1),
+    systemForward: () => moveTo(controls.index + 1),
+  };
+  function moveTo(index: number): void {
+    if (index < 0 || index >= controls.entries.length || index === controls.index) return;
+    controls.index = index;
+    const depth = controls.entries[index]!;
+    listeners.forEach((l) => l(depth));
+  }
+  const history: Platform['history'] = {
+    back() {
+      controls.calls.push('back');
+      const target = controls.index - 1;
+      globalThis.setTimeout(() => moveTo(target), 0);
+    },
+    go(delta) {
+      controls.calls.push(`go ${delta}`);
+      const target = controls.index + delta;
+      globalThis.setTimeout(() => moveTo(target), 0);
+    },
+    depth: () => controls.entries[controls.index]!,
+    push(depth) {
+      controls.calls.push(`push ${depth}`);
+      controls.entries.splice(controls.index + 1, Infinity, depth);
+      controls.index += 1;
+    },
+    subscribe(onPop) {
+      listeners.add(onPop);
+      return () => listeners.delete(onPop);
+    },
+  };
+  return { history, controls };
 }
 
 export const testSettings: Settings = {
@@ -48,7 +107,10 @@ export function createFakePlatform(): FakeControls {
   let randoms: number[] = [];
   let positionAnswer: () => Promise<Position> = async () => ({ latitude: 30.0444, longitude: 31.2357 });
   let geminiAnswer: () => Promise<string | undefined> = async () => 'سطر مولد';
+  const keptChecks: string[] = [];
+  let keptAnswer: (address: string) => Promise<boolean> = async () => false;
   const listeners = new Set<{ onOnline: () => void; onOffline: () => void }>();
+  const fakeHistory = createFakeHistory();
 
   const platform: Platform = {
     storage: {
@@ -109,6 +171,13 @@ export function createFakePlatform(): FakeControls {
         return geminiAnswer();
       },
     },
+    keptPages: {
+      isKept(address) {
+        keptChecks.push(address);
+        return keptAnswer(address);
+      },
+    },
+    history: fakeHistory.history,
   };
 
   return {
@@ -134,6 +203,9 @@ export function createFakePlatform(): FakeControls {
     setGemini: (r) => void (geminiAnswer = r),
     setRandom: (values) => void (randoms = [...values]),
     storageThrows: (on) => void (throwing = on),
+    setKept: (r) => void (keptAnswer = r),
+    keptChecks,
+    history: fakeHistory.controls,
   };
 }
 

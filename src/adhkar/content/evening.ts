@@ -78,9 +78,12 @@ export const evening: AdhkarCategory = {
       count: 1,
     },
     {
-      // Muslim 2715: said on going to bed at night; count 3 by custom (the source gives no number)
+      // Muslim 2721 (Ibn Masud: the Prophet used to say it): tied to no time of day. Every authentic
+      // evening text we know of is already in this list, so this slot takes an untimed one rather
+      // than one of another time (the bedtime praise of Muslim 2715 stood here). Count 3 by custom
+      // (the source gives no number).
       id: 114,
-      text: 'الْحَمْدُ لِلَّهِ الَّذِي أَطْعَمَنَا وَسَقَانَا، وَكَفَانَا وَآوَانَا، فَكَمْ مِمَّنْ لَا كَافِيَ لَهُ وَلَا مُؤْوِيَ',
+      text: 'اللَّهُمَّ إِنِّي أَسْأَلُكَ الْهُدَى، وَالتُّقَى، وَالْعَفَافَ، وَالْغِنَى',
       count: 3,
     },
     {
@@ -89,8 +92,9 @@ export const evening: AdhkarCategory = {
       count: 3,
     },
     {
+      // Abu Dawud 5090, in its wording: «اللَّهُمَّ» opens both refuges; three times in the source
       id: 116,
-      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْكُفْرِ وَالْفَقْرِ، وَأَعُوذُ بِكَ مِنْ عَذَابِ الْقَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ',
+      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْكُفْرِ وَالْفَقْرِ، اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ عَذَابِ الْقَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ',
       count: 3,
     },
     {
@@ -129,9 +133,10 @@ export const evening: AdhkarCategory = {
       count: 3,
     },
     {
-      // al-Bukhari 6363; count 3 by custom (the source gives no number)
+      // al-Bukhari 6363, in its order («وَالْبُخْلِ وَالْجُبْنِ»); tied to no time of day; count 3 by
+      // custom (the source gives no number)
       id: 124,
-      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْهَمِّ وَالْحَزَنِ، وَالْعَجْزِ وَالْكَسَلِ، وَالْجُبْنِ وَالْبُخْلِ، وَضَلَعِ الدَّيْنِ، وَغَلَبَةِ الرِّجَالِ',
+      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْهَمِّ وَالْحَزَنِ، وَالْعَجْزِ وَالْكَسَلِ، وَالْبُخْلِ وَالْجُبْنِ، وَضَلَعِ الدَّيْنِ، وَغَلَبَةِ الرِّجَالِ',
       count: 3,
     },
     {
@@ -140,9 +145,11 @@ export const evening: AdhkarCategory = {
       count: 3,
     },
     {
-      // Abu Dawud 5090, in the report of the evening and morning supplications of items 115 and 116; count 3 by custom
+      // Muslim 2739 (Ibn Umar: «كَانَ مِنْ دُعَاءِ رَسُولِ اللهِ»): tied to no time of day, since every
+      // authentic evening text we know of is already in this list; the refuge from losing the
+      // blessings of item 109. Count 3 by custom (the source gives no number).
       id: 126,
-      text: 'اللَّهُمَّ رَحْمَتَكَ أَرْجُو، فَلَا تَكِلْنِي إِلَى نَفْسِي طَرْفَةَ عَيْنٍ، وَأَصْلِحْ لِي شَأْنِي كُلَّهُ، لَا إِلَهَ إِلَّا أَنْتَ',
+      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ زَوَالِ نِعْمَتِكَ، وَتَحَوُّلِ عَافِيَتِكَ، وَفُجَاءَةِ نِقْمَتِكَ، وَجَمِيعِ سَخَطِكَ',
       count: 3,
     },
     {

@@ -84,8 +84,9 @@ export const morning: AdhkarCategory = {
       count: 3,
     },
     {
+      // Abu Dawud 5090, in its wording: «اللَّهُمَّ» opens both refuges; three times in the source
       id: 16,
-      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْكُفْرِ وَالْفَقْرِ، وَأَعُوذُ بِكَ مِنْ عَذَابِ الْقَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ',
+      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْكُفْرِ وَالْفَقْرِ، اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ عَذَابِ الْقَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ',
       count: 3,
     },
     {
@@ -109,7 +110,9 @@ export const morning: AdhkarCategory = {
       count: 1,
     },
     {
-      // at-Tirmidhi 3401: said on waking; count 3 by custom (the source gives no number)
+      // at-Tirmidhi 3401: said on waking, the start of the morning; count 3 by custom (the source
+      // gives no number). Kept: every other authentic morning text we know of is already in this
+      // list, and the other waking text (al-Bukhari 6312) is the sleep list's last item.
       id: 21,
       text: 'الْحَمْدُ لِلَّهِ الَّذِي عَافَانِي فِي جَسَدِي، وَرَدَّ عَلَيَّ رُوحِي، وَأَذِنَ لِي بِذِكْرِهِ',
       count: 3,
@@ -125,9 +128,10 @@ export const morning: AdhkarCategory = {
       count: 3,
     },
     {
-      // al-Bukhari 6363; count 3 by custom (the source gives no number)
+      // al-Bukhari 6363, in its order («وَالْبُخْلِ وَالْجُبْنِ»); tied to no time of day; count 3 by
+      // custom (the source gives no number)
       id: 24,
-      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْهَمِّ وَالْحَزَنِ، وَالْعَجْزِ وَالْكَسَلِ، وَالْجُبْنِ وَالْبُخْلِ، وَضَلَعِ الدَّيْنِ، وَغَلَبَةِ الرِّجَالِ',
+      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْهَمِّ وَالْحَزَنِ، وَالْعَجْزِ وَالْكَسَلِ، وَالْبُخْلِ وَالْجُبْنِ، وَضَلَعِ الدَّيْنِ، وَغَلَبَةِ الرِّجَالِ',
       count: 3,
     },
     {
@@ -136,9 +140,11 @@ export const morning: AdhkarCategory = {
       count: 3,
     },
     {
-      // Abu Dawud 5090, in the report of the morning and evening supplications of items 15 and 16; count 3 by custom
+      // Muslim 2739 (Ibn Umar: «كَانَ مِنْ دُعَاءِ رَسُولِ اللهِ»): tied to no time of day, since every
+      // authentic morning text we know of is already in this list; the refuge from losing the
+      // blessings of item 9. Count 3 by custom (the source gives no number).
       id: 26,
-      text: 'اللَّهُمَّ رَحْمَتَكَ أَرْجُو، فَلَا تَكِلْنِي إِلَى نَفْسِي طَرْفَةَ عَيْنٍ، وَأَصْلِحْ لِي شَأْنِي كُلَّهُ، لَا إِلَهَ إِلَّا أَنْتَ',
+      text: 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ زَوَالِ نِعْمَتِكَ، وَتَحَوُّلِ عَافِيَتِكَ، وَفُجَاءَةِ نِقْمَتِكَ، وَجَمِيعِ سَخَطِكَ',
       count: 3,
     },
     {

@@ -1,10 +1,9 @@
-// The keyless path, against the test stand-in of the Gemini REST API: the
+// The one model client, against the test stand-in of the Gemini REST API: the
 // client sends through the stand-in as its HTTP proxy, as the browser does.
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, geminiAnswer } from '../../e2e/stand-ins/standIn';
-import { createGeminiClient } from './gemini';
-import { answerText, createGeminiProxyClient, generateContentRequest } from './geminiProxy';
+import { answerText, createGeminiClient, generateContentRequest } from './gemini';
 
 const standIn = new StandIn();
 beforeAll(() => standIn.start());
@@ -28,9 +27,9 @@ const viaStandIn: typeof fetch = (input, init) =>
 
 const request = { model: 'gemini-3-flash-preview', prompt: 'قدم خاطرة', systemInstruction: 'أنت رفيق روحي' };
 
-describe('the model proxy client', () => {
+describe('the model client', () => {
   it('sends the generate request to the proxy without any key and reads the answer', async () => {
-    const client = createGeminiProxyClient('http://gemini.stand-in.test/', viaStandIn);
+    const client = createGeminiClient('', 'http://gemini.stand-in.test/', viaStandIn);
     await expect(client.generate(request)).resolves.toBe('ذكر الله نور للقلب وسكينة للروح');
     const [sent, ...more] = standIn.requests('gemini');
     expect(more).toEqual([]);
@@ -44,27 +43,31 @@ describe('the model proxy client', () => {
     });
   });
 
-  it('is what the app uses when a base address is set and no key', async () => {
-    vi.stubGlobal('fetch', viaStandIn);
-    try {
-      await expect(createGeminiClient('', 'http://gemini.stand-in.test').generate(request)).resolves.toBe('ذكر الله نور للقلب وسكينة للروح');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    expect(standIn.requests('gemini')).toHaveLength(1);
-    expect(standIn.requests('gemini')[0]!.headers['x-goog-api-key']).toBeUndefined();
+  it('sends a built-in key in its header, never in the address, to the service or the configured base', async () => {
+    const client = createGeminiClient('k-123', 'http://gemini.stand-in.test', viaStandIn);
+    await expect(client.generate(request)).resolves.toBe('ذكر الله نور للقلب وسكينة للروح');
+    const [sent] = standIn.requests('gemini');
+    expect(sent!.headers['x-goog-api-key']).toBe('k-123');
+    expect(sent!.path).toBe('/v1beta/models/gemini-3-flash-preview:generateContent');
+    expect(generateContentRequest('', 'k', request).url).toBe('https://generativelanguage.googleapis.com/v1beta/models/gemini-3-flash-preview:generateContent');
+  });
+
+  it('fails without a request when neither a key nor a proxy is configured', async () => {
+    const fetchFn = vi.fn<typeof fetch>();
+    await expect(createGeminiClient('', '', fetchFn).generate(request)).rejects.toThrow('No API key configured');
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
   it('fails on an error answer of the proxy and on a body that is not JSON', async () => {
-    const client = createGeminiProxyClient('http://gemini.stand-in.test', viaStandIn);
+    const client = createGeminiClient('', 'http://gemini.stand-in.test', viaStandIn);
     standIn.on('gemini', { status: 502, text: '<html>bad gateway</html>' });
-    await expect(client.generate(request)).rejects.toThrow('The proxy answered 502');
+    await expect(client.generate(request)).rejects.toThrow('The model service answered 502');
     standIn.on('gemini', { text: '<html>portal</html>' });
     await expect(client.generate(request)).rejects.toThrow();
   });
 
   it('gives no text for an answer without text parts', async () => {
-    const client = createGeminiProxyClient('http://gemini.stand-in.test', viaStandIn);
+    const client = createGeminiClient('', 'http://gemini.stand-in.test', viaStandIn);
     standIn.on('gemini', { json: { candidates: [] } });
     await expect(client.generate(request)).resolves.toBeUndefined();
   });
@@ -85,6 +88,6 @@ describe('answerText', () => {
   });
 
   it('escapes the model name into the path', () => {
-    expect(generateContentRequest('http://p', { ...request, model: 'a/b' }).url).toBe('http://p/v1beta/models/a%2Fb:generateContent');
+    expect(generateContentRequest('http://p', '', { ...request, model: 'a/b' }).url).toBe('http://p/v1beta/models/a%2Fb:generateContent');
   });
 });

@@ -4,17 +4,16 @@ import { readFileSync } from 'node:fs';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Splash } from '../../src/app/Splash';
+import { Splash } from './Splash';
 
-const page = readFileSync(new URL('../../public/index.html', import.meta.url), 'utf8');
+const page = readFileSync(new URL('../../../public/index.html', import.meta.url), 'utf8');
 
 describe('the splash of index.html', () => {
   it('is the markup that the app draws, with the logo the build puts in its place', () => {
     const inPage = /<div id="root">([\s\S]*)<\/div>\s*<script/.exec(page)?.[1];
-    // React's server renderer adds a preload hint for the image; the element markup follows it.
-    const drawn = renderToStaticMarkup(createElement(Splash, { logoUrl: '%ORVANTA_LOGO_URL%' })).replace(/^<link rel="preload"[^>]*\/>/, '');
-    // Void elements: the page writes <img … />, the renderer <img …/>.
-    expect(inPage?.replaceAll(' />', '/>')).toBe(drawn);
+    const drawn = renderToStaticMarkup(createElement(Splash, { logoUrl: '%ORVANTA_LOGO_URL%' }));
+    // Void elements: the page writes <img … />, the renderer <img …/> or <img …>.
+    expect(inPage?.replaceAll(' />', '>')).toBe(drawn.replaceAll('/>', '>'));
   });
 
   it('is all the root holds, with no script inline', () => {
