@@ -50,10 +50,12 @@ worker.addEventListener('activate', (event) => {
     (async () => {
       const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
       if (!othersOpen(takenBy, windows)) await precache.activate(event as WorkboxEvent);
-      cleanupOutdatedCaches();
     })(),
   );
 });
+
+// Caches of earlier formats of the precache go when this version takes over.
+cleanupOutdatedCaches();
 
 registerRoute(new PrecacheRoute(precache));
 
