@@ -5,6 +5,8 @@ import { expect, grantPosition, openApp, seed, stored, test } from './fixtures';
 import { geminiAnswer, sampleTimings } from './stand-ins/standIn';
 
 const GOOD = JSON.stringify(sampleTimings);
+/** The stored map was fetched on the tests' day (openApp's clock) at the granted position. */
+const FOR_TODAY = '{"day":"2026-12-22","latitude":30.0444,"longitude":31.2357}';
 const prayerTab = (page: Page) => page.locator('[data-tab="prayer"]').first();
 const azkarTab = (page: Page) => page.locator('[data-tab="azkar"]').first();
 const logged = (lines: string[], prefix: string) => lines.filter((l) => l.startsWith(`error: ${prefix}`));
@@ -15,7 +17,7 @@ test.describe('timings that hold no time', () => {
     ['numbers and nulls', { Fajr: 5, Dhuhr: null }],
   ] as const) {
     test(`${name} never replaces the stored times, online or offline`, async ({ page, standIn, consoleLines }) => {
-      await seed(page, { prayerTimes: GOOD, locationName: 'القاهرة' });
+      await seed(page, { prayerTimes: GOOD, prayerTimesFor: FOR_TODAY, locationName: 'القاهرة' });
       standIn.on('prayer', { json: { code: 200, data: { timings } } });
       await grantPosition(page);
       await openApp(page);
@@ -34,7 +36,7 @@ test.describe('timings that hold no time', () => {
 
 test.describe('stalled services', () => {
   test('a stalled prayer-times service fails after 15 s and the place is still named', async ({ page, standIn, consoleLines }) => {
-    await seed(page, { prayerTimes: '{"Fajr":"05:01","Isha":"19:03"}' });
+    await seed(page, { prayerTimes: '{"Fajr":"05:01","Isha":"19:03"}', prayerTimesFor: FOR_TODAY });
     standIn.on('prayer', { delayMs: 60000, json: { data: { timings: sampleTimings } } });
     // No position for the start-up refresh: only the tab's refresh asks the services.
     await openApp(page);
@@ -174,9 +176,11 @@ test.describe('remote texts', () => {
     });
   }
 
-  test('a 3000-character time text, place name and reflection never widen the page', async ({ page, standIn }) => {
-    standIn.on('prayer', { json: { data: { timings: { Fajr: '05:12', Dhuhr: '1'.repeat(3000), Isha: `${'x'.repeat(1500)} ${'y'.repeat(1500)}` } } } });
-    standIn.on('geo', { json: { city: 'م'.repeat(3000) } });
+  test('the longest time text and place name kept, and the reflection, never widen the page', async ({ page, standIn }) => {
+    // A time with a 32-character zone note and a 120-letter name are the longest texts kept.
+    const note = `(${'x'.repeat(12)}${'y'.repeat(12)})`;
+    standIn.on('prayer', { json: { data: { timings: { Fajr: '05:12', Dhuhr: `11:58 ${note}`, Isha: `18:34 ${note}` } } } });
+    standIn.on('geo', { json: { city: 'م'.repeat(120) } });
     standIn.on('gemini', geminiAnswer('ن'.repeat(300)));
     await grantPosition(page);
     await openApp(page);
@@ -184,7 +188,7 @@ test.describe('remote texts', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await prayerTab(page).click();
     await expect(page.getByTestId('prayer-time')).toHaveCount(3);
-    await expect(page.getByTestId('location-name')).toHaveText('م'.repeat(3000));
+    await expect(page.getByTestId('location-name')).toHaveText('م'.repeat(120));
     for (const testId of ['prayer-section', 'location-name']) {
       const box = await page.getByTestId(testId).boundingBox();
       expect(box!.width, testId).toBeLessThanOrEqual(390);

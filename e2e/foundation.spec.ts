@@ -64,7 +64,8 @@ test.describe('failures', () => {
   });
 
   test('an HTML error page from the prayer service keeps the stored times, logs, and still names the place', async ({ page, standIn, consoleLines }) => {
-    await seed(page, { prayerTimes: '{"Fajr":"05:01","Dhuhr":"12:02","Isha":"19:03"}' });
+    // Fetched today, at the granted position.
+    await seed(page, { prayerTimes: '{"Fajr":"05:01","Dhuhr":"12:02","Isha":"19:03"}', prayerTimesFor: '{"day":"2026-12-22","latitude":30.0444,"longitude":31.2357}' });
     standIn.on('prayer', { status: 502, contentType: 'text/html', text: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
     await grantPosition(page);
     await openApp(page);
@@ -82,7 +83,11 @@ test.describe('failures', () => {
     await openApp(page);
     await prayerTab(page).click();
     await expect(page.getByTestId('location-name')).toHaveText('<img src=x onerror=alert(1)>');
-    await expect(page.locator('[data-prayer]')).toHaveText([/الظهر\s*<b>12:00<\/b>/, /المغرب\s*17:10/]);
+    // A map with garbled members is no usable map: with nothing stored, the phone's own times.
+    await expect(page.getByTestId('prayer-time')).toHaveCount(6);
+    await expect(page.getByText('🧮 مواقيت اليوم محسوبة على جهازك.')).toBeVisible();
+    await expect(page.locator('[data-prayer]')).not.toContainText(['<b>']);
+    expect(await stored(page, 'prayerTimes')).toBeNull();
     await expect(page.locator('img[src="x"], b')).toHaveCount(0);
   });
 });

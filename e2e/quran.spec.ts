@@ -181,11 +181,14 @@ test.describe('Quran tab', () => {
     expect(await noticeTexts(page)).toEqual([...FIVE_ITEMS, 'كل الأقسام الأخرى تعمل بدون إنترنت ✓']);
     await expect(page.getByTestId('quran-offline').locator('[data-notice="info"]')).toHaveText('كل الأقسام الأخرى تعمل بدون إنترنت ✓');
     await page.screenshot({ path: test.info().outputPath('quran-tab-offline-first-dark.png') });
-    // Back online the line goes with the notice; offline again (now with defaults stored) it stays away.
+    // Back online the line goes with the notice. Offline again, the prayer times came from the
+    // phone's position and nothing was stored, so it is still a first offline use.
     await page.context().setOffline(false);
     await expect(frame(page)).toHaveCount(1);
+    expect(await noticeTexts(page)).toEqual([]);
     await page.context().setOffline(true);
-    expect(await noticeTexts(page)).toEqual(FIVE_ITEMS);
+    await expect.poll(() => noticeTexts(page)).toEqual([...FIVE_ITEMS, 'كل الأقسام الأخرى تعمل بدون إنترنت ✓']);
+    expect(await page.evaluate(() => localStorage.getItem('prayerTimes'))).toBeNull();
   });
 
   for (const { name, time, toggle, background, text } of [

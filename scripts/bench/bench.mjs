@@ -10,6 +10,7 @@ import { buildApp, findChromium, median, percentile, quietFlags } from './common
 import { startStaticServer } from './server.mjs';
 import { startStandIn } from './standIn.mjs';
 import { quranReader, readerBaselinePages } from './reader.mjs';
+import { phoneTimes } from './phoneTimes.mjs';
 
 const OUT_DIR = 'dist-bench';
 const FIRST_LOADS = 10;
@@ -201,6 +202,7 @@ async function main() {
     await section('compass', () => compass(open, openFrame));
     await section('reader', () => reader(open, openFrame));
     await section('quran reader', () => quranReader(open, { line, median, percentile, fmt }));
+    await section('phone times', () => phoneTimes(open, root, { line, median, fmt }));
   } finally {
     await browser.close();
     await server.close();

@@ -43,17 +43,21 @@ describe('start-up', () => {
     expect(app.getState().showSplash).toBe(false);
   });
 
-  it('offline: runs the sequence twice, first seeing online, and the splash ends 2000 ms after the second run', () => {
+  it('offline: runs the sequence twice, first seeing online, and the splash ends 2000 ms after the second run', async () => {
     const { fake, app } = setup({ online: false });
+    // No position: the offline refresh ends with the defaults.
+    fake.setPosition(() => Promise.reject(new Error('denied')));
     const onlineSeen: boolean[] = [];
     app.subscribe(() => {
       const s = app.getState();
       if (s.isRefreshing) onlineSeen.push(s.isOnline);
     });
     app.mount();
+    await settle(20);
     // First run took the online branch (a position request, a model request);
-    // the second took the offline branch (no request) and put defaults in place.
-    expect(fake.positionCalls).toHaveLength(1);
+    // the second took the offline branch (no web request, a position for the
+    // phone's own times) and, with no position, put defaults in place.
+    expect(fake.positionCalls).toHaveLength(2);
     expect(fake.geminiCalls).toHaveLength(1);
     expect(onlineSeen[0]).toBe(true);
     expect(onlineSeen.at(-1)).toBe(false);
@@ -80,21 +84,25 @@ describe('start-up', () => {
     expect(app.getState().showSplash).toBe(false);
   });
 
-  it('a stored prayer-times text that is not a map counts as not stored; the splash still ends', () => {
+  it('a stored prayer-times text that is not a map counts as not stored; the splash still ends', async () => {
     const { fake, app } = setup({ online: false });
+    fake.setPosition(() => Promise.reject(new Error('denied')));
     fake.store.set('prayerTimes', '{"Fajr":');
     fake.store.set('locationName', 'طنطا');
     app.mount();
+    await settle(20);
     expect(app.getState().prayerTimes).toMatchObject({ Fajr: '04:30' });
     expect(app.getState().locationName).toBe('طنطا');
     vi.advanceTimersByTime(2000);
     expect(app.getState().showSplash).toBe(false);
   });
 
-  it('keeps running when storage throws', () => {
+  it('keeps running when storage throws', async () => {
     const { fake, app } = setup({ online: false });
+    fake.setPosition(() => Promise.reject(new Error('denied')));
     fake.storageThrows(true);
     app.mount();
+    await settle(20);
     expect(app.getState().prayerTimes).toMatchObject({ Isha: '19:45' });
     vi.advanceTimersByTime(2000);
     expect(app.getState().showSplash).toBe(false);
@@ -112,13 +120,15 @@ describe('start-up', () => {
 });
 
 describe('connectivity changes', () => {
-  it('reset a toggled scheme to the hour, clear firstOfflineUse when online', () => {
+  it('reset a toggled scheme to the hour, clear firstOfflineUse when online', async () => {
     const { fake, app } = setup({ hour: 20 });
     app.mount();
     app.toggleDarkMode();
     expect(app.getState().isDarkMode).toBe(false);
+    fake.setPosition(() => Promise.reject(new Error('denied')));
     fake.fireOffline();
     expect(app.getState().isDarkMode).toBe(true);
+    await settle(20);
     expect(app.getState().firstOfflineUse).toBe(true);
     fake.fireOnline();
     expect(app.getState().firstOfflineUse).toBe(false);
@@ -134,6 +144,10 @@ describe('connectivity changes', () => {
 
   it('start two refreshes on the prayer tab and one elsewhere', () => {
     const { fake, app } = setup();
+    // Today's times stored: an offline refresh asks for no position.
+    fake.store.set('prayerTimes', '{"Fajr":"05:00"}');
+    fake.store.set('prayerTimesFor', JSON.stringify({ day: fake.platform.clock.localDay(), latitude: 30, longitude: 31 }));
+    fake.store.set('locationName', 'طنطا');
     app.mount();
     fake.fireOffline();
     fake.fireOnline();

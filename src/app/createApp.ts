@@ -93,7 +93,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   function startPrayerTimer(): void {
     stopPrayerTimer();
     prayerTimer = clock.setInterval(() => {
-      if (state().activeTab === Tab.PRAYER && state().isOnline) prayer.refreshPrayerData();
+      if (state().activeTab !== Tab.PRAYER) return;
+      if (state().isOnline) prayer.refreshPrayerData();
+      // Offline the list is computed anew only once its day has passed.
+      else prayer.refreshIfNewDay();
     }, PRAYER_REFRESH_PERIOD_MS);
   }
 

@@ -1,39 +1,7 @@
-// The qibla tab's views come in a chunk of their own, fetched as the page
-// starts (during the splash) rather than carried in the first load. A fetch
-// that fails (the connection dropped in between, and no cached copy yet) is
-// tried again when the tab is shown and whenever the connection returns;
-// meanwhile the tab shows that it is loading.
-import { useEffect, useState } from 'react';
+// The qibla tab's views, in a chunk of their own (see lazyViews).
+import { lazyViews } from './lazyViews';
 
-type QiblaViews = typeof import('../qibla/QiblaSection');
+const qiblaViews = lazyViews(() => import('../qibla/QiblaSection'));
 
-let loaded: QiblaViews | null = null;
-let pending: Promise<QiblaViews> | null = null;
-
-export function loadQiblaViews(): Promise<QiblaViews> {
-  pending ??= import('../qibla/QiblaSection').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
-
-/** The views once loaded, else null; a failed fetch is tried again when `isOnline` changes or the tab is shown anew. */
-export function useQiblaViews(isOnline: boolean): QiblaViews | null {
-  const [views, setViews] = useState(loaded);
-  useEffect(() => {
-    if (views) return;
-    let current = true;
-    loadQiblaViews().then(
-      (module) => current && setViews(module),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [views, isOnline]);
-  return views;
-}
+export const loadQiblaViews = qiblaViews.load;
+export const useQiblaViews = qiblaViews.useViews;

@@ -6,7 +6,6 @@ import { AdhkarHome } from '../adhkar/AdhkarHome';
 import { openCategoryId } from '../adhkar/selectors';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
-import { PrayerSection } from '../prayer/PrayerSection';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { roundHalfUp } from '../qibla/dialMath';
 import { qiblaGuidance } from '../qibla/selectors';
@@ -15,6 +14,7 @@ import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import { TasbihSection } from '../tasbih/TasbihSection';
 import type { OrvantaApp } from './createApp';
+import { usePrayerViews } from './lazyPrayer';
 import { useQiblaViews } from './lazyQibla';
 import { useApp, useShallow } from './useApp';
 
@@ -57,9 +57,14 @@ function PrayerTab({ app }: TabProps) {
       prayerTimes: s.prayerTimes,
       isRefreshing: s.isRefreshing,
       canRefresh: canRefresh(s),
+      isOnline: s.isOnline,
     })),
   );
-  return <PrayerSection {...v} onRefresh={app.prayer.tapRefresh} />;
+  const views = usePrayerViews(v.isOnline);
+  if (!views) return <TabLoading testId="prayer-loading" />;
+  const { isOnline: _online, ...props } = v;
+  const { PrayerSection } = views;
+  return <PrayerSection {...props} onRefresh={app.prayer.tapRefresh} />;
 }
 
 function QuranTab({ app }: TabProps) {
@@ -87,7 +92,7 @@ function QiblaTab({ app }: TabProps) {
     })),
   );
   const views = useQiblaViews(v.isOnline);
-  if (!views) return <QiblaLoading />;
+  if (!views) return <TabLoading testId="qibla-loading" className="bg-qibla-bg" />;
   const { QiblaSection } = views;
   return (
     <QiblaSection
@@ -103,10 +108,10 @@ function QiblaTab({ app }: TabProps) {
   );
 }
 
-/** While the qibla tab's views are on their way (only ever briefly, or while a first fetch failed offline). */
-function QiblaLoading() {
+/** While a tab's views are on their way (only ever briefly, or while a first fetch failed offline). */
+function TabLoading({ testId, className = '' }: { testId: string; className?: string }) {
   return (
-    <section data-testid="qibla-loading" className="flex min-h-full flex-col items-center justify-center gap-3 bg-qibla-bg py-16 text-muted">
+    <section data-testid={testId} className={`flex min-h-full flex-col items-center justify-center gap-3 py-16 text-muted ${className}`}>
       <RefreshCw size={40} className="animate-spin text-accent" aria-hidden="true" />
       <p role="status">جاري التحميل...</p>
     </section>

@@ -5,6 +5,7 @@ import { loadAllFonts } from '../platform/fonts';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
+import { loadPrayerViews } from './lazyPrayer';
 import { loadQiblaViews } from './lazyQibla';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
@@ -16,15 +17,19 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   });
 
   registerOfflineSupport({ takeOverAtStart: true });
-  // Fetched now, while the splash shows, so that the tab opens at once.
+  // Fetched now, while the splash shows, so that the tabs open at once.
   loadQiblaViews().catch(() => undefined);
+  loadPrayerViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds, and the frame's fonts
-  // a fetch each: do both while the splash shows rather than after it.
+  // a fetch each: do both while the splash shows rather than after it. The
+  // code for the phone's own prayer times comes then too, outside the first
+  // load, so that it is at hand when the network is not.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
   idle(() => {
     platform.audio.prepare?.();
     loadAllFonts();
+    app.prayer.preparePhoneTimes();
   });
 
   return { app, logoUrl: settings.logoUrl };

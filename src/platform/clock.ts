@@ -5,16 +5,26 @@ export interface Clock {
   /** Hour of the local day, 0 to 23. */
   hour(): number;
   now(): number;
+  /** The phone's local calendar day now, "YYYY-MM-DD". */
+  localDay(): string;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
 }
 
+/** The local calendar day, in the phone's time zone, of an instant. */
+export function localDayOf(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 export function createSystemClock(): Clock {
   return {
     hour: () => new Date().getHours(),
     now: () => Date.now(),
+    localDay: () => localDayOf(Date.now()),
     setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
     clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
     setInterval: (fn, ms) => globalThis.setInterval(fn, ms),

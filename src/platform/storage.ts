@@ -3,6 +3,10 @@
 //
 //   "prayerTimes"       main page: compact JSON text of the last prayer-times map
 //   "locationName"      main page: the last place name found, never with a suffix
+//   "prayerTimesFor"    main page: what the stored prayer times were fetched for, compact JSON
+//                       {"day":"2026-12-24","latitude":30.0444,"longitude":31.2357} (the phone's
+//                       local day, the request's position in full); "" while the stored map is
+//                       no service answer (built-in defaults)
 //   "qiblaTheme"        guide page: "day" or "night", the theme switch's choice
 //   "quranLastChapter"  reader page: the number of the last chapter opened
 //   "quranLastVerse"    reader page: the chapter and verse the reader had reached
@@ -20,6 +24,7 @@
 export const StorageKey = {
   prayerTimes: 'prayerTimes',
   locationName: 'locationName',
+  prayerTimesFor: 'prayerTimesFor',
   qiblaTheme: 'qiblaTheme',
   quranLastChapter: 'quranLastChapter',
   quranLastVerse: 'quranLastVerse',

@@ -1,11 +1,12 @@
 import { MapPin, RefreshCw } from 'lucide-react';
 import { Notice } from '../ui/Notice';
 import { PlaceLabel, RemoteText } from '../ui/RemoteText';
-import { prayerRows } from './selectors';
+import { prayerRows } from './prayerRows';
+import type { PrayerNotice } from './selectors';
 import type { PrayerTimes } from './state';
 
 export interface PrayerSectionProps {
-  notice: 'info' | 'warning' | null;
+  notice: PrayerNotice;
   locationName: string;
   prayerTimes: PrayerTimes | null;
   isRefreshing: boolean;
@@ -16,6 +17,7 @@ export interface PrayerSectionProps {
 export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing, canRefresh, onRefresh }: PrayerSectionProps) {
   return (
     <section data-testid="prayer-section" className="flex min-h-full flex-col gap-3 p-4">
+      {notice === 'computed' && <Notice kind="info">🧮 مواقيت اليوم محسوبة على جهازك.</Notice>}
       {notice === 'info' && <Notice kind="info">📍 البيانات الحالية افتراضية. اتصل بالإنترنت لتحميل بيانات موقعك الفعلي.</Notice>}
       {notice === 'warning' && <Notice kind="warning">⚠️ أنت غير متصل بالإنترنت. يتم عرض آخر بيانات مخزنة.</Notice>}
       <div className="flex shrink-0 items-center justify-between rounded-3xl border border-card-border bg-card p-4">

@@ -4,12 +4,22 @@ import { sharedDefaults, type SharedState } from '../core/state';
 import { createPrayerOps, type PrayerContext } from './prayerData';
 import { prayerDefaults, type PrayerState } from './state';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
+import * as phoneTimes from './phoneTimes';
+import { createFallbackGeocodePolicy } from './fallbackGeocodePolicy';
 
-beforeEach(() => void vi.useFakeTimers());
+const TODAY = '2026-12-22';
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 22, 10));
+});
 afterEach(() => void vi.useRealTimers());
 
 const DEFAULTS = '{"Fajr":"04:30","Sunrise":"06:00","Dhuhr":"12:30","Asr":"15:45","Maghrib":"18:20","Isha":"19:45"}';
 const STORED_TIMES = '{"Fajr":"05:00","Isha":"19:00"}';
+/** Stored times fetched today, at the position the fake gives. */
+const TODAY_FOR = `{"day":"${TODAY}","latitude":30.0444,"longitude":31.2357}`;
+/** The phone's own times for a position, today. */
+const phone = (latitude: number, longitude: number, day = TODAY) => phoneTimes.computePrayerTimes({ latitude, longitude }, day);
 const SERVICE_TIMES = { Fajr: '05:12', Sunrise: '06:41', Dhuhr: '11:58', Asr: '14:47', Sunset: '17:14', Maghrib: '17:14', Isha: '18:34', Imsak: '05:02' };
 
 type Script = 'ok' | 'fail' | 'null' | unknown;
@@ -176,12 +186,12 @@ const rows: Row[] = [
     expect: { prayerTimes: null, locationName: 'طنطا', storedTimes: undefined, storedName: 'طنطا', firstOfflineUse: true, logs: ['City API Error:'], requests: ['prayer', 'geo'] },
   },
   {
-    name: 'geocoder answers null, nothing stored',
+    name: 'geocoder answers null, nothing stored; garbled timings give the phone’s times',
     stored: {},
     timings: { data: { timings: 'not a map' } },
     geo: 'null',
     expect: {
-      prayerTimes: null,
+      prayerTimes: phone(30.5, 31.25),
       locationName: 'موقعك الحالي',
       storedTimes: undefined,
       storedName: undefined,
@@ -221,18 +231,34 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'one time text among garbage: the map is taken exactly as received',
+    name: 'one good time among garbled ones changes nothing',
     stored: { times: true },
-    timings: { data: { timings: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } } } },
+    timings: { data: { timings: { Fajr: '05:00', Sunrise: 'soon', Dhuhr: '99:99', Isha: '19:05 (EET)' } } },
     geo: { city: 'القاهرة' },
     expect: {
-      prayerTimes: { Fajr: 5, Isha: '19:05 (EET)', Extra: { a: 1 } },
+      prayerTimes: null,
       locationName: 'القاهرة',
-      storedTimes: '{"Fajr":5,"Isha":"19:05 (EET)","Extra":{"a":1}}',
+      storedTimes: STORED_TIMES,
       storedName: 'القاهرة',
       firstOfflineUse: false,
-      logs: [],
+      logs: ['Prayer times API Error:'],
       requests: ['prayer', 'geo'],
+    },
+  },
+  {
+    name: 'a 100 000-letter timing note and place name: nothing kept',
+    stored: { times: true },
+    timings: { data: { timings: { ...SERVICE_TIMES, Fajr: `05:00 (${'ن'.repeat(100000)})` } } },
+    geo: { city: 'م'.repeat(100000) },
+    osm: { address: { city: 'م'.repeat(121) } },
+    expect: {
+      prayerTimes: null,
+      locationName: 'موقعك الحالي',
+      storedTimes: STORED_TIMES,
+      storedName: undefined,
+      firstOfflineUse: true,
+      logs: ['Prayer times API Error:'],
+      requests: ['prayer', 'geo', 'osm'],
     },
   },
 ];
@@ -246,7 +272,9 @@ function respond(script: Script, ok: unknown) {
   };
 }
 
-function harness(initial: Partial<PrayerState & SharedState>) {
+function harness(initial: Partial<PrayerState & SharedState>, loadPhoneTimes: () => Promise<typeof phoneTimes> = () => Promise.resolve(phoneTimes)) {
+  // The lazy chunks, already at hand: their answers come within a turn, as in the page once fetched.
+  const chunks = { phoneTimes: loadPhoneTimes, fallbackPolicy: async () => createFallbackGeocodePolicy() };
   const fake = createFakePlatform();
   let state: PrayerState & SharedState = Object.freeze({ ...sharedDefaults(), ...prayerDefaults(), ...initial });
   const flags: boolean[] = [];
@@ -262,7 +290,7 @@ function harness(initial: Partial<PrayerState & SharedState>) {
   };
   return {
     fake,
-    ops: createPrayerOps(ctx),
+    ops: createPrayerOps(ctx, chunks),
     get state() {
       return state;
     },
@@ -275,7 +303,10 @@ describe('an online refresh', () => {
     // firstOfflineUse starts raised, so that rows which leave it alone keep it true.
     const h = harness({ firstOfflineUse: true });
     const { fake } = h;
-    if (row.stored.times) fake.store.set('prayerTimes', STORED_TIMES);
+    if (row.stored.times) {
+      fake.store.set('prayerTimes', STORED_TIMES);
+      fake.store.set('prayerTimesFor', TODAY_FOR);
+    }
     if (row.stored.name) fake.store.set('locationName', 'طنطا');
     fake.setPosition(() => (row.position === 'fail' ? Promise.reject(new Error('denied')) : Promise.resolve({ latitude: 30.5, longitude: 31.25 })));
     fake.answer('http://prayer.test/', respond(row.timings, { code: 200, data: { timings: SERVICE_TIMES } }));
@@ -400,8 +431,15 @@ describe('offline data', () => {
   it.each([
     { times: true, name: true, prayerTimes: { Fajr: '05:00', Isha: '19:00' }, label: 'طنطا', writes: {}, first: false },
     { times: true, name: false, prayerTimes: { Fajr: '05:00', Isha: '19:00' }, label: 'الدوحة (افتراضي)', writes: { locationName: 'الدوحة' }, first: false },
-    { times: false, name: true, prayerTimes: JSON.parse(DEFAULTS), label: 'طنطا', writes: { prayerTimes: DEFAULTS }, first: false },
-    { times: false, name: false, prayerTimes: JSON.parse(DEFAULTS), label: 'الدوحة (افتراضي)', writes: { prayerTimes: DEFAULTS, locationName: 'الدوحة' }, first: true },
+    { times: false, name: true, prayerTimes: JSON.parse(DEFAULTS), label: 'طنطا', writes: { prayerTimes: DEFAULTS, prayerTimesFor: '' }, first: false },
+    {
+      times: false,
+      name: false,
+      prayerTimes: JSON.parse(DEFAULTS),
+      label: 'الدوحة (افتراضي)',
+      writes: { prayerTimes: DEFAULTS, prayerTimesFor: '', locationName: 'الدوحة' },
+      first: true,
+    },
   ])('applyStoredOrDefaultData with times stored $times, name stored $name', (row) => {
     const h = harness({ firstOfflineUse: !row.first });
     if (row.times) h.fake.store.set('prayerTimes', STORED_TIMES);
@@ -419,6 +457,7 @@ describe('offline data', () => {
   it('an offline refresh with both keys stored shows them with the offline suffix and writes nothing', () => {
     const h = harness({ isOnline: false, firstOfflineUse: true });
     h.fake.store.set('prayerTimes', STORED_TIMES);
+    h.fake.store.set('prayerTimesFor', TODAY_FOR);
     h.fake.store.set('locationName', 'طنطا');
     h.ops.refreshPrayerData();
     expect(h.state).toMatchObject({ prayerTimes: { Fajr: '05:00', Isha: '19:00' }, locationName: 'طنطا (غير متصل)', firstOfflineUse: true, isRefreshing: false });
@@ -431,5 +470,244 @@ describe('offline data', () => {
     const h = harness({});
     h.fake.setRandom([0, 0.0999, 0.1, 0.95, 0.99999]);
     expect([1, 2, 3, 4, 5].map(() => h.ops.randomDefaultCity())).toEqual(['القاهرة', 'القاهرة', 'الرياض', 'تونس', 'تونس']);
+  });
+});
+
+describe('times computed on the phone', () => {
+  const YESTERDAY_FOR = '{"day":"2026-12-21","latitude":21.422487,"longitude":39.826206}';
+  const MECCA = [21.422487, 39.826206] as const;
+  const never = () => new Promise<never>(() => {});
+
+  interface PhoneRow {
+    name: string;
+    online: boolean;
+    stored: { times?: 'today' | 'yesterday' | 'unknown'; name?: boolean };
+    position?: 'fail';
+    timings?: 'fail' | 'stall' | 'garbled';
+    expect: { prayerTimes: unknown; onPhone: boolean; locationName: string; logs: string[]; writes: Record<string, string>; firstOfflineUse: boolean };
+  }
+
+  const rows: PhoneRow[] = [
+    // 1. The stored map is for an earlier day and the service cannot answer: today's times for the stored position.
+    ...(['fail', 'stall', 'garbled'] as const).map((timings): PhoneRow => ({
+      name: `yesterday's map, the request ${timings === 'fail' ? 'fails' : timings === 'stall' ? 'times out' : 'is answered with garbage'}: today's times for the position in hand`,
+      online: true,
+      stored: { times: 'yesterday', name: true },
+      timings,
+      expect: {
+        prayerTimes: phone(30.5, 31.25),
+        onPhone: true,
+        locationName: 'القاهرة',
+        logs: ['Prayer times API Error:'],
+        writes: { locationName: 'القاهرة' },
+        firstOfflineUse: false,
+      },
+    })),
+    {
+      name: 'yesterday’s map, offline: today’s times for its position, the stored name offline',
+      online: false,
+      stored: { times: 'yesterday', name: true },
+      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+    },
+    {
+      name: 'yesterday’s map, offline, no name stored: “موقعك الحالي”, no default city',
+      online: false,
+      stored: { times: 'yesterday' },
+      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: false },
+    },
+    {
+      name: 'yesterday’s map, no position: today’s times for its position',
+      online: true,
+      stored: { times: 'yesterday' },
+      position: 'fail',
+      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'موقعك الحالي', logs: ['Geolocation Error:'], writes: {}, firstOfflineUse: true },
+    },
+    // 2. The request fails or times out with a position in hand and nothing stored: the times for that position.
+    ...(['fail', 'stall'] as const).map((timings): PhoneRow => ({
+      name: `nothing stored, the request ${timings === 'fail' ? 'fails' : 'times out'}: the times for the position`,
+      online: true,
+      stored: {},
+      timings,
+      expect: {
+        prayerTimes: phone(30.5, 31.25),
+        onPhone: true,
+        locationName: 'القاهرة',
+        logs: ['Prayer times API Error:'],
+        writes: { locationName: 'القاهرة' },
+        firstOfflineUse: false,
+      },
+    })),
+    // 3. Offline with nothing stored: the position service, then the defaults only without a position.
+    {
+      name: 'offline, nothing stored: the times for the phone’s position, nothing written',
+      online: false,
+      stored: {},
+      expect: { prayerTimes: phone(30.5, 31.25), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: true },
+    },
+    {
+      name: 'offline, only the built-in defaults or a map of unknown day stored: the phone’s times',
+      online: false,
+      stored: { times: 'unknown', name: true },
+      expect: { prayerTimes: phone(30.5, 31.25), onPhone: true, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+    },
+    {
+      name: 'offline, nothing stored, no position: the defaults and a default city',
+      online: false,
+      stored: {},
+      position: 'fail',
+      expect: {
+        prayerTimes: JSON.parse(DEFAULTS),
+        onPhone: false,
+        locationName: 'الدوحة (افتراضي)',
+        logs: ['Geolocation Error:'],
+        writes: { prayerTimes: DEFAULTS, prayerTimesFor: '', locationName: 'الدوحة' },
+        firstOfflineUse: true,
+      },
+    },
+    {
+      name: 'offline, today’s map: shown as stored, nothing computed',
+      online: false,
+      stored: { times: 'today', name: true },
+      expect: { prayerTimes: JSON.parse(STORED_TIMES), onPhone: false, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+    },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    const h = harness({ isOnline: row.online, firstOfflineUse: true });
+    const { fake } = h;
+    if (row.stored.times) {
+      fake.store.set('prayerTimes', row.stored.times === 'unknown' ? DEFAULTS : STORED_TIMES);
+      if (row.stored.times !== 'unknown') fake.store.set('prayerTimesFor', row.stored.times === 'today' ? TODAY_FOR : YESTERDAY_FOR);
+    }
+    if (row.stored.name) fake.store.set('locationName', 'طنطا');
+    fake.setPosition(() => (row.position === 'fail' ? Promise.reject(new Error('denied')) : Promise.resolve({ latitude: 30.5, longitude: 31.25 })));
+    fake.answer('http://prayer.test/', () => {
+      if (row.timings === 'fail') throw new TypeError('Failed to fetch');
+      if (row.timings === 'stall') return never();
+      return { data: { timings: { Fajr: '05:00', Sunrise: 'soon' } } };
+    });
+    fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    fake.setRandom([0.6]);
+    const before = new Map(fake.store);
+    h.ops.refreshPrayerData();
+    await vi.advanceTimersByTimeAsync(row.timings === 'stall' ? 15000 : 0);
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(row.expect.prayerTimes);
+    expect(h.state.prayerTimesOnPhone).toBe(row.expect.onPhone);
+    expect(h.state.locationName).toBe(row.expect.locationName);
+    expect(h.state.isRefreshing).toBe(false);
+    expect(h.state.firstOfflineUse).toBe(row.expect.firstOfflineUse);
+    expect(fake.logs.map((l) => l.prefix)).toEqual(row.expect.logs);
+    expect(Object.fromEntries([...fake.store].filter(([k, v]) => before.get(k) !== v))).toEqual(row.expect.writes);
+  });
+
+  it('stores what a received map was fetched for: the local day and the position in full', async () => {
+    const h = harness({});
+    h.fake.setPosition(() => Promise.resolve({ latitude: 30.044420000000002, longitude: 31.235712345678901 }));
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.fake.store.get('prayerTimesFor')).toBe(`{"day":"${TODAY}","latitude":30.044420000000002,"longitude":31.235712345678902}`);
+    expect(h.state.prayerTimesOnPhone).toBe(false);
+  });
+
+  it('never shows a map of an earlier day at start: the cache load computes today’s for its position', async () => {
+    const h = harness({});
+    h.fake.store.set('prayerTimes', STORED_TIMES);
+    h.fake.store.set('prayerTimesFor', YESTERDAY_FOR);
+    h.fake.store.set('locationName', 'مكة');
+    h.ops.loadStoredData();
+    expect(h.state.prayerTimes).toBeNull();
+    expect(h.state.locationName).toBe('مكة');
+    await settle();
+    expect(h.state.prayerTimes).toEqual(phone(...MECCA));
+    expect(h.state.prayerTimesOnPhone).toBe(true);
+  });
+
+  it('a service answer that lands before the chunk has loaded is never replaced by the phone’s times', async () => {
+    let release!: () => void;
+    const slowChunk = () => new Promise<typeof phoneTimes>((resolve) => (release = () => resolve(phoneTimes)));
+    const h = harness({}, slowChunk);
+    h.fake.store.set('prayerTimes', STORED_TIMES);
+    h.fake.store.set('prayerTimesFor', YESTERDAY_FOR);
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.loadStoredData();
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(SERVICE_TIMES);
+    release();
+    await settle(20);
+    expect(h.state.prayerTimes).toEqual(SERVICE_TIMES);
+    expect(h.state.prayerTimesOnPhone).toBe(false);
+  });
+
+  it('a chunk that cannot load leaves the Part’s offline data and says why in the log', async () => {
+    const h = harness({ isOnline: false }, () => Promise.reject(new Error('chunk missing')));
+    h.fake.store.set('prayerTimes', STORED_TIMES);
+    h.fake.store.set('prayerTimesFor', YESTERDAY_FOR);
+    h.fake.store.set('locationName', 'طنطا');
+    h.ops.refreshPrayerData();
+    await settle(40);
+    expect(h.state).toMatchObject({ prayerTimes: JSON.parse(STORED_TIMES), prayerTimesOnPhone: false, locationName: 'طنطا (غير متصل)' });
+    expect(h.fake.logs.map((l) => l.prefix)).toEqual(['Phone prayer times Error:']);
+  });
+
+  it('offline across midnight: a new day computes the new day’s times; the same day computes nothing', async () => {
+    const h = harness({ isOnline: false });
+    h.fake.store.set('prayerTimes', STORED_TIMES);
+    h.fake.store.set('prayerTimesFor', YESTERDAY_FOR);
+    h.ops.refreshPrayerData();
+    await settle(40);
+    expect(h.state.prayerTimes).toEqual(phone(...MECCA));
+    const shown = h.state.prayerTimes;
+    h.ops.refreshIfNewDay();
+    await settle(40);
+    expect(h.state.prayerTimes).toBe(shown);
+    vi.setSystemTime(new Date(2026, 11, 23, 0, 1));
+    h.ops.refreshIfNewDay();
+    await settle(40);
+    expect(h.state.prayerTimes).toEqual(phone(...MECCA, '2026-12-23'));
+    expect(h.state.prayerTimes).not.toEqual(shown);
+  });
+
+  it('online, times of a day that has passed leave the list as the refresh starts', async () => {
+    const h = harness({});
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(SERVICE_TIMES);
+    vi.setSystemTime(new Date(2026, 11, 23, 6));
+    h.fake.answer('http://prayer.test/', never);
+    h.ops.refreshPrayerData();
+    await settle(20);
+    expect(h.state.prayerTimes).toEqual(phone(30.0444, 31.2357, '2026-12-23'));
+    expect(h.state.prayerTimesOnPhone).toBe(true);
+  });
+});
+
+describe('the phone-times chunk', () => {
+  it('is fetched once, ahead of need, and a failed fetch is tried again', async () => {
+    let calls = 0;
+    let fail = true;
+    const h = harness({ isOnline: false }, () => {
+      calls += 1;
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(phoneTimes);
+    });
+    h.ops.preparePhoneTimes();
+    await settle();
+    expect(calls).toBe(1);
+    fail = false;
+    h.ops.preparePhoneTimes();
+    h.ops.preparePhoneTimes();
+    await settle();
+    expect(calls).toBe(2);
+    h.ops.refreshPrayerData();
+    await settle(40);
+    expect(calls).toBe(2);
+    expect(h.state.prayerTimesOnPhone).toBe(true);
+    expect(h.fake.logs).toEqual([]);
   });
 });

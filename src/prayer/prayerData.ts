@@ -11,17 +11,22 @@ import {
   fallbackGeocodeUrl,
   firstName,
   parseStoredPrayerTimes,
+  isPlaceName,
+  parseTimesFor,
   reverseGeocodeUrl,
   serializePrayerTimes,
+  serializeTimesFor,
   timingsUrl,
   type LatLon,
+  type TimesFor,
 } from './prayerTimes';
-import { createFallbackGeocodePolicy } from './fallbackGeocodePolicy';
+import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { checkTimings } from './timingsCheck';
 
 export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
 export const LOCATION_NAME_KEY = StorageKey.locationName;
+export const TIMES_FOR_KEY = StorageKey.prayerTimesFor;
 
 export const LABEL_LOCATING = 'جاري تحديد الموقع...';
 export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
@@ -38,12 +43,26 @@ export interface PrayerOps {
   loadStoredData(): void;
   /** The refresh button: ignored while it is disabled, else a refresh and the tap cue. */
   tapRefresh(): void;
+  /** A tick of the refresh timer while the tab is shown offline: a refresh once the list's day has passed. */
+  refreshIfNewDay(): void;
+  /**
+   * Fetches the chunk that computes the times on the phone, if it is not at
+   * hand: called once the page is idle, because the times are needed exactly
+   * when the network is gone, and a page that no service worker controls yet
+   * could not fetch the chunk then.
+   */
+  preparePhoneTimes(): void;
 }
 
 interface Stored {
   times: PrayerTimes | null;
   name: string | null;
+  /** What the stored map was fetched for; null for built-in defaults or a map kept before this was recorded. */
+  timesFor: TimesFor | null;
 }
+
+/** How a request for the phone's own times ended. */
+type PhoneOutcome = 'shown' | 'superseded' | 'failed';
 
 /** `data.timings` of an answer, or undefined when the answer has none. */
 function timingsMember(body: unknown): unknown {
@@ -53,10 +72,34 @@ function timingsMember(body: unknown): unknown {
   return (data as { timings?: unknown }).timings;
 }
 
-export function createPrayerOps(ctx: PrayerContext): PrayerOps {
+export type PhoneTimesModule = typeof import('./phoneTimes');
+
+/** The code this feature fetches only when it is first needed, outside the first load. */
+export interface PrayerChunks {
+  /** Computes the times on the phone. */
+  phoneTimes(): Promise<PhoneTimesModule>;
+  /** The fallback geocoder's usage policy, asked only when the geocoder gives no name. */
+  fallbackPolicy(): Promise<FallbackGeocodePolicy>;
+}
+
+const lazyChunks: PrayerChunks = {
+  phoneTimes: () => import('./phoneTimes'),
+  fallbackPolicy: () => import('./fallbackGeocodePolicy').then((m) => m.createFallbackGeocodePolicy()),
+};
+
+export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyChunks): PrayerOps {
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
-  const fallbackPolicy = createFallbackGeocodePolicy();
+  // Fetched the first time the geocoder gives no name, outside the first load.
+  let fallbackPolicy: Promise<FallbackGeocodePolicy> | null = null;
+  let phoneModule: Promise<PhoneTimesModule> | null = null;
+
+  // What the list's times are for: the local day and position, or null for
+  // built-in defaults and maps of an unknown day. `shownCount` grows with
+  // every map put in place, so that the phone's times, computed after a
+  // chunk has loaded, never replace a map that landed meanwhile.
+  let shownFor: TimesFor | null = null;
+  let shownCount = 0;
 
   /** Every web request of a refresh fails after REQUEST_TIMEOUT_MS, like a network failure. */
   const getJson = (url: string) => withTimeout((signal) => http.getJson(url, { signal }), REQUEST_TIMEOUT_MS, clock);
@@ -65,8 +108,57 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     const name = storage.get(LOCATION_NAME_KEY);
     return {
       times: parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY)),
-      name: name ? name : null,
+      name: isPlaceName(name) ? name : null,
+      timesFor: parseTimesFor(storage.get(TIMES_FOR_KEY)),
     };
+  }
+
+  /** The stored map when it was fetched on this very local day. */
+  function todaysStored(stored: Stored): PrayerTimes | null {
+    return stored.times && stored.timesFor?.day === clock.localDay() ? stored.times : null;
+  }
+
+  /** Puts a map from the service, storage or the defaults in the list. */
+  function showMap(times: PrayerTimes, timesFor: TimesFor | null, extra: { locationName?: string; firstOfflineUse?: boolean } = {}): void {
+    shownCount += 1;
+    shownFor = timesFor;
+    ctx.update({ ...extra, prayerTimes: times, prayerTimesOnPhone: false });
+  }
+
+  /**
+   * Today's times computed on the phone for a position, with the label to go
+   * with them; never stored. Superseded when another map lands first.
+   */
+  function phoneTimesChunk(): Promise<PhoneTimesModule> {
+    phoneModule ??= chunks.phoneTimes().catch((error: unknown) => {
+      phoneModule = null;
+      throw error;
+    });
+    return phoneModule;
+  }
+
+  async function showPhoneTimes(at: LatLon, locationName?: string): Promise<PhoneOutcome> {
+    const ticket = shownCount;
+    const day = clock.localDay();
+    let times: PrayerTimes;
+    try {
+      times = (await phoneTimesChunk()).computePrayerTimes(at, day);
+    } catch (error) {
+      log.error('Phone prayer times Error:', error);
+      return 'failed';
+    }
+    if (ticket !== shownCount) return 'superseded';
+    shownCount += 1;
+    shownFor = { day, at };
+    ctx.update({ prayerTimes: times, prayerTimesOnPhone: true, ...(locationName === undefined ? {} : { locationName }) });
+    return 'shown';
+  }
+
+  /** Writes the map with what it was fetched for; the record goes blank first, so a failed write never pairs a map with another's day. */
+  function storeMap(times: PrayerTimes, timesFor: TimesFor | null): void {
+    storage.set(TIMES_FOR_KEY, '');
+    storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(times));
+    if (timesFor) storage.set(TIMES_FOR_KEY, serializeTimesFor(timesFor));
   }
 
   function randomDefaultCity(): string {
@@ -74,60 +166,126 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     return defaultCities[index]!;
   }
 
-  function applyStoredOrDefaultData(): void {
-    const stored = readStored();
-    const patch: { prayerTimes: PrayerTimes; locationName: string; firstOfflineUse: boolean } = {
-      prayerTimes: stored.times ?? defaultPrayerTimes,
+  /** `stored` is what an offline refresh read as it started, when it comes here only after asking for a position. */
+  function applyStoredOrDefaultData(stored: Stored = readStored()): void {
+    const patch: { locationName: string; firstOfflineUse: boolean } = {
       locationName: stored.name ?? '',
       firstOfflineUse: stored.times === null && stored.name === null,
     };
-    if (!stored.times) storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(defaultPrayerTimes));
+    if (!stored.times) storeMap(defaultPrayerTimes, null);
     if (!stored.name) {
       const city = randomDefaultCity();
       patch.locationName = city + SUFFIX_DEFAULT;
       storage.set(LOCATION_NAME_KEY, city);
     }
-    ctx.update(patch);
+    showMap(stored.times ?? defaultPrayerTimes, stored.times ? stored.timesFor : null, patch);
   }
 
   function loadStoredData(): void {
     const stored = readStored();
-    const patch: { prayerTimes?: PrayerTimes; locationName?: string } = {};
-    if (stored.times) patch.prayerTimes = stored.times;
-    if (stored.name) patch.locationName = stored.name;
-    ctx.update(patch);
+    if (stored.name) ctx.update({ locationName: stored.name });
+    if (!stored.times) return;
+    // A map fetched on an earlier day is never shown as today's.
+    if (stored.timesFor && stored.timesFor.day !== clock.localDay()) void showPhoneTimes(stored.timesFor.at);
+    else showMap(stored.times, stored.timesFor);
   }
 
   function onOfflineEvent(): void {
     const stored = readStored();
-    if (!stored.times || !stored.name) applyStoredOrDefaultData();
+    // Without today's map the offline refresh that follows asks for a position first.
+    if (!todaysStored(stored)) return;
+    if (!stored.name) applyStoredOrDefaultData();
+  }
+
+  /**
+   * Offline, once no phone times can be had: the stored map and name, or the
+   * built-in defaults, judged by what was stored when the refresh began (a
+   * failing online refresh may have stored defaults meanwhile).
+   */
+  function showStoredOffline(stored: Stored): void {
+    if (stored.times && stored.name) showMap(stored.times, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
+    else applyStoredOrDefaultData(stored);
+  }
+
+  /**
+   * Offline without today's map: today's times for the stored map's
+   * position, else for the position the phone gives (its position service
+   * needs no network); the defaults only when there is none.
+   */
+  async function refreshOfflineOnPhone(stored: Stored): Promise<void> {
+    // The other tabs' first-offline notices keep their rule: raised when both keys were absent, as the defaults would have been put in place.
+    if (!stored.times || !stored.name) ctx.update({ firstOfflineUse: stored.times === null && stored.name === null });
+    const label = () => {
+      const name = readStored().name;
+      return name ? name + SUFFIX_OFFLINE : LABEL_CURRENT_LOCATION;
+    };
+    let at: LatLon;
+    if (stored.times && stored.timesFor) {
+      at = stored.timesFor.at;
+    } else {
+      try {
+        at = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+      } catch (error) {
+        log.error('Geolocation Error:', error);
+        showStoredOffline(stored);
+        return;
+      }
+    }
+    if ((await showPhoneTimes(at, label())) === 'failed') showStoredOffline(stored);
   }
 
   function positionFailed(error: unknown): void {
     log.error('Geolocation Error:', error);
     const stored = readStored();
+    const today = todaysStored(stored);
+    if (!today && stored.times && stored.timesFor) {
+      // Today's times for where the stored map was fetched; no default city for a place that may not be it.
+      ctx.update({ locationName: stored.name ? stored.name + SUFFIX_DEFAULT : LABEL_CURRENT_LOCATION });
+      void showPhoneTimes(stored.timesFor.at).then((outcome) => {
+        if (outcome === 'failed') showMap(stored.times!, stored.timesFor);
+      });
+      return;
+    }
     const locationName = (stored.name ?? randomDefaultCity()) + SUFFIX_DEFAULT;
-    if (!stored.times) storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(defaultPrayerTimes));
-    ctx.update({ locationName, prayerTimes: stored.times ?? defaultPrayerTimes });
+    if (!stored.times) storeMap(defaultPrayerTimes, null);
+    showMap(stored.times ?? defaultPrayerTimes, stored.times ? stored.timesFor : null, { locationName });
+  }
+
+  /**
+   * The service gave no usable times. Today's stored map stays (a garbled
+   * answer changes nothing; a failed request puts it back in place);
+   * without one, today's times computed for the position of the request.
+   */
+  async function timingsUnavailable(at: LatLon, garbled: boolean): Promise<void> {
+    const stored = readStored();
+    const today = todaysStored(stored);
+    if (today) {
+      if (!garbled) showMap(today, stored.timesFor);
+      return;
+    }
+    if ((await showPhoneTimes(at)) === 'failed' && !garbled && stored.times) showMap(stored.times, stored.timesFor);
   }
 
   async function fetchTimings(at: LatLon): Promise<void> {
+    let member: unknown;
     try {
-      const member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at)));
-      // An answer without timings changes nothing; timings that hold no time are logged.
-      if (member === undefined) return;
-      const checked = checkTimings(member);
-      if (!checked.ok) {
-        log.error('Prayer times API Error:', new Error(`Garbled timings: ${checked.reason}`));
-        return;
-      }
-      storage.set(PRAYER_TIMES_KEY, serializePrayerTimes(checked.timings));
-      ctx.update({ prayerTimes: checked.timings, firstOfflineUse: false });
+      member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at)));
     } catch (error) {
       log.error('Prayer times API Error:', error);
-      const stored = readStored().times;
-      if (stored) ctx.update({ prayerTimes: stored });
+      await timingsUnavailable(at, false);
+      return;
     }
+    // An answer without timings changes nothing; timings that are no usable map are logged.
+    if (member === undefined) return;
+    const checked = checkTimings(member);
+    if (!checked.ok) {
+      log.error('Prayer times API Error:', new Error(`Garbled timings: ${checked.reason}`));
+      await timingsUnavailable(at, true);
+      return;
+    }
+    const timesFor = { day: clock.localDay(), at };
+    storeMap(checked.timings, timesFor);
+    showMap(checked.timings, timesFor, { firstOfflineUse: false });
   }
 
   /**
@@ -136,14 +294,22 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
    * else none.
    */
   async function fallbackName(at: LatLon): Promise<string | null> {
-    const remembered = fallbackPolicy.remembered(at);
+    let policy: FallbackGeocodePolicy;
+    try {
+      policy = await (fallbackPolicy ??= chunks.fallbackPolicy());
+    } catch (error) {
+      fallbackPolicy = null;
+      log.error('OSM API Error:', error);
+      return null;
+    }
+    const remembered = policy.remembered(at);
     if (remembered) return remembered;
-    if (!fallbackPolicy.mayRequest(clock.now())) return null;
+    if (!policy.mayRequest(clock.now())) return null;
     try {
       const fallback = await getJson(fallbackGeocodeUrl(ctx.settings.geocodeFallbackUrl, at));
       if (fallback === null) throw new Error('Empty answer (null)');
       const name = firstName((fallback as { address?: unknown }).address, ['city', 'town', 'suburb', 'state']);
-      if (name) fallbackPolicy.remember(at, name);
+      if (name) policy.remember(at, name);
       return name;
     } catch (error) {
       log.error('OSM API Error:', error);
@@ -173,6 +339,8 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
 
   async function refreshOnline(): Promise<void> {
     ctx.update({ locationName: LABEL_LOCATING });
+    // Times of a day that has passed leave the list at once: today's for the same place until the service answers.
+    if (shownFor && shownFor.day !== clock.localDay()) void showPhoneTimes(shownFor.at);
     let at: LatLon;
     try {
       at = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
@@ -188,10 +356,11 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
     ctx.update({ isRefreshing: true });
     if (!ctx.getState().isOnline) {
       const stored = readStored();
-      if (stored.times && stored.name) {
-        ctx.update({ prayerTimes: stored.times, locationName: stored.name + SUFFIX_OFFLINE });
+      if (todaysStored(stored)) {
+        if (stored.name) showMap(stored.times!, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
+        else applyStoredOrDefaultData();
       } else {
-        applyStoredOrDefaultData();
+        void refreshOfflineOnPhone(stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
       }
       ctx.update({ isRefreshing: false });
       return;
@@ -201,11 +370,24 @@ export function createPrayerOps(ctx: PrayerContext): PrayerOps {
       .finally(() => ctx.update({ isRefreshing: false }));
   }
 
+  function refreshIfNewDay(): void {
+    if (shownFor && shownFor.day !== clock.localDay()) refreshPrayerData();
+  }
+
   function tapRefresh(): void {
     if (!canRefresh(ctx.getState())) return;
     refreshPrayerData();
     ctx.cues.playTapSound();
   }
 
-  return { refreshPrayerData, applyStoredOrDefaultData, randomDefaultCity, onOfflineEvent, loadStoredData, tapRefresh };
+  return {
+    refreshPrayerData,
+    applyStoredOrDefaultData: () => applyStoredOrDefaultData(),
+    randomDefaultCity,
+    onOfflineEvent,
+    loadStoredData,
+    tapRefresh,
+    refreshIfNewDay,
+    preparePhoneTimes: () => void phoneTimesChunk().catch(() => undefined),
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstName, parseStoredPrayerTimes, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
+import { firstName, parseStoredPrayerTimes, parseTimesFor, serializeTimesFor, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
 
 describe('plainDecimal', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('stored prayer times', () => {
   });
 
   it('keeps the member order of the text', () => {
-    expect(Object.keys(parseStoredPrayerTimes('{"Isha":"1","Fajr":"2","Asr":"3"}')!)).toEqual(['Isha', 'Fajr', 'Asr']);
+    expect(Object.keys(parseStoredPrayerTimes('{"Isha":"19:00","Fajr":"05:00","Asr":"15:00"}')!)).toEqual(['Isha', 'Fajr', 'Asr']);
   });
 });
 
@@ -51,9 +51,34 @@ describe('firstName', () => {
     [{ city: '', locality: 'الدقي' }, 'الدقي'],
     [{ city: 7, locality: { a: 1 }, principalSubdivision: 'الجيزة' }, 'الجيزة'],
     [{ city: null }, null],
+    // A name longer than 120 characters is no name.
+    [{ city: 'م'.repeat(121), locality: 'الدقي' }, 'الدقي'],
+    [{ city: 'م'.repeat(100000) }, null],
+    [{ city: 'م'.repeat(120) }, 'م'.repeat(120)],
     ['text', null],
     [null, null],
-  ])('%j → %j', (source, name) => {
+  ])('%#: %j → %j', (source, name) => {
     expect(firstName(source, ['city', 'locality', 'principalSubdivision'])).toBe(name);
+  });
+});
+
+describe('what a stored map was fetched for', () => {
+  it('reads back the day and the position in full', () => {
+    const value = { day: '2026-03-20', at: { latitude: 30.044420000000001, longitude: -0.1234567890123456 } };
+    const text = serializeTimesFor(value);
+    expect(text).toBe('{"day":"2026-03-20","latitude":30.044420000000002,"longitude":-0.1234567890123456}');
+    expect(parseTimesFor(text)).toEqual(value);
+  });
+
+  it.each([
+    '',
+    '{}',
+    'not json',
+    '{"day":"2026-3-20","latitude":30,"longitude":31}',
+    '{"day":"2026-03-20","latitude":95,"longitude":31}',
+    '{"day":"2026-03-20","latitude":"30","longitude":31}',
+    '{"day":"2026-13-01","latitude":30,"longitude":31}',
+  ])('%j counts as not stored', (text) => {
+    expect(parseTimesFor(text)).toBeNull();
   });
 });

@@ -13,20 +13,7 @@ export const defaultPrayerTimes: PrayerTimes = Object.freeze({
 
 export const defaultCities: readonly string[] = ['القاهرة', 'الرياض', 'دبي', 'الدار البيضاء', 'عمان', 'الكويت', 'الدوحة', 'المنامة', 'الخرطوم', 'تونس'];
 
-export function isPrayerTimesMap(value: unknown): value is PrayerTimes {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A stored text that does not parse to a map counts as not stored. */
-export function parseStoredPrayerTimes(text: string | null): PrayerTimes | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPrayerTimesMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+export { parseStoredPrayerTimes } from './timingsCheck';
 
 /** Compact JSON text, members in map order. */
 export function serializePrayerTimes(map: PrayerTimes): string {
@@ -68,13 +55,53 @@ export function fallbackGeocodeUrl(base: string, p: LatLon): string {
   return `${base}/reverse?format=json&lat=${plainDecimal(p.latitude)}&lon=${plainDecimal(p.longitude)}&zoom=10&accept-language=ar`;
 }
 
-/** The first member that is a non-empty text; members of any other type count as absent. */
+/** A longer place name is no name: it would push the times out of sight and slow every visit. */
+export const MAX_PLACE_NAME_LENGTH = 120;
+
+export function isPlaceName(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_PLACE_NAME_LENGTH;
+}
+
+/** The first member that is a place name; members of any other type, or too long, count as absent. */
 export function firstName(source: unknown, keys: readonly string[]): string | null {
   if (typeof source !== 'object' || source === null) return null;
   const record = source as Record<string, unknown>;
   for (const key of keys) {
     const value = record[key];
-    if (typeof value === 'string' && value !== '') return value;
+    if (isPlaceName(value)) return value;
   }
   return null;
+}
+
+/** What a stored map was fetched for: the phone's local day ("YYYY-MM-DD") and the position of the request. */
+export interface TimesFor {
+  day: string;
+  at: LatLon;
+}
+
+const DAY_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
+
+export function isLatLon(value: unknown): value is LatLon {
+  if (typeof value !== 'object' || value === null) return false;
+  const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
+  return typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/** Compact JSON; the coordinates as JSON numbers, which read back as the same doubles. */
+export function serializeTimesFor(value: TimesFor): string {
+  return JSON.stringify({ day: value.day, latitude: value.at.latitude, longitude: value.at.longitude });
+}
+
+/** The stored text read back; anything else than a day and a position counts as not stored. */
+export function parseTimesFor(text: string | null): TimesFor | null {
+  if (!text || text.length > 200) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isLatLon(value)) return null;
+    const { day } = value as { day?: unknown };
+    if (typeof day !== 'string' || !DAY_TEXT.test(day)) return null;
+    return { day, at: { latitude: value.latitude, longitude: value.longitude } };
+  } catch {
+    return null;
+  }
 }

@@ -85,7 +85,8 @@ describe('refreshDailyReflection', () => {
     fake.setGemini(() => new Promise(() => undefined));
     app.mount();
     expect(fake.geminiCalls).toHaveLength(1);
-    fake.setRandom([0, 0.5]);
+    // Offline with nothing stored, the prayer times come from the position: no default city is drawn first.
+    fake.setRandom([0.5]);
     fake.fireOffline();
     expect(fake.geminiCalls).toHaveLength(1);
     expect(app.getState().dailyReflection).toBe(fallbackReflections[7]);

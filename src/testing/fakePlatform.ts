@@ -2,6 +2,7 @@
 // answers, controllable connectivity and clock hour, recorded log and audio.
 // Timers go through globalThis, so vi.useFakeTimers() controls them.
 import type { OrientationReading, Platform, Position, PositionOptions, Voice } from '../platform';
+import { localDayOf } from '../platform/clock';
 import { settings as realSettings, type Settings } from '../settings';
 
 export interface FakeControls {
@@ -153,6 +154,7 @@ export function createFakePlatform(): FakeControls {
     clock: {
       hour: () => hour,
       now: () => Date.now(),
+      localDay: () => localDayOf(Date.now()),
       setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
       clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
       setInterval: (fn, ms) => globalThis.setInterval(fn, ms),

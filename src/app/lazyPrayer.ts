@@ -1,0 +1,7 @@
+// The prayer tab's views, in a chunk of their own (see lazyViews).
+import { lazyViews } from './lazyViews';
+
+const prayerViews = lazyViews(() => import('../prayer/PrayerSection'));
+
+export const loadPrayerViews = prayerViews.load;
+export const usePrayerViews = prayerViews.useViews;
