@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { Notice } from '../ui/Notice';
 import { CategoryGrid } from './CategoryGrid';
-import type { AdhkarCategory } from './types';
 
 export interface AdhkarHomeProps {
   showFirstOfflineNotice: boolean;
   /** The reflection card, drawn between the notice and the grid. */
   reflection: ReactNode;
   openCategoryId: string | null;
-  onOpenCategory: (category: AdhkarCategory) => void;
+  onOpenCategory: (id: string) => void;
 }
 
 export function AdhkarHome({ showFirstOfflineNotice, reflection, openCategoryId, onOpenCategory }: AdhkarHomeProps) {

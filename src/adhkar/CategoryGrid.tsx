@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { categoryTiles } from './selectors';
-import type { AdhkarCategory } from './types';
 
 /** The grid of remembrance categories: two columns, in library order. */
-export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (category: AdhkarCategory) => void }) {
+export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (id: string) => void }) {
   const grid = useRef<HTMLUListElement>(null);
   const opened = useRef<string | null>(null);
 
@@ -28,7 +27,7 @@ export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: strin
           <button
             type="button"
             data-category={category.id}
-            onClick={() => onOpen(category)}
+            onClick={() => onOpen(category.id)}
             className="flex h-full w-full flex-col items-center justify-center gap-2 rounded-3xl border border-card-border bg-card px-3 py-5 text-center text-text transition-transform active:scale-[0.97]"
           >
             <span className="text-4xl leading-none" aria-hidden="true">

@@ -3,6 +3,7 @@
 import type { FeatureContext } from '../core/context';
 import { nextTextStep, parseTextStep } from '../core/textSize';
 import { StorageKey } from '../platform/storage';
+import { loadedLibrary, loadLibrary } from './library';
 import type { AdhkarState } from './state';
 import type { AdhkarCategory } from './types';
 
@@ -64,11 +65,36 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     ctx.update({ openCategory: null });
   }
 
+  function openCategory(category: AdhkarCategory): void {
+    ctx.update({ openCategory: category });
+    ctx.cues.playTapSound();
+  }
+
   return {
-    /** Tap on a category button of the home grid. */
-    openCategory(category: AdhkarCategory): void {
-      ctx.update({ openCategory: category });
-      ctx.cues.playTapSound();
+    /** Opens a category of the library with the tap cue. */
+    openCategory,
+
+    /**
+     * Tap on a category button of the home grid. The texts are loaded while
+     * the splash shows, so the reader opens at once; should a tap come before
+     * them, it opens as they arrive (and a failed load leaves the grid as it is).
+     */
+    tapCategory(id: string): Promise<void> {
+      const open = (library: readonly AdhkarCategory[]) => {
+        const category = library.find((c) => c.id === id);
+        if (category) openCategory(category);
+      };
+      const library = loadedLibrary();
+      if (library) {
+        open(library);
+        return Promise.resolve();
+      }
+      return loadLibrary().then(open, (error: unknown) => ctx.platform.log.error('The remembrance texts could not be loaded:', error));
+    },
+
+    /** Starts loading the texts (at start-up, behind the splash). */
+    preloadLibrary(): void {
+      loadLibrary().catch(() => undefined);
     },
 
     /** The reader's back button: closes without a sound. */

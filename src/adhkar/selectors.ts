@@ -1,17 +1,16 @@
 // What the remembrance views derive from the record and the library.
-import { adhkarCategories } from './content';
+import { shelf, type CategoryHead } from './content/shelf';
 import { dhikrCountLabel } from './countLabel';
 import type { AdhkarState } from './state';
-import type { AdhkarCategory } from './types';
 
 export interface CategoryTile {
-  category: AdhkarCategory;
+  category: CategoryHead;
   /** "ذكر واحد", "ذكران", "7 أذكار", "25 ذكراً", … */
   countLabel: string;
 }
 
-/** The home grid's tiles, in library order; the library is fixed, so they are derived once. */
-export const categoryTiles: readonly CategoryTile[] = adhkarCategories.map((category) => ({ category, countLabel: dhikrCountLabel(category.items.length) }));
+/** The home grid's tiles, in library order; the shelf is fixed, so they are derived once. */
+export const categoryTiles: readonly CategoryTile[] = shelf.map((category) => ({ category, countLabel: dhikrCountLabel(category.size) }));
 
 /** The open list's id, or null on the home screen. */
 export function openCategoryId(s: AdhkarState): string | null {

@@ -71,12 +71,14 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
       (wrapped as Record<keyof T, unknown>)[name] = (...args: unknown[]) => {
         const result = op(...args);
         layers.sync();
+        // An operation that finishes later (a category whose texts are on their way) steps again then.
+        if (result instanceof Promise) void result.then(() => layers.sync());
         return result;
       };
     }
     return wrapped;
   }
-  const adhkar = withLayers(adhkarOps, ['openCategory', 'closeReader', 'finishReading']);
+  const adhkar = withLayers(adhkarOps, ['openCategory', 'tapCategory', 'closeReader', 'finishReading']);
   const tasbihWithLayers = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
   const quran = createQuranOps(ctx);
 
@@ -137,6 +139,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     mounted = true;
     unsubscribeConnectivity = connectivity.subscribe(handleOnline, handleOffline);
     adhkarOps.loadTextStep();
+    adhkarOps.preloadLibrary();
     endLayerHistory = layers.mount();
     const onlineNow = connectivity.isOnline();
     runStartupSequence();

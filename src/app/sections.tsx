@@ -26,7 +26,7 @@ function AzkarTab({ app }: TabProps) {
     useShallow((s) => ({ notice: showsFirstOfflineNotice(s), reflection: s.dailyReflection, openCategoryId: openCategoryId(s) })),
   );
   return (
-    <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.openCategory} />
+    <AdhkarHome showFirstOfflineNotice={v.notice} reflection={<ReflectionCard text={v.reflection} />} openCategoryId={v.openCategoryId} onOpenCategory={app.adhkar.tapCategory} />
   );
 }
 

@@ -1,9 +1,8 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 export const evening: AdhkarCategory = {
-  id: 'evening',
-  title: 'أذكار المساء',
-  icon: '🌙',
+  ...categoryHead('evening'),
   items: [
     {
       id: 100,

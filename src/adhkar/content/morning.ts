@@ -1,9 +1,8 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 export const morning: AdhkarCategory = {
-  id: 'morning',
-  title: 'أذكار الصباح',
-  icon: '☀️',
+  ...categoryHead('morning'),
   items: [
     {
       id: 1,

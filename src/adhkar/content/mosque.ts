@@ -1,9 +1,8 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 export const mosque: AdhkarCategory = {
-  id: 'mosque',
-  title: 'أذكار المسجد',
-  icon: '🕌',
+  ...categoryHead('mosque'),
   items: [
     {
       id: 401,

@@ -1,11 +1,10 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 // The remembrances of the prayer in the order of its stages, then what is
 // said after the salam.
 export const prayer: AdhkarCategory = {
-  id: 'prayer',
-  title: 'أذكار الصلاة',
-  icon: '📿',
+  ...categoryHead('prayer'),
   items: [
     {
       id: 301,

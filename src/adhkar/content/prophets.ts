@@ -1,11 +1,10 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 // Supplications of the prophets as the Quran relates them, each quoted as the
 // whole verses that hold it.
 export const prophets: AdhkarCategory = {
-  id: 'prophets',
-  title: 'أدعية الأنبياء',
-  icon: '📜',
+  ...categoryHead('prophets'),
   items: [
     {
       id: 501,

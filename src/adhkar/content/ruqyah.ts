@@ -1,11 +1,10 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 // How the ruqyah is performed, then the passages of the Quran and the
 // prophetic supplications it is made with.
 export const ruqyah: AdhkarCategory = {
-  id: 'ruqyah',
-  title: 'الرقية الشرعية',
-  icon: '🛡️',
+  ...categoryHead('ruqyah'),
   items: [
     {
       id: 601,

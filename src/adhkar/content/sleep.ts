@@ -1,11 +1,10 @@
 import type { AdhkarCategory } from '../types';
+import { categoryHead } from './shelf';
 
 // The bedtime remembrances, then what is said on waking in the night, after a
 // bad dream, on a fright or turning in bed, and on waking up.
 export const sleep: AdhkarCategory = {
-  id: 'sleep',
-  title: 'أذكار النوم والأحلام',
-  icon: '🛌',
+  ...categoryHead('sleep'),
   items: [
     {
       id: 200,
