@@ -9,6 +9,7 @@ import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
 import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
 import { arabicChapters } from './src/quran_page/arabicChapters';
+import { quranSearchText } from './src/quran_page/searchText';
 
 const here = import.meta.dirname;
 
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => {
       ...pagePlugins(here, () => settings),
       tailwindcss(),
       arabicChapters(),
+      quranSearchText(),
       VitePWA({
         // The worker is src/serviceWorker/sw.ts; the pages register it themselves
         // (src/platform/serviceWorker.ts), and it decides when a new version
@@ -97,9 +99,9 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // A classic script, as the pages register it.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-          // Everything is kept, the Quran reader page, its 114 chapters and its
-          // fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}', 'assets/quran-search-*.txt'],
+          // Everything is kept, the Quran reader page, its 114 chapters, its
+          // search text and its fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
           // The model client is kept although it needs the network: a page still
           // running the previous version after a deployment then loads its own
           // copy, not a missing file.

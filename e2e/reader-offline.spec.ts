@@ -27,4 +27,15 @@ test('after one online visit the reader page reads, searches and bookmarks with 
   await expect(page.getByTestId('verse-hit').locator('.hit-name')).toHaveText('الإخلاص 1');
   await page.getByTestId('verse-hit').click();
   await expect(page.getByTestId('verse-text')).toHaveText(quran[111]!.verses.map((v) => v.text));
+
+  // Opened anew again: the search files come from the offline cache, chapters and references first.
+  await page.goto('about:blank');
+  await page.goto('/quran.html#index');
+  const box = page.getByTestId('chapter-search');
+  await box.fill('ياسين');
+  await expect(page.getByTestId('chapter-row').filter({ visible: true }).first()).toContainText('سورة يس');
+  await box.fill('يس');
+  await expect(page.getByTestId('verse-hit').first().locator('.hit-name')).toHaveText('يس 1');
+  await box.fill('2:255');
+  await expect(page.getByTestId('reference-hit').locator('.hit-text')).toHaveText(quran[1]!.verses[254]!.text);
 });

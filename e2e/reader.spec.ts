@@ -27,7 +27,7 @@ test('searches verse texts without marks and opens the verse found', async ({ pa
 
   // Spellings without hamza or with full alef find the same verses, a name also lists its chapter.
   await box.fill('يا ايها الذين امنوا');
-  await expect(page.getByTestId('hit-count')).toHaveText('أول 50 آية');
+  await expect(page.getByTestId('hit-count')).toHaveText('89 نتيجة، تظهر أول 50 منها');
   await expect(hits).toHaveCount(50);
   await box.fill('الكهف');
   await expect(page.getByTestId('chapter-row').filter({ visible: true })).toHaveText([/سورة الكهف/]);
@@ -407,21 +407,34 @@ test('without a scheme in the address the page follows the system setting as it 
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(10, 15, 30)');
 });
 
-test('a chapter that cannot be fetched for the search is named, and fetched again later', async ({ page }) => {
+test('a search text that cannot be fetched is named, offered again, and fetched again later', async ({ page }) => {
   await page.clock.install();
   let refuse = true;
-  await page.route(/\/assets\/quran-chapter-36-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.route(/\/assets\/quran-search-texts-[^/]+\.txt$/, (route) => (refuse ? route.abort() : route.continue()));
   await page.goto('/quran.html#index');
   const box = page.getByTestId('chapter-search');
   await box.fill('والقران الحكيم');
-  await expect(page.getByText('تعذر تحميل 1 من السور؛ النتائج من السور المحملة فقط.')).toBeVisible();
-  await expect(page.getByTestId('hit-count')).toHaveText('لا توجد آية بهذا النص');
+  await expect(page.getByTestId('hit-count')).toHaveText('تعذر تحميل نص البحث في الآيات.');
+  // The chapters still answer without it.
+  await box.fill('يس');
+  await expect(page.getByTestId('chapter-row').filter({ visible: true })).toHaveText([/سورة يس/]);
+  await expect(page.getByTestId('search-retry')).toBeVisible();
   refuse = false;
   await page.clock.fastForward(11000);
-  await box.press('End');
-  await box.pressSequentially(' ');
+  await box.fill('والقران الحكيم');
   await expect(page.getByTestId('verse-hit').locator('.hit-name')).toHaveText(['يس 2']);
-  await expect(page.getByText('تعذر تحميل 1 من السور؛ النتائج من السور المحملة فقط.')).toHaveCount(0);
+  await expect(page.getByTestId('search-retry')).toHaveCount(0);
+});
+
+test('the retry button fetches the search text at once', async ({ page }) => {
+  let refuse = true;
+  await page.route(/\/assets\/quran-search-texts-[^/]+\.txt$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.goto('/quran.html#index');
+  await page.getByTestId('chapter-search').fill('الحي القيوم');
+  await expect(page.getByTestId('hit-count')).toHaveText('تعذر تحميل نص البحث في الآيات.');
+  refuse = false;
+  await page.getByTestId('search-retry').click();
+  await expect(page.getByTestId('verse-hit').locator('.hit-name')).toHaveText(['البقرة 255', 'آل عمران 2']);
 });
 
 test.describe('in landscape', () => {

@@ -1,13 +1,19 @@
 // The Quran reader page in the benchmark: chapter 2 (286 verses) opened cold
-// and warm against a bare page that holds the same text in the same font, and
-// the cost of one keystroke in the verse search, against its budget.
+// and warm against a bare page that holds the same text in the same font, the
+// first search of a visit and the cost of one keystroke in the verse search,
+// and a long paste, each against its budget.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { budget } from './budgets.mjs';
 
 const require = createRequire(import.meta.url);
 const WARM_OPENS = 5;
 const SEARCH_BUDGET_MS = 30;
+const FIRST_SEARCH_BUDGET_MS = 150;
+const FIRST_SEARCHES = 5;
+/** One frame's work at 60 frames a second. */
+const PASTE_BUDGET_MS = 16.7;
 /** Typed letter by letter, as a reader would. */
 const PHRASES = ['الحمد لله رب العالمين', 'يا ايها الذين امنوا', 'ان الله على كل شيء قدير', 'الرحمن'];
 
@@ -64,31 +70,78 @@ async function opens(open, path, selector, count) {
   return { cold, warm };
 }
 
-/** The keystrokes of the phrases, each the handler's own work with the style and layout it forces. */
+/**
+ * The first search of a fresh visit (nothing cached, no service worker): from
+ * the first keystroke ("ي"; "يس" follows a frame later, as a reader types)
+ * until the frame that shows the verses found has been drawn. The search
+ * text is fetched from that first keystroke on.
+ */
+async function firstSearch(open) {
+  const page = await open('/quran.html#index');
+  await page.getByTestId('chapter-search').waitFor();
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const input = document.querySelector('[data-testid="chapter-search"]');
+        const type = (text) => {
+          input.value = text;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        };
+        const start = performance.now();
+        type('ي');
+        requestAnimationFrame(() => type('يس'));
+        const deadline = start + 15000;
+        const frame = () =>
+          requestAnimationFrame(() => {
+            if (performance.now() > deadline) return reject(new Error('the first search never showed its verses'));
+            const count = document.querySelector('[data-testid="hit-count"]');
+            if (!count || count.closest('[hidden]') || !/نتائج|نتيجة/.test(count.textContent) || !document.querySelector('[data-testid="verse-hit"]')) return frame();
+            // A task posted from the frame callback runs once that frame has been rendered.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+        frame();
+      }),
+  );
+  await page.context().close();
+  return ms;
+}
+
+/** The keystrokes of the phrases, each the handler's own work with the style and layout it forces; then long pastes. */
 async function keystrokes(open) {
   const page = await open('/quran.html#index');
   const box = page.getByTestId('chapter-search');
-  // The first verse search fills the index; that is measured on its own.
-  const fillStart = Date.now();
   await box.fill('الله');
-  await page.getByTestId('hit-count').waitFor({ timeout: 30000 });
-  const fillMs = Date.now() - fillStart;
-  const costs = await page.evaluate((phrases) => {
-    const input = document.querySelector('[data-testid="chapter-search"]');
-    const out = [];
-    for (const phrase of phrases) {
-      for (let n = 1; n <= phrase.length; n++) {
-        input.value = phrase.slice(0, n);
+  await page
+    .getByText(/نتائج|نتيجة/)
+    .first()
+    .waitFor({ timeout: 30000 });
+  // The text is put in the box and laid out there first, cut at the box's maxlength as a paste is: that
+  // is the browser's own work for any search box. What is timed is the page's answer: the input handler
+  // and the layout it forces.
+  const run = (texts) =>
+    page.evaluate((texts) => {
+      const input = document.querySelector('[data-testid="chapter-search"]');
+      return texts.map((text) => {
+        input.value = input.maxLength > 0 ? text.slice(0, input.maxLength) : text;
+        const box = performance.now();
+        document.body.getBoundingClientRect();
         const start = performance.now();
         input.dispatchEvent(new Event('input', { bubbles: true }));
         document.body.getBoundingClientRect();
-        out.push(performance.now() - start);
-      }
-    }
-    return out;
-  }, PHRASES);
+        return { text: text.slice(0, 12), box: start - box, answer: performance.now() - start };
+      });
+    }, texts);
+  const typed = await run(PHRASES.flatMap((phrase) => Array.from(phrase, (_, n) => phrase.slice(0, n + 1))));
+  if (process.env.BENCH_VERBOSE) console.error([...typed].sort((a, b) => b.answer - a.answer).slice(0, 5));
+  const costs = typed.map((c) => c.answer);
+  const chapter = JSON.parse(readFileSync(require.resolve('quran-json/dist/chapters/2.json'), 'utf8'));
+  const baqarah = chapter.verses.map((v) => v.text).join(' ');
+  const pastes = await run([baqarah.slice(0, 56000), 'بسم'.repeat(33334), '\u064E'.repeat(15000), 'الحي القيوم']);
+  if (process.env.BENCH_VERBOSE) console.error(pastes);
   await page.context().close();
-  return { fillMs, costs };
+  return { costs, pastes: pastes.slice(0, 3).map((p) => p.answer), boxes: pastes.slice(0, 3).map((p) => p.box) };
 }
 
 export async function quranReader(open, { line, median, percentile, fmt }) {
@@ -98,11 +151,24 @@ export async function quranReader(open, { line, median, percentile, fmt }) {
   line('quran reader chapter 2 open→painted, cold', app.cold, bare.cold, 'ms');
   line(`quran reader chapter 2 open→painted, warm median of ${WARM_OPENS}`, median(app.warm), median(bare.warm), 'ms');
 
-  const { fillMs, costs } = await keystrokes(open);
-  console.log(`quran reader first verse search (fetches and folds all 114 chapters) ${fmt(fillMs, 0)} ms`);
-  const worst = Math.max(...costs);
+  // One visit first, not counted: the bench server compresses each file on its first request, which a host does ahead.
+  await firstSearch(open);
+  const first = [];
+  for (let i = 0; i < FIRST_SEARCHES; i++) first.push(await firstSearch(open));
+  const firstWorst = Math.max(...first);
   console.log(
-    `quran reader search keystroke median ${fmt(median(costs))} ms, p95 ${fmt(percentile(costs, 95))} ms, max ${fmt(worst)} ms over ${costs.length} keystrokes` +
-      ` (budget ≤ ${SEARCH_BUDGET_MS} ms: ${worst <= SEARCH_BUDGET_MS ? 'met' : 'not met'})`,
+    `quran reader first search of a visit, first keystroke→verses drawn: median ${fmt(median(first), 0)} ms, max ${fmt(firstWorst, 0)} ms over ${FIRST_SEARCHES} fresh visits`,
   );
+  budget(`first search ≤ ${FIRST_SEARCH_BUDGET_MS} ms`, median(first) <= FIRST_SEARCH_BUDGET_MS, `median ${fmt(median(first), 0)} ms`);
+
+  const { costs, pastes, boxes } = await keystrokes(open);
+  const worst = Math.max(...costs);
+  console.log(`quran reader search keystroke median ${fmt(median(costs))} ms, p95 ${fmt(percentile(costs, 95))} ms, max ${fmt(worst)} ms over ${costs.length} keystrokes`);
+  budget(`search keystroke ≤ ${SEARCH_BUDGET_MS} ms`, worst <= SEARCH_BUDGET_MS, `max ${fmt(worst)} ms`);
+  const pasteWorst = Math.max(...pastes);
+  console.log(
+    `quran reader search paste (56 000 characters of al-Baqarah, 100 000 letters, 15 000 marks) ${pastes.map((ms) => fmt(ms)).join(' / ')} ms` +
+      ` after the box's own layout of the pasted text (${boxes.map((ms) => fmt(ms)).join(' / ')} ms)`,
+  );
+  budget(`search paste ≤ ${PASTE_BUDGET_MS} ms, one frame`, pasteWorst <= PASTE_BUDGET_MS, `max ${fmt(pasteWorst)} ms`);
 }

@@ -11,7 +11,7 @@ import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
-import { createPrayerOps } from '../prayer/prayerData';
+import { createPrayerOps } from '../prayer/prayerOps';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { qiblaGuidance } from '../qibla/selectors';
 import { createQuranOps } from '../quran/quranOps';

@@ -14,3 +14,10 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fet
     },
   };
 }
+
+/** A file of the site as text; rejects on a failed request or an answer that is not 200. */
+export async function fetchText(url: string, signal?: AbortSignal, fetchFn: typeof fetch = (...a) => globalThis.fetch(...a)): Promise<string> {
+  const response = await fetchFn(url, { signal });
+  if (!response.ok) throw new Error(`${url}: status ${response.status}`);
+  return response.text();
+}

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { referenceQuran as quran } from '../testing/quranReference';
-import { foldArabic, foldWithSource, queryPattern } from './arabicFold';
+import { foldArabic, foldQuery, foldWithSource, QUERY_CAP } from './arabicFold';
+import { VerseIndex } from './verseSearch';
 
 const verse = (chapter: number, n: number) => quran[chapter - 1]!.verses[n - 1]!.text;
-const finds = (query: string, text: string) => queryPattern(foldArabic(query))?.test(foldWithSource(text).key) ?? false;
+function finds(query: string, text: string): boolean {
+  const index = VerseIndex.fromFolded(foldWithSource(text).key, [1]);
+  index.setTexts([text]);
+  return index.search(foldQuery(query).text).total > 0;
+}
 
 describe('folding Arabic for search', () => {
   it('drops marks, tatweel and hamza and folds letter forms', () => {
@@ -48,6 +53,10 @@ describe('folding Arabic for search', () => {
     ['لؤلؤ', verse(55, 22)],
     ['المؤمنون', verse(23, 1)],
     ['شيء', verse(2, 20)],
+    ['لخاطئين', verse(12, 91)],
+    ['بني إسرائيل', verse(2, 40)],
+    ['بني اسرائيل', verse(2, 40)],
+    ['النبيين', verse(2, 61)],
   ])('"%s" is found', (query, text) => {
     expect(finds(query, text)).toBe(true);
   });
@@ -65,7 +74,24 @@ describe('folding Arabic for search', () => {
   });
 
   it('reads nothing of the query as pattern syntax', () => {
-    expect(queryPattern(foldArabic('.*'))).toBeNull();
-    expect(queryPattern(foldArabic('(الله)[]+?'))!.source).not.toMatch(/[()+?.]/);
+    expect(foldQuery('.*')).toEqual({ text: '', cut: false });
+    expect(foldQuery('(الله)[]+?').text).toBe('الله');
+    expect(finds('(الرحمن)+', verse(1, 3))).toBe(true);
+  });
+
+  const letters = (n: number) => 'بسم'.repeat(Math.ceil(n / 3)).slice(0, n);
+  it.each([
+    ['a short query', 'الحمد لله', 'الحمد لله', false],
+    ['exactly the cap', letters(QUERY_CAP), letters(QUERY_CAP), false],
+    ['one letter past the cap', letters(QUERY_CAP + 1), letters(QUERY_CAP), true],
+    ['a paste of 100 000 letters', letters(100000), letters(QUERY_CAP), true],
+    ['spaces after the cap', `${letters(QUERY_CAP)}      `, letters(QUERY_CAP), false],
+    ['a word cut after a space', `${letters(QUERY_CAP - 1)} ب`, letters(QUERY_CAP - 1), true],
+    ['marks only', '\u064E\u0651'.repeat(50000), '', false],
+    ['marks between letters', 'ب\u064E'.repeat(50000), 'ب'.repeat(QUERY_CAP), true],
+    ['symbols and Latin', '<script>*+?()[]{}|\\^$ abc 123'.repeat(3000), '', false],
+    ['spaces and tatweel', ' \u0640 '.repeat(40000) + 'قل', 'قل', false],
+  ])('cuts the folded query at the cap: %s', (_, query, text, cut) => {
+    expect(foldQuery(query)).toEqual({ text, cut });
   });
 });

@@ -1,7 +1,8 @@
 // Folding Arabic text for search, so that a query typed without vowels finds
 // the Uthmani text. Both sides lose the vowel and Quranic annotation marks,
 // tatweel and the standalone hamza; the forms of alef become ا, alef maqsura
-// and ya with hamza ي, waw with hamza و, ta marbuta ه.
+// and ya with hamza ي (and nothing before a ya), waw with hamza و, ta
+// marbuta ه.
 //
 // The Uthmani spelling also writes some long vowels small: the dagger alef
 // (ٱلرَّحۡمَٰنِ, ٱلۡعَٰلَمِينَ), the small waw (لَهُۥ) and the small ya
@@ -53,64 +54,90 @@ export interface FoldedText {
   source: number[];
 }
 
-/** Folds a text character by character, keeping where each folded character came from. */
-export function foldWithSource(text: string): FoldedText {
-  let key = '';
+/**
+ * The one folding loop, in a single pass whatever the input (no slicing or
+ * scanning back): with `markers` the small letters stay as markers, without
+ * them they are dropped; it stops once `limit` characters are folded and
+ * says whether anything but spaces was left over.
+ */
+function fold(text: string, markers: boolean, limit: number): { chars: string[]; source: number[]; cut: boolean } {
+  const chars: string[] = [];
   const source: number[] = [];
   let bareWaw = -1;
+  let hamzaYa = -1;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i]!;
-    let out = foldChar(ch);
-    if (out === SMALL_ALEF && bareWaw === key.length - 1 && bareWaw >= 0) {
+    const out = foldChar(ch);
+    if (out === SMALL_ALEF && bareWaw >= 0 && bareWaw === chars.length - 1) {
       // و with the dagger alef straight on it is read as alef.
-      key = key.slice(0, -1) + 'ا';
+      chars[bareWaw] = 'ا';
       bareWaw = -1;
       continue;
     }
-    if (out === ' ' && (key === '' || key.endsWith(' '))) out = '';
-    if (out === '') {
+    if (out === '' || (out === ' ' && (chars.length === 0 || chars[chars.length - 1] === ' '))) {
       // A mark between a waw and a dagger alef means the waw is a real one.
-      if (ch !== ' ') bareWaw = -1;
+      if (ch !== ' ' && out !== ' ') bareWaw = -1;
       continue;
     }
-    bareWaw = out === 'و' ? key.length : -1;
-    key += out;
+    if (!markers && (out === SMALL_ALEF || out === SMALL_WAW || out === SMALL_YA)) {
+      bareWaw = -1;
+      continue;
+    }
+    // Ya with hamza before ya is one ya: "إسرائيل" and "خاطئين" are written إِسۡرَٰٓءِيلَ and خَٰطِـِٔينَ.
+    if (out === 'ي' && hamzaYa >= 0 && hamzaYa === chars.length - 1) {
+      hamzaYa = -1;
+      continue;
+    }
+    hamzaYa = ch === 'ئ' ? chars.length : -1;
+    if (chars.length >= limit) {
+      if (out !== ' ') return { chars: trimEnd(chars, source), source, cut: true };
+      continue;
+    }
+    bareWaw = out === 'و' ? chars.length : -1;
+    chars.push(out);
     source.push(i);
   }
-  if (key.endsWith(' ')) {
-    key = key.slice(0, -1);
+  return { chars: trimEnd(chars, source), source, cut: false };
+}
+
+function trimEnd(chars: string[], source: number[]): string[] {
+  while (chars[chars.length - 1] === ' ') {
+    chars.pop();
     source.pop();
   }
-  return { key, source };
+  return chars;
+}
+
+/** Folds a text character by character, keeping where each folded character came from. */
+export function foldWithSource(text: string): FoldedText {
+  const { chars, source } = fold(text, true, Infinity);
+  return { key: chars.join(''), source };
 }
 
 /** The folded form of a text without its markers: what both sides are compared as. */
 export function foldArabic(text: string): string {
-  return foldWithSource(text.normalize('NFKC')).key.replace(/[\u0670\u06E5\u06E6]/g, '');
+  return fold(text.normalize('NFKC'), false, Infinity).chars.join('');
+}
+
+/** How many folded characters of a query are searched for; the rest is left out, and the page says so. */
+export const QUERY_CAP = 200;
+
+export interface FoldedQuery {
+  /** Folded letters and single spaces, no markers, at most `QUERY_CAP` of them. */
+  text: string;
+  /** Whether letters past the cap were left out. */
+  cut: boolean;
+}
+
+/** A typed or pasted query, folded and cut at the cap, in one pass over the input however long it is. */
+export function foldQuery(text: string, cap = QUERY_CAP): FoldedQuery {
+  const { chars, cut } = fold(text.normalize('NFKC'), false, cap);
+  return { text: chars.join(''), cut };
 }
 
 /** Letters (not spaces) in a folded query. */
 export function letterCount(folded: string): number {
-  return folded.replace(/ /g, '').length;
-}
-
-const OPTIONAL_SMALL = '[\u0670\u06E5\u06E6]*';
-const LETTER_CLASS: Record<string, string> = {
-  ا: '[ا\u0670]',
-  و: '[و\u06E5]',
-  ي: '[ي\u06E6]',
-  ' ': ' ?',
-};
-
-/**
- * The pattern that finds a folded query in folded verse text: a full alef,
- * waw or ya of the query also matches its small marker, and any marker may
- * sit between two letters. The query holds only folded Arabic letters and
- * spaces, so nothing in it is read as pattern syntax.
- */
-export function queryPattern(foldedQuery: string): RegExp | null {
-  const letters = foldedQuery.replace(/[^\u0621-\u064A ]/g, '').trim();
-  if (letters === '') return null;
-  const parts = [...letters].map((ch) => LETTER_CLASS[ch] ?? ch);
-  return new RegExp(parts.join(OPTIONAL_SMALL), 'g');
+  let n = 0;
+  for (let i = 0; i < folded.length; i++) if (folded[i] !== ' ') n += 1;
+  return n;
 }

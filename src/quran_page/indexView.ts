@@ -1,7 +1,7 @@
 // The index: the search box in the toolbar; below it whether the mushaf is
 // kept for offline use, the bookmarks, the khatma plan, the juz table and the
-// 114 chapters. While the box holds a search, only the matching chapters and
-// the verse results show.
+// 114 chapters. While the box holds a search, only what answers it shows: a
+// verse reference, the matching chapters, then the verse results.
 import { credit } from './credit';
 import { el, icon } from './dom';
 import { JUZ_STARTS } from './juz';
@@ -38,7 +38,7 @@ export class IndexView {
   constructor(deps: IndexViewDeps) {
     this.#deps = deps;
     const list = this.#chapterList();
-    this.#search = new SearchPanel({ router: deps.router, rows: this.#rows, signal: deps.signal, onActive: (active) => this.#searching(active) });
+    this.#search = new SearchPanel({ router: deps.router, list, rows: this.#rows, signal: deps.signal, onActive: (active) => this.#searching(active) });
     this.#khatma = new KhatmaPanel({ store: deps.store, router: deps.router, today: deps.today, signal: deps.signal });
     this.bar = el('div', { className: 'bar bar-index', attrs: { role: 'search' } }, [el('label', { className: 'search' }, [icon('search', 18), this.#search.input])]);
     const juz = this.#juzTable();
@@ -46,13 +46,15 @@ export class IndexView {
     this.#browsing = [this.#offline, this.#bookmarks, this.#khatma.element, juz, chaptersTitle];
     this.section = el('section', { className: 'view', attrs: { 'data-testid': 'chapter-index', 'aria-label': 'فهرس السور' } }, [
       this.#offline,
-      this.#search.results,
+      this.#search.top,
       this.#bookmarks,
       this.#khatma.element,
       juz,
       chaptersTitle,
+      this.#search.chaptersHeading,
       list,
       this.#search.noMatch,
+      this.#search.results,
       credit(),
     ]);
   }
@@ -68,7 +70,7 @@ export class IndexView {
       this.#offline.replaceChildren(el('span', { text: 'جاري التحقق من حفظ المصحف للقراءة دون اتصال...' }));
     } else if (state.kind === 'ready') {
       this.#offline.replaceChildren(icon('check', 16), el('span', { text: 'متاح دون اتصال' }));
-      // The chapters are on the device: fold them for the search while the page is idle.
+      // The search files are on the device: read them while the page is idle, ahead of a search.
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => this.#search.prefill(), { timeout: 5000 });
     } else {
       const progress = el('progress', { attrs: { max: String(state.total), value: String(state.saved), 'aria-label': 'حفظ المصحف للقراءة دون اتصال' } });

@@ -24,10 +24,20 @@ async function firstReports(win: Window, count: number, advanceMs = 0): Promise<
 }
 
 describe('offline state of the reader page', () => {
-  it('is ready once the active worker keeps the page and all 114 chapters', async () => {
+  it('is ready once the active worker keeps the page, all 114 chapters and the search text', async () => {
     vi.useFakeTimers();
-    const states = await firstReports(fakeWindow(['/quran.html', ...chapterFiles(114)], { active: {} }), 1);
+    const states = await firstReports(
+      fakeWindow(['/quran.html', ...chapterFiles(114), '/assets/quran-search-keys-Cd34.txt', '/assets/quran-search-texts-Ef56.txt'], { active: {} }),
+      1,
+    );
     expect(states).toEqual([{ kind: 'ready' }]);
+    vi.useRealTimers();
+  });
+
+  it.each([[[]], [['/assets/quran-search-keys-Cd34.txt']], [['/assets/quran-search-texts-Ef56.txt']]])('is not ready while a search file is missing (%j)', async (files) => {
+    vi.useFakeTimers();
+    const states = await firstReports(fakeWindow(['/quran.html', ...chapterFiles(114), ...files], { active: {} }), 1);
+    expect(states).toEqual([{ kind: 'saving', saved: 114, total: 114 }]);
     vi.useRealTimers();
   });
 

@@ -1,7 +1,7 @@
-// Whether the reader page and all 114 chapters are kept for use without a
-// network. The offline cache (the service worker's precache) is filled when
-// the worker installs; this reads how far it has come, by the chapter files
-// it holds, until everything is there.
+// Whether the reader page, all 114 chapters and the search text are kept for
+// use without a network. The offline cache (the service worker's precache) is
+// filled when the worker installs; this reads how far it has come, by the
+// chapter files it holds, until everything is there.
 import { CHAPTER_COUNT } from './routes';
 
 export type OfflineState = { kind: 'unsupported' } | { kind: 'checking' } | { kind: 'saving'; saved: number; total: number } | { kind: 'ready' };
@@ -12,12 +12,14 @@ export function offlineSupported(win: Window): boolean {
 }
 
 const CHAPTER_FILE = /\/assets\/quran-chapter-(\d+)-[^/]*\.js$/;
+const SEARCH_FILE = /\/assets\/quran-search-(keys|texts)-[^/]*\.txt$/;
 const POLL_MS = 1000;
 
-/** The chapters and whether the page itself are in the offline cache. */
+/** The chapters, and whether the page itself and the search text, are in the offline cache. */
 async function cached(win: Window): Promise<{ chapters: number; page: boolean }> {
   const found = new Set<number>();
-  let page = false;
+  let html = false;
+  const search = new Set<string>();
   for (const name of await win.caches.keys()) {
     if (!name.includes('precache')) continue;
     const cache = await win.caches.open(name);
@@ -25,10 +27,11 @@ async function cached(win: Window): Promise<{ chapters: number; page: boolean }>
       const path = new URL(request.url).pathname;
       const match = CHAPTER_FILE.exec(path);
       if (match) found.add(Number(match[1]));
-      else if (path.endsWith('/quran.html')) page = true;
+      else if (path.endsWith('/quran.html')) html = true;
+      else search.add(SEARCH_FILE.exec(path)?.[1] ?? '');
     }
   }
-  return { chapters: found.size, page };
+  return { chapters: found.size, page: html && search.has('keys') && search.has('texts') };
 }
 
 /** Reports the offline state now and as it changes, until everything is kept or the signal ends it. */

@@ -1,39 +1,59 @@
-// The search box of the index: chapters by number or name at once, verse
-// texts from two letters on. The verse index is filled on the first verse
-// search, as the chapters' texts arrive.
+// The search box of the index. What the text answers is shown in this order:
+// a verse reference ("2:255", "البقرة 255") first, then the chapters whose
+// name answers it (best first, see chapterSearch), then the verses that hold
+// it (whole words first, see verseSearch). Chapters and references answer at
+// once; the verse search needs the search text, one file fetched on the
+// first verse search (or ahead, when the page is kept on the device).
+import { arabicCount, RESULTS } from '../core/arabicCount';
 import { el, highlighted } from './dom';
-import { matchesQuery } from './chapterSearch';
-import { foldArabic, letterCount } from './arabicFold';
-import { verseName } from './labels';
-import { chapterInfo, chapters, loadVerses } from './quranText';
+import { chapterQuery, prepareChapterNames, rankChapters } from './chapterSearch';
+import { foldQuery, letterCount } from './arabicFold';
+import { verseCountLabel, verseName } from './labels';
+import { chapterInfo, chapters } from './quranText';
+import { parseReference, type Reference } from './reference';
 import type { Router } from './router';
 import { routeHash } from './routes';
-import { MAX_RESULTS, MIN_QUERY_LETTERS, VerseIndex } from './verseSearch';
+import { loadSearchIndex } from './searchData';
+import { MAX_RESULTS, MIN_QUERY_LETTERS, type VerseHit, type VerseIndex } from './verseSearch';
 
 export interface SearchPanelDeps {
   router: Router;
-  /** The chapter rows of the index, by chapter number. */
+  /** The chapter list of the index and its rows, by chapter number. */
+  list: HTMLElement;
   rows: ReadonlyMap<number, HTMLElement>;
   /** Called when the box turns from empty to searching and back. */
   onActive(active: boolean): void;
   signal: AbortSignal;
 }
 
-/** How many chapters are fetched at once while the verse index fills. */
-const PARALLEL_LOADS = 4;
-/** How long after a fetch with failures the next search may try the missing chapters again. */
+/** Characters the box holds: well past the search's cap of folded letters, Uthmani marks and all. */
+const BOX_LIMIT = 1000;
+/** Verses drawn in the first frame of an answer: more than a phone screen holds. */
+const FIRST_HITS = 8;
+/** How long after a failed fetch of the search text a new search may try it again by itself. */
 const RETRY_MS = 10000;
 
 export class SearchPanel {
   readonly input: HTMLInputElement;
+  /** Above the chapters: the note on a cut query and the reference. */
+  readonly top: HTMLElement;
+  /** The heading over the chapters that answer. */
+  readonly chaptersHeading: HTMLElement;
   readonly noMatch: HTMLElement;
+  /** Below the chapters: the verses. */
   readonly results: HTMLElement;
   readonly #deps: SearchPanelDeps;
-  readonly #index = new VerseIndex();
-  #filling: Promise<void> | null = null;
-  #failed = 0;
-  #lastFill = 0;
+  readonly #note = el('p', { className: 'search-note', text: 'اختصر عبارة البحث', attrs: { role: 'note', 'data-testid': 'search-cut', hidden: '' } });
+  readonly #reference = el('div', { className: 'reference', attrs: { 'data-testid': 'reference' } });
+  readonly #count = el('p', { className: 'hit-count', attrs: { role: 'status', 'data-testid': 'hit-count' } });
+  readonly #body = el('div', { className: 'hit-body' });
+  #index: VerseIndex | null = null;
+  #loading = false;
+  #failedAt: number | null = null;
   #active = false;
+  /** Counts the verse lists drawn, so that the rest of an older list is not added to a newer one. */
+  #hitsRun = 0;
+  #ordered = true;
 
   constructor(deps: SearchPanelDeps) {
     this.#deps = deps;
@@ -45,106 +65,189 @@ export class SearchPanel {
         'aria-label': 'ابحث في القرآن',
         autocomplete: 'off',
         enterkeyhint: 'search',
+        // The box itself takes no more than this: the browser's own layout of a long paste (a whole
+        // chapter, thousands of marks) would hold the page before the search even sees it.
+        maxlength: String(BOX_LIMIT),
         'data-testid': 'chapter-search',
       },
     });
     this.input.addEventListener('input', () => this.run(), { signal: deps.signal });
+    prepareChapterNames(chapters);
+    // A reader who reaches for the box is about to search: the text is fetched while they type.
+    this.input.addEventListener('focus', () => this.#load(), { signal: deps.signal, once: true });
+    this.top = el('section', { className: 'search-top', attrs: { 'aria-label': 'الموضع', hidden: '' } }, [this.#note, this.#reference]);
+    this.chaptersHeading = el('h2', { className: 'section-title', text: 'السور', attrs: { hidden: '' } });
     this.noMatch = el('p', { className: 'status', text: 'لا توجد سورة بهذا الاسم أو الرقم', attrs: { hidden: '' } });
-    this.results = el('section', { className: 'verse-results', attrs: { 'aria-label': 'الآيات', 'data-testid': 'verse-results', hidden: '' } });
+    this.results = el('section', { className: 'verse-results', attrs: { 'aria-label': 'الآيات', 'data-testid': 'verse-results', hidden: '' } }, [
+      el('h2', { className: 'section-title', text: 'الآيات' }),
+      this.#count,
+      this.#body,
+    ]);
   }
 
-  /** Applies the text in the box: filters the chapters and lists the verses. */
+  /** Applies the text in the box. */
   run(): void {
-    const query = this.input.value;
-    let shown = 0;
-    for (const info of chapters) {
-      const visible = matchesQuery(info, query);
-      this.#deps.rows.get(info.id)!.hidden = !visible;
-      if (visible) shown += 1;
-    }
-    const active = query.trim() !== '';
+    const raw = this.input.value;
+    const active = raw.trim() !== '';
     if (active !== this.#active) {
       this.#active = active;
       this.#deps.onActive(active);
     }
-    const searchesVerses = letterCount(foldArabic(query)) >= MIN_QUERY_LETTERS;
-    this.noMatch.hidden = shown > 0;
-    if (!searchesVerses) {
+    if (!active) {
+      this.#showChapters(null);
+      this.top.hidden = true;
+      this.chaptersHeading.hidden = true;
+      this.noMatch.hidden = true;
       this.results.hidden = true;
-      this.results.replaceChildren();
+      this.#body.replaceChildren();
+      return;
+    }
+    // Any letter typed may lead to a verse search: the text is fetched from the first one.
+    this.#load();
+    const folded = foldQuery(raw);
+    const reference = parseReference(raw, chapters);
+    const shown = this.#showChapters(rankChapters(chapters, chapterQuery(raw, folded.text)).map((c) => c.id));
+    this.#note.hidden = !folded.cut;
+    this.#showReference(reference);
+    this.top.hidden = !folded.cut && reference === null;
+    this.chaptersHeading.hidden = shown === 0;
+    this.noMatch.hidden = shown > 0 || reference !== null;
+    // A reference asks for that verse: the letters of its chapter's name are no verse search.
+    if (reference !== null || letterCount(folded.text) < MIN_QUERY_LETTERS) {
+      this.results.hidden = true;
+      this.#body.replaceChildren();
       return;
     }
     this.results.hidden = false;
-    if (this.#index.chapterCount < chapters.length) {
-      const again = () => {
-        if (this.input.value === query) this.run();
-      };
-      if (this.#failed === 0) {
-        this.#showFilling();
-        void this.#fill().then(again);
-        return;
-      }
-      // Some chapters could not be fetched: search what is in, and try those again now and then.
-      if (!this.#filling && Date.now() - this.#lastFill > RETRY_MS) void this.#fill().then(again);
-    }
-    this.#showHits(query);
+    if (this.#index) this.#showHits(this.#index, folded.text);
+    else this.#showWaiting();
   }
 
-  #showFilling(): void {
-    const done = this.#index.chapterCount;
-    this.results.replaceChildren(
-      el('h2', { className: 'section-title', text: 'الآيات' }),
-      el('p', { className: 'status', text: `جاري تجهيز البحث في الآيات (${done} من ${chapters.length})...`, attrs: { role: 'status', 'data-testid': 'search-filling' } }),
-    );
-  }
-
-  #showHits(query: string): void {
-    const hits = this.#index.search(query);
-    const list = el('ol', { className: 'hit-list' });
-    for (const hit of hits) {
-      const info = chapterInfo(hit.chapter)!;
-      const route = { view: 'chapter' as const, chapter: hit.chapter, verse: hit.verse };
-      const link = el('a', { className: 'hit', attrs: { href: routeHash(route), 'data-testid': 'verse-hit' } }, [
-        el('span', { className: 'hit-name', text: verseName(info.name, hit.verse) }),
-        el('span', { className: 'hit-text', attrs: { lang: 'ar' } }, highlighted(hit.text, hit.ranges)),
-      ]);
-      this.#deps.router.intercept(link, route);
-      list.append(el('li', {}, [link]));
-    }
-    const count = hits.length === 0 ? 'لا توجد آية بهذا النص' : hits.length >= MAX_RESULTS ? `أول ${MAX_RESULTS} آية` : hits.length === 1 ? 'آية واحدة' : `${hits.length} آية`;
-    const parts: Node[] = [el('h2', { className: 'section-title', text: 'الآيات' }), el('p', { className: 'hit-count', text: count, attrs: { 'data-testid': 'hit-count' } })];
-    if (this.#failed > 0) parts.push(el('p', { className: 'status', text: `تعذر تحميل ${this.#failed} من السور؛ النتائج من السور المحملة فقط.` }));
-    if (hits.length > 0) parts.push(list);
-    this.results.replaceChildren(...parts);
-  }
-
-  /** Fills the verse index ahead of the first search; meant for when the chapters are kept on the device. */
+  /** Fetches the search text ahead of the first search; meant for when the page is kept on the device. */
   prefill(): void {
-    if (this.#index.chapterCount < chapters.length && this.#failed === 0) void this.#fill();
+    this.#load();
   }
 
-  /** Fetches every chapter not yet indexed, a few at a time; a chapter that fails is counted and left out. */
-  #fill(): Promise<void> {
-    if (this.#filling) return this.#filling;
-    this.#lastFill = Date.now();
-    const queue = chapters.map((c) => c.id).filter((id) => !this.#index.has(id));
-    let failed = 0;
-    const worker = async () => {
-      for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
-        try {
-          this.#index.add(id, await loadVerses(id));
-        } catch {
-          failed += 1;
-        }
-        if (this.#deps.signal.aborted) return;
-        if (!this.results.hidden) this.#showFilling();
+  /** Shows the rows of `ids` in that order, or all rows in the mushaf's order for null; returns how many show. */
+  #showChapters(ids: number[] | null): number {
+    const { list, rows } = this.#deps;
+    if (ids === null) {
+      if (!this.#ordered) {
+        list.append(...[...rows.keys()].sort((a, b) => a - b).map((id) => rows.get(id)!));
+        this.#ordered = true;
       }
+      for (const row of rows.values()) row.hidden = false;
+      return rows.size;
+    }
+    const wanted = new Set(ids);
+    for (const [id, row] of rows) row.hidden = !wanted.has(id);
+    list.append(...ids.map((id) => rows.get(id)!));
+    this.#ordered = false;
+    return ids.length;
+  }
+
+  #showReference(reference: Reference | null): void {
+    if (reference === null) {
+      this.#reference.replaceChildren();
+      return;
+    }
+    const info = chapterInfo(reference.chapter)!;
+    if (reference.verse > info.totalVerses) {
+      this.#reference.replaceChildren(
+        el('p', {
+          className: 'status',
+          text: `لا توجد الآية ${reference.verse} في سورة ${info.name}؛ عدد آياتها ${verseCountLabel(info.totalVerses)}.`,
+          attrs: { 'data-testid': 'reference-missing' },
+        }),
+      );
+      return;
+    }
+    const route = { view: 'chapter' as const, chapter: reference.chapter, verse: reference.verse };
+    const text = this.#index?.verseText(reference.chapter, reference.verse);
+    const link = el('a', { className: 'hit hit-reference', attrs: { href: routeHash(route), 'data-testid': 'reference-hit' } }, [
+      el('span', { className: 'hit-name', text: `الآية: ${verseName(info.name, reference.verse)}` }),
+      text === undefined ? null : el('span', { className: 'hit-text', text, attrs: { lang: 'ar' } }),
+    ]);
+    this.#deps.router.intercept(link, route);
+    this.#reference.replaceChildren(link);
+  }
+
+  #showWaiting(): void {
+    if (this.#loading) {
+      this.#count.textContent = 'جاري تجهيز البحث في الآيات...';
+      this.#body.replaceChildren();
+      return;
+    }
+    this.#count.textContent = 'تعذر تحميل نص البحث في الآيات.';
+    const retry = el('button', { className: 'button', text: 'إعادة المحاولة', attrs: { type: 'button', 'data-testid': 'search-retry' } });
+    retry.addEventListener('click', () => this.#load(true), { signal: this.#deps.signal });
+    this.#body.replaceChildren(retry);
+  }
+
+  #showHits(index: VerseIndex, query: string): void {
+    // The first screen of verses is drawn at once; the rest follow once that frame is painted.
+    const { hits, total } = index.search(query, FIRST_HITS);
+    const shown = Math.min(total, MAX_RESULTS);
+    this.#count.textContent = total === 0 ? 'لا توجد آية بهذا النص' : total > shown ? `${arabicCount(total, RESULTS)}، تظهر أول ${shown} منها` : arabicCount(total, RESULTS);
+    const list = el('ol', { className: 'hit-list' });
+    const run = ++this.#hitsRun;
+    this.#appendHits(list, hits);
+    this.#body.replaceChildren(...(hits.length > 0 ? [list] : []));
+    if (shown > hits.length) {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (run === this.#hitsRun && !this.#deps.signal.aborted) this.#appendHits(list, index.search(query, MAX_RESULTS, hits.length).hits);
+        }, 0),
+      );
+    }
+  }
+
+  #appendHits(list: HTMLElement, hits: readonly VerseHit[]): void {
+    const last = list.lastElementChild?.querySelector<HTMLElement>('[data-whole]');
+    let whole = last ? last.dataset.whole === 'true' : true;
+    for (const hit of hits) {
+      if (whole && !hit.whole) {
+        whole = false;
+        // Only worth saying when whole words came first.
+        if (list.childElementCount > 0) list.append(el('li', { className: 'hit-group', text: 'ومواضع داخل كلمات' }));
+      }
+      list.append(el('li', {}, [this.#hitLink(hit)]));
+    }
+  }
+
+  #hitLink(hit: VerseHit): HTMLElement {
+    const info = chapterInfo(hit.chapter)!;
+    const route = { view: 'chapter' as const, chapter: hit.chapter, verse: hit.verse };
+    const link = el('a', { className: 'hit', attrs: { href: routeHash(route), 'data-testid': 'verse-hit', 'data-whole': String(hit.whole) } }, [
+      el('span', { className: 'hit-name', text: verseName(info.name, hit.verse) }),
+      el('span', { className: 'hit-text', attrs: { lang: 'ar' } }, highlighted(hit.text, hit.ranges)),
+    ]);
+    this.#deps.router.intercept(link, route);
+    return link;
+  }
+
+  /** Fetches the search text unless it is here or on its way; a failure is kept until `again` or the retry time. */
+  #load(again = false): void {
+    if (this.#index || this.#loading) return;
+    if (!again && this.#failedAt !== null && Date.now() - this.#failedAt <= RETRY_MS) return;
+    this.#loading = true;
+    const rerun = () => {
+      this.#loading = false;
+      if (!this.#deps.signal.aborted && this.input.value.trim() !== '') this.run();
     };
-    this.#filling = Promise.all(Array.from({ length: PARALLEL_LOADS }, worker)).then(() => {
-      this.#failed = failed;
-      this.#filling = null;
-      this.#index.prepare();
-    });
-    return this.#filling;
+    // While the verse texts arrive, the verses of what is in the box are found.
+    loadSearchIndex((index) => index.prepare(foldQuery(this.input.value).text)).then(
+      (index) => {
+        this.#index = index;
+        this.#failedAt = null;
+        rerun();
+        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => index.warm(), { timeout: 2000 });
+      },
+      () => {
+        this.#failedAt = Date.now();
+        rerun();
+      },
+    );
+    if (!this.results.hidden) this.#showWaiting();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSoundCues } from '../core/sounds';
 import { sharedDefaults, type SharedState } from '../core/state';
-import { createPrayerOps, type PrayerContext } from './prayerData';
+import { createPrayerOps, type PrayerContext } from './prayerOps';
 import { prayerDefaults, type PrayerState } from './state';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import * as phoneTimes from './phoneTimes';
