@@ -103,6 +103,34 @@ export default [
     },
   },
   {
+    // Only the platform layer reaches the browser and the phone: everything
+    // else receives what it needs from there. The pages' composition roots
+    // (their entry modules) hand the browser's objects to the platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**', 'src/main.tsx', 'src/app/start.ts', 'src/qibla_page/main.ts', 'src/quran_page/main.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage'].map((name) => ({ name, message: 'Use the guarded store of src/platform/storage.ts.' })),
+        ...['window', 'navigator', 'caches', 'matchMedia', 'location', 'indexedDB'].map((name) => ({
+          name,
+          message: 'Only src/platform/ reaches the browser: receive it from there.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          ['localStorage', 'sessionStorage', 'location', 'navigator', 'caches', 'matchMedia', 'indexedDB'].map((property) => ({
+            object,
+            property,
+            message: 'Only src/platform/ reaches the browser: receive it from there.',
+          })),
+        ),
+        { object: 'document', property: 'cookie', message: 'Only src/platform/ reaches the browser: receive it from there.' },
+      ],
+    },
+  },
+  {
     // The core and the platform know no React: zustand's vanilla store only.
     files: ['src/core/**/*.ts', 'src/platform/**/*.ts', 'src/settings.ts'],
     ignores: ['**/*.test.ts'],

@@ -26,6 +26,8 @@ export const PRAYER_REFRESH_PERIOD_MS = 300000;
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
   freeze?: boolean;
+  /** The address of the page the app runs in, against which the reader page's address is read. */
+  pageHref?: string;
 }
 
 export function createApp(platform: Platform, settings: Settings, options: CreateAppOptions = {}) {
@@ -180,6 +182,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
 
   return {
     settings,
+    pageHref: options.pageHref ?? '',
     /** The zustand store as the views see it, for their selectors. */
     store: viewStore(store.api),
     getState: state,

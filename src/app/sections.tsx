@@ -72,7 +72,7 @@ function QuranTab({ app }: TabProps) {
     app,
     useShallow((s) => ({ isOnline: s.isOnline, kept: s.quranPageKept, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
   );
-  const url = frameAddress(app.settings.quranPageUrl, globalThis.location?.href ?? '', v.isDarkMode);
+  const url = frameAddress(app.settings.quranPageUrl, app.pageHref, v.isDarkMode);
   return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} />;
 }
 

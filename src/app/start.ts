@@ -10,7 +10,7 @@ import { loadQiblaViews } from './lazyQibla';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
   const platform = createBrowserPlatform(settings);
-  const app = createApp(platform, settings);
+  const app = createApp(platform, settings, { pageHref: location.href });
   const unmount = app.mount();
   window.addEventListener('pagehide', (event) => {
     if (!event.persisted) unmount();

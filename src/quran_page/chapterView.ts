@@ -28,10 +28,7 @@ const FONT_WAIT_MS = 1500;
 function quranFontReady(): Promise<unknown> {
   const fonts = document.fonts;
   if (!fonts?.load) return Promise.resolve();
-  return Promise.race([
-    fonts.load('26px "Amiri Quran", "Amiri"', `${BASMALA} \u0629\u065E`).catch(() => undefined),
-    new Promise((resolve) => window.setTimeout(resolve, FONT_WAIT_MS)),
-  ]);
+  return Promise.race([fonts.load('26px "Amiri Quran", "Amiri"', `${BASMALA} \u0629\u065E`).catch(() => undefined), new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
 /** Lets the page's fonts take over from the device's faces of the first paint. */
@@ -107,12 +104,12 @@ export class ChapterView {
     body.setAttribute('aria-busy', 'true');
     const status = el('p', { className: 'status', text: 'جاري تحميل السورة...' });
     // Chunks already fetched arrive within a task or two; only a real wait shows the line.
-    const pending = window.setTimeout(() => body.replaceChildren(status), 120);
+    const pending = setTimeout(() => body.replaceChildren(status), 120);
     Promise.all([loadVerses(info.id), quranFontReady()])
       .then(([verses]) => verses)
       .then(
         (verses) => {
-          window.clearTimeout(pending);
+          clearTimeout(pending);
           if (ticket !== this.#ticket) return;
           useFonts();
           body.removeAttribute('aria-busy');
@@ -122,7 +119,7 @@ export class ChapterView {
           if (verse > 1 || target) this.#scrollToVerse(verse, target, ticket);
         },
         (error: unknown) => {
-          window.clearTimeout(pending);
+          clearTimeout(pending);
           if (ticket !== this.#ticket) return;
           body.removeAttribute('aria-busy');
           const message =

@@ -13,6 +13,7 @@ import { chapterInfo, chapters } from './quranText';
 import type { Router } from './router';
 import { formatVersePlace, routeHash, type Route, type VersePlace } from './routes';
 import { SearchPanel } from './searchPanel';
+import { whenIdle } from '../platform/idle';
 
 export interface IndexViewDeps {
   router: Router;
@@ -71,7 +72,7 @@ export class IndexView {
     } else if (state.kind === 'ready') {
       this.#offline.replaceChildren(icon('check', 16), el('span', { text: 'متاح دون اتصال' }));
       // The search files are on the device: read them while the page is idle, ahead of a search.
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => this.#search.prefill(), { timeout: 5000 });
+      whenIdle(() => this.#search.prefill(), 5000);
     } else {
       const progress = el('progress', { attrs: { max: String(state.total), value: String(state.saved), 'aria-label': 'حفظ المصحف للقراءة دون اتصال' } });
       this.#offline.replaceChildren(el('span', { text: `جاري حفظ المصحف للقراءة دون اتصال: ${state.saved} من ${state.total}` }), progress);

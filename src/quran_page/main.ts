@@ -12,9 +12,10 @@ import { offlineSupported, watchOffline, type OfflineState } from './offline';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
 import { PlaceTracker } from './readingPlace';
-import { browserRouter, isFramed } from './router';
+import { browserRouter } from './router';
 import { sameRoute, type ParsedRoute, type Route } from './routes';
 import { applyScheme } from './scheme';
+import { browserPageAddress } from '../platform/pageAddress';
 
 const PAGE_TITLE = 'المصحف الشريف';
 
@@ -30,14 +31,15 @@ function element(id: string): HTMLElement {
   return found;
 }
 
-applyScheme(window, signal);
+const address = browserPageAddress(window);
+applyScheme(document, address.search, signal);
 // The page's fonts are asked for once it has painted (see quran.css).
 requestAnimationFrame(() => setTimeout(useFonts, 0));
 // On its own (not in the app's frame, whose box hides the header) the page may fold its header while a chapter is read.
-if (!isFramed(window)) document.documentElement.setAttribute('data-standalone', '');
+if (!address.framed) document.documentElement.setAttribute('data-standalone', '');
 const store = new PageStore(createLocalStore());
 store.migrateKhatma(localDay(new Date()));
-const router = browserRouter(window, signal);
+const router = browserRouter(address, signal);
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
 function resolve(route: ParsedRoute, restore: boolean): { route: Route; verse: number; target: boolean } {

@@ -58,7 +58,7 @@ export class PlaceTracker {
   readonly #deps: PlaceTrackerDeps;
   #chapter = 0;
   #verse = 1;
-  #timer = 0;
+  #timer: ReturnType<typeof setTimeout> | 0 = 0;
   /** The first verse of the run being read: where the chapter was entered, or the earliest verse scrolled back to. */
   #runStart = 1;
   /** The reader touched, wheeled or keyed since the last look at the view. */
@@ -102,12 +102,12 @@ export class PlaceTracker {
 
   #soon(): void {
     if (this.#chapter === 0) return;
-    window.clearTimeout(this.#timer);
-    this.#timer = window.setTimeout(() => this.#note(), 200);
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#note(), 200);
   }
 
   #cancel(): void {
-    window.clearTimeout(this.#timer);
+    clearTimeout(this.#timer);
     this.#timer = 0;
   }
 

@@ -1,6 +1,7 @@
 // The page's door to the address and the history: routes are kept in the
 // fragment. Inside the app's frame every move replaces the entry, so that the
 // app's own history stays as it was; on its own the page keeps a history.
+import type { PageAddress } from '../platform/pageAddress';
 import { parseRoute, routeHash, type ParsedRoute, type Route } from './routes';
 
 export interface Router {
@@ -15,34 +16,14 @@ export interface Router {
   intercept(link: HTMLAnchorElement, route: Route): void;
 }
 
-export function isFramed(win: Window): boolean {
-  try {
-    return win.self !== win.top;
-  } catch {
-    return true;
-  }
-}
-
-export function browserRouter(win: Window, signal: AbortSignal): Router {
-  const framed = isFramed(win);
+export function browserRouter(address: PageAddress, signal: AbortSignal): Router {
   let handler: (route: ParsedRoute) => void = () => undefined;
-  const write = (route: Route, push: boolean) => {
-    const hash = routeHash(route);
-    if (win.location.hash === hash) return;
-    try {
-      if (push) win.history.pushState(null, '', hash);
-      else win.history.replaceState(null, '', hash);
-    } catch {
-      // A sandbox that refuses history: the view still changes.
-    }
-  };
-  const follow = () => handler(parseRoute(win.location.hash));
-  win.addEventListener('hashchange', follow, { signal });
-  win.addEventListener('popstate', follow, { signal });
+  const write = (route: Route, push: boolean) => address.write(routeHash(route), push);
+  address.onMove(() => handler(parseRoute(address.hash())), signal);
   const router: Router = {
-    current: () => parseRoute(win.location.hash),
+    current: () => parseRoute(address.hash()),
     go(route) {
-      write(route, !framed);
+      write(route, !address.framed);
       handler(route);
     },
     replace: (route) => write(route, false),

@@ -15,6 +15,7 @@ import type { Router } from './router';
 import { routeHash } from './routes';
 import { loadSearchIndex } from './searchData';
 import { MAX_RESULTS, MIN_QUERY_LETTERS, type VerseHit, type VerseIndex } from './verseSearch';
+import { whenIdle } from '../platform/idle';
 
 export interface SearchPanelDeps {
   router: Router;
@@ -241,7 +242,7 @@ export class SearchPanel {
         this.#index = index;
         this.#failedAt = null;
         rerun();
-        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => index.warm(), { timeout: 2000 });
+        whenIdle(() => index.warm(), 2000);
       },
       () => {
         this.#failedAt = Date.now();
