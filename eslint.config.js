@@ -105,9 +105,19 @@ export default [
   {
     // Only the platform layer reaches the browser and the phone: everything
     // else receives what it needs from there. The pages' composition roots
-    // (their entry modules) hand the browser's objects to the platform.
+    // (their entry modules) hand the browser's objects to the platform; the
+    // service worker's entry module is the root of a program of its own.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**', 'src/main.tsx', 'src/app/start.ts', 'src/qibla_page/main.ts', 'src/quran_page/main.ts'],
+    ignores: [
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/main.tsx',
+      'src/app/start.ts',
+      'src/qibla_page/main.ts',
+      'src/quran_page/main.ts',
+      'src/serviceWorker/sw.ts',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',
