@@ -33,6 +33,18 @@ async function violations(page: Page) {
     );
 }
 
+/** The tasbih goal editor, then the celebration dialog (a goal of 1 and one tap), each checked. */
+async function checkEditorAndDialog(page: Page) {
+  await page.locator('nav [data-tab="tasbih"]').click();
+  await page.getByTestId('goal-settings').click();
+  expect(await violations(page), 'editor').toEqual([]);
+  await page.getByTestId('goal-input').fill('1');
+  await page.getByTestId('goal-save').click();
+  await page.getByRole('button', { name: /انقر للذكر/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await violations(page), 'dialog').toEqual([]);
+}
+
 for (const [scheme, time] of [
   ['light', '2026-12-22T10:00:00'],
   ['dark', '2026-12-22T21:00:00'],
@@ -73,14 +85,7 @@ for (const [scheme, time] of [
     });
 
     test('the celebration dialog and the goal editor have no accessibility violations', async ({ page }) => {
-      await page.locator('nav [data-tab="tasbih"]').click();
-      await page.getByTestId('goal-settings').click();
-      expect(await violations(page), 'editor').toEqual([]);
-      await page.getByTestId('goal-input').fill('1');
-      await page.getByTestId('goal-save').click();
-      await page.getByRole('button', { name: /انقر للذكر/ }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      expect(await violations(page), 'dialog').toEqual([]);
+      await checkEditorAndDialog(page);
     });
   });
 }
@@ -112,13 +117,6 @@ for (const [scheme, time] of [
     await page.getByRole('button', { name: 'تكبير الخط' }).click();
     expect(await violations(page), 'reader').toEqual([]);
     await page.getByTestId('reader-back').click();
-    await page.locator('nav [data-tab="tasbih"]').click();
-    await page.getByTestId('goal-settings').click();
-    expect(await violations(page), 'editor').toEqual([]);
-    await page.getByTestId('goal-input').fill('1');
-    await page.getByTestId('goal-save').click();
-    await page.getByRole('button', { name: /انقر للذكر/ }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    expect(await violations(page), 'dialog').toEqual([]);
+    await checkEditorAndDialog(page);
   });
 }

@@ -140,7 +140,10 @@ test.describe('offline', () => {
 test.describe('the frame', () => {
   test('the splash ends 2000 ms after the latest run of the start-up sequence', async ({ page, standIn }) => {
     await page.addInitScript(() => window.addEventListener('offline', () => ((window as unknown as { __offlineSeen: boolean }).__offlineSeen = true)));
-    await openApp(page, { skipSplash: false });
+    // The page's clock stands still but for runFor, however slow the machine: the splash's timer is then exact.
+    await page.clock.install({ time: pageTime('2026-12-22T10:00:00') });
+    await page.clock.pauseAt(pageTime('2026-12-22T10:00:00'));
+    await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     // The alternative text stays "Logo"; a screen reader hears the app's name.
     await expect(page.getByTestId('splash').getByRole('img', { name: 'أورفانتا' })).toBeVisible();
