@@ -6,8 +6,9 @@
 // the features import no other feature, views (.tsx) never import the
 // platform, and the guide and reader pages import platform, core, ui and
 // shared domain modules of the features (the qibla geometry), never the main
-// app or a feature's views. Tests and their support drive the app as a whole
-// and sit outside the layers.
+// app or a feature's views. The service worker (src/serviceWorker) is a
+// program of its own, which the platform's registration talks to. Tests and
+// their support drive the app as a whole and sit outside the layers.
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
@@ -29,6 +30,11 @@ const zones = [
     message: 'The platform layer imports nothing above it.',
   })),
   { target: src('core'), from: above.core.map(src), message: 'The core imports only the platform.' },
+  {
+    target: src('serviceWorker'),
+    from: ['platform', 'core', 'ui', ...features, 'app', ...pages, 'settings.ts'].map(src),
+    message: 'The service worker is a program of its own: it imports only its own modules.',
+  },
   { target: src('ui'), from: above.ui.map(src), message: 'Shared view pieces import only the core and the platform.' },
   ...features.map((feature) => ({
     target: src(feature),
@@ -99,9 +105,19 @@ export default [
   {
     // Only the platform layer reaches the browser and the phone: everything
     // else receives what it needs from there. The pages' composition roots
-    // (their entry modules) hand the browser's objects to the platform.
+    // (their entry modules) hand the browser's objects to the platform; the
+    // service worker's entry module is the root of a program of its own.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**', 'src/main.tsx', 'src/app/start.ts', 'src/qibla_page/main.ts', 'src/quran_page/main.ts'],
+    ignores: [
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/main.tsx',
+      'src/app/start.ts',
+      'src/qibla_page/main.ts',
+      'src/quran_page/main.ts',
+      'src/serviceWorker/sw.ts',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

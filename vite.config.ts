@@ -69,8 +69,12 @@ export default defineConfig(({ mode }) => {
       arabicChapters(),
       quranSearchText(),
       VitePWA({
-        // A new version waits until the app starts again; see src/platform/serviceWorker.ts.
-        registerType: 'prompt',
+        // The worker is src/serviceWorker/sw.ts; the pages register it themselves
+        // (src/platform/serviceWorker.ts), and it decides when a new version
+        // takes over (src/serviceWorker/takeOver.ts).
+        strategies: 'injectManifest',
+        srcDir: resolve(here, 'src/serviceWorker'),
+        filename: 'sw.ts',
         injectRegister: false,
         includeAssets: ['icons/apple-touch-icon.png'],
         manifest: {
@@ -92,7 +96,9 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
+        injectManifest: {
+          // A classic script, as the pages register it.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}', 'assets/quran-search-*.txt'],
           // Everything is kept, the Quran reader page, its 114 chapters, its
           // search text and its fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
@@ -101,12 +107,6 @@ export default defineConfig(({ mode }) => {
           // copy, not a missing file.
           globIgnores: [],
           manifestTransforms: [withIntegrity(outDir)],
-          navigateFallback: null,
-          // The Quran tab frames the reader page with the app's scheme as "?scheme=": the same kept page.
-          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^scheme$/],
-          cleanupOutdatedCaches: true,
-          clientsClaim: false,
-          skipWaiting: false,
         },
       }),
     ],

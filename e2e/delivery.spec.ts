@@ -1,6 +1,7 @@
 // How the pages are delivered: the splash painted by the HTML alone, the
 // content security policy of each page, and the settings each page's code
 // carries.
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
 test.describe('the splash', () => {
@@ -57,9 +58,93 @@ test.describe('the splash', () => {
   });
 });
 
+type Probe = { kind: 'fetch' | 'media' | 'frame'; url: string };
+
+/** Loads the address as the page would (a request, a recording, a frame): 'loaded', 'failed', or the directive that refused it. */
+function probe(page: Page, { kind, url }: Probe): Promise<string> {
+  return page.evaluate(
+    async ({ kind, url }) => {
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => resolve(`refused by ${event.effectiveDirective}`), { once: true }),
+      );
+      let done: Promise<string>;
+      if (kind === 'fetch')
+        done = fetch(url).then(
+          (r) => (r.ok ? 'loaded' : 'failed'),
+          () => 'failed',
+        );
+      else if (kind === 'media') {
+        const audio = new Audio();
+        done = new Promise((resolve) => {
+          audio.onloadedmetadata = () => resolve('loaded');
+          audio.onerror = () => resolve('failed');
+        });
+        audio.src = url;
+      } else {
+        const frame = document.createElement('iframe');
+        done = new Promise((resolve) => (frame.onload = () => resolve('loaded')));
+        frame.src = url;
+        document.body.append(frame);
+      }
+      // A refusal is reported as an event of its own, just after the load fails.
+      return Promise.race([refused, done.then((result) => new Promise<string>((resolve) => setTimeout(() => resolve(result), 300)))]);
+    },
+    { kind, url },
+  );
+}
+
+const SERVICES = ['http://prayer.stand-in.test', 'http://geo.stand-in.test', 'http://osm.stand-in.test', 'http://gemini.stand-in.test'];
+const ADHAN = 'http://assets.stand-in.test/adhan.mp3';
+
+// Each page's policy allows what that page uses, and nothing else.
+const pages: {
+  path: string;
+  directives: Record<string, string>;
+  used: Probe[];
+  refused: (Probe & { by: string })[];
+}[] = [
+  {
+    path: '/',
+    directives: {
+      'connect-src': `'self' ${SERVICES.join(' ')}`,
+      'img-src': "'self' data:",
+      'media-src': "'none'",
+      'frame-src': 'http://quran.stand-in.test',
+    },
+    used: [{ kind: 'fetch', url: 'http://prayer.stand-in.test/v1/timings?latitude=30&longitude=31&method=5' }],
+    refused: [
+      { kind: 'fetch', url: 'http://assets.stand-in.test/qibla-logo.svg', by: 'connect-src' },
+      { kind: 'media', url: ADHAN, by: 'media-src' },
+      { kind: 'frame', url: 'http://assets.stand-in.test/page.html', by: 'frame-src' },
+    ],
+  },
+  {
+    path: '/qibla.html',
+    directives: { 'connect-src': "'self'", 'img-src': "'self' http://assets.stand-in.test data:", 'media-src': 'http://assets.stand-in.test', 'frame-src': "'none'" },
+    used: [
+      { kind: 'media', url: ADHAN },
+      { kind: 'fetch', url: '/qibla.html' },
+    ],
+    refused: [
+      ...SERVICES.map((origin) => ({ kind: 'fetch' as const, url: `${origin}/any`, by: 'connect-src' })),
+      { kind: 'frame', url: 'http://quran.stand-in.test/quran.html', by: 'frame-src' },
+    ],
+  },
+  {
+    path: '/quran.html',
+    directives: { 'connect-src': "'self'", 'img-src': "'self'", 'media-src': "'none'", 'frame-src': "'none'" },
+    used: [{ kind: 'fetch', url: '/quran.html' }],
+    refused: [
+      ...SERVICES.map((origin) => ({ kind: 'fetch' as const, url: `${origin}/any`, by: 'connect-src' })),
+      { kind: 'media', url: ADHAN, by: 'media-src' },
+      { kind: 'frame', url: '/index.html', by: 'frame-src' },
+    ],
+  },
+];
+
 test.describe('content security policy', () => {
-  for (const path of ['/', '/qibla.html', '/quran.html']) {
-    test(`${path} carries the policy, derived from the settings, and the browser enforces it`, async ({ page, cspViolations }) => {
+  for (const { path, directives: reached, used, refused } of pages) {
+    test(`${path} carries its policy, derived from the settings, and the browser enforces it`, async ({ page, cspViolations }) => {
       await page.goto(path);
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       const directives = Object.fromEntries(
@@ -71,13 +156,11 @@ test.describe('content security policy', () => {
       expect(directives).toMatchObject({
         'default-src': "'self'",
         'script-src': "'self'",
-        'connect-src': "'self' http://prayer.stand-in.test http://geo.stand-in.test http://osm.stand-in.test http://gemini.stand-in.test",
-        'img-src': "'self' http://assets.stand-in.test data:",
-        'media-src': "'self' http://assets.stand-in.test",
-        'frame-src': "'self' http://quran.stand-in.test",
         'worker-src': "'self'",
+        'object-src': "'none'",
         'base-uri': "'none'",
         'form-action': "'none'",
+        ...reached,
       });
       expect(directives['style-src']).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/);
       // Inline code and styles that the page did not ship are refused, and reported.
@@ -94,6 +177,13 @@ test.describe('content security policy', () => {
       });
       expect(ran).toEqual({ script: false, style: 'none' });
       await expect.poll(() => cspViolations.map((v) => v.split(' ')[0]).sort()).toEqual(['script-src-elem', 'style-src-elem']);
+      cspViolations.length = 0;
+
+      // What the page uses loads; a service, a recording or a frame it does not use is refused.
+      for (const p of used) expect(await probe(page, p), `${p.kind} ${p.url}`).toBe('loaded');
+      expect(cspViolations).toEqual([]);
+      for (const p of refused) expect(await probe(page, p), `${p.kind} ${p.url}`).toBe(`refused by ${p.by}`);
+      await expect.poll(() => cspViolations.map((v) => v.split(' ')[0]).sort()).toEqual(refused.map((p) => p.by).sort());
       cspViolations.length = 0;
     });
   }

@@ -92,6 +92,28 @@ test.describe('kept by the service worker', () => {
     await expect(page.getByText('غير متوفر حالياً بدون اتصال بالإنترنت')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('quran-kept-offline.png') });
   });
+  test('on a network that never answers, the tab opens the kept page, whatever the query of its address', async ({ page, context, baseURL }) => {
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Every request that reaches the network now waits for ever; the browser still says it is online.
+    const stalled: string[] = [];
+    await context.route('**/*', (route) => void stalled.push(route.request().url()));
+    await page.goto('/');
+    await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
+    await page.locator('[data-tab="quran"]').click();
+    await expect(frame(page)).toHaveAttribute('src', /\/quran\.html\?scheme=(light|dark)$/);
+    await expect(inFrame(page).getByTestId('chapter-row')).toHaveCount(114, { timeout: 10000 });
+    await inFrame(page).getByTestId('chapter-row').nth(111).click();
+    await expect(inFrame(page).getByTestId('chapter-title')).toHaveText('سورة الإخلاص');
+    await expect(inFrame(page).getByTestId('verse')).toHaveCount(4);
+    // The page and its chapter came from the offline cache, not from the stalled network.
+    expect(stalled.filter((url) => url.startsWith(`${baseURL}/quran.html`) || url.includes('/assets/quran'))).toEqual([]);
+
+    // The address with any other query is the same kept page.
+    const other = await context.newPage();
+    await other.goto('/quran.html?scheme=light&from=home-screen#112');
+    await expect(other.getByTestId('chapter-title')).toHaveText('سورة الإخلاص');
+  });
 });
 
 test('before the service worker keeps it, the own page follows the rules of a page from elsewhere', async ({ page }) => {

@@ -1,76 +1,33 @@
-// A new deployment reaches an installed app on its next start, whole: the
-// page never runs a mix of old and new files.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+// A new deployment reaches an installed app whole, and never under a page the
+// user has open: it is taken at the start of the one open page, or once every
+// page of the app has closed; until then an open page keeps its files.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { assetsOf as scriptsOf, buildSite, SiteHost } from './siteHost';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial' });
 
-const root = resolve(import.meta.dirname, '..');
-const builds = { v1: join(root, 'dist-update-v1'), v2: join(root, 'dist-update-v2') };
-// The two deployments differ in the logo of the top bar.
+// The two deployments differ in the logo of the top bar. The reader page is
+// the site's own, as deployed by default, so that the offline cache serves
+// the Quran tab's frame too.
 const V2_LOGO = '/icons/icon-192.png';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-  '.json': 'application/json',
-};
-
-let server: Server;
-let current = builds.v1;
+const builds = { v1: '', v2: '' };
+let host: SiteHost;
 let origin = '';
-/** A file that the server answers, for now, with the site's index.html (as a captive portal or a host's fallback would). */
-let answeredWithHtml: string | null = null;
-let htmlAnswers = 0;
 
 test.beforeAll(async () => {
   test.setTimeout(180000);
-  for (const [name, outDir] of Object.entries(builds)) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock', '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, ORVANTA_OUT_DIR: outDir, ...(name === 'v2' ? { VITE_LOGO_URL: V2_LOGO } : {}) },
-      stdio: 'inherit',
-    });
-  }
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === answeredWithHtml) {
-      htmlAnswers += 1;
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-      createReadStream(join(current, 'index.html')).pipe(res);
-      return;
-    }
-    const file = join(current, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(current) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    // Like a static host: the service worker script is never cached by HTTP.
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  builds.v1 = buildSite('dist-update-v1', { VITE_QURAN_PAGE_URL: '/quran.html' });
+  builds.v2 = buildSite('dist-update-v2', { VITE_QURAN_PAGE_URL: '/quran.html', VITE_LOGO_URL: V2_LOGO });
+  host = new SiteHost(builds.v1);
+  await host.start();
+  origin = host.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise((r) => server?.close(r));
+  await host?.stop();
 });
-
-function scriptsOf(build: string): Set<string> {
-  return new Set(readdirSync(join(build, 'assets')).map((f) => `/assets/${f}`));
-}
 
 /** What the page at `origin` runs: the logo of its top bar, and its scripts. */
 async function started(page: Page): Promise<{ logo: string | null; scripts: string[] }> {
@@ -83,7 +40,7 @@ async function started(page: Page): Promise<{ logo: string | null; scripts: stri
 
 test('the next start after a deployment runs the new version, and only its files', async ({ context, standIn }) => {
   void standIn; // fresh stand-in answers for the services
-  current = builds.v1;
+  host.current = builds.v1;
   const first = await context.newPage();
   await first.goto(`${origin}/`);
   await first.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -93,7 +50,7 @@ test('the next start after a deployment runs the new version, and only its files
   await expect(first.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' })).toHaveAttribute('src', /^data:image\/svg\+xml/);
   await first.close();
 
-  current = builds.v2; // the new deployment
+  host.current = builds.v2; // the new deployment
   const v1Files = scriptsOf(builds.v1);
   const v2Files = scriptsOf(builds.v2);
   let sawV2 = false;
@@ -127,20 +84,20 @@ test('an update whose files come back as HTML never replaces the working version
   void standIn;
   // Six starts, each with an install of the whole offline cache behind it.
   test.setTimeout(120000);
-  current = builds.v1;
-  answeredWithHtml = null;
+  host.current = builds.v1;
+  host.answeredWithHtml = null;
   const first = await context.newPage();
   await first.goto(`${origin}/`);
   await first.evaluate(async () => void (await navigator.serviceWorker.ready));
   await first.close();
 
   // The new deployment, during which one of its precached scripts comes back as the site's page.
-  current = builds.v2;
+  host.current = builds.v2;
   const v1Files = scriptsOf(builds.v1);
   const broken = [...scriptsOf(builds.v2)].find((f) => f.endsWith('.js') && !v1Files.has(f) && f.includes('/index-'))!;
   expect(broken, 'the new main script').toBeTruthy();
-  answeredWithHtml = broken;
-  htmlAnswers = 0;
+  host.answeredWithHtml = broken;
+  host.htmlAnswers = 0;
   for (let start = 0; start < 3; start++) {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
@@ -148,7 +105,7 @@ test('an update whose files come back as HTML never replaces the working version
     expect(logo, 'the previous version is running').toMatch(/^data:image\/svg\+xml/);
     for (const path of scripts) expect(v1Files.has(path), `${path} belongs to the previous version`).toBe(true);
     // The new version's install fetched the bad answer and gave up: nothing waits to take over.
-    await expect.poll(() => htmlAnswers).toBeGreaterThan(0);
+    await expect.poll(() => host.htmlAnswers).toBeGreaterThan(0);
     await expect
       .poll(() =>
         page.evaluate(async () => {
@@ -161,7 +118,7 @@ test('an update whose files come back as HTML never replaces the working version
   }
 
   // The files are served right again: the next starts take the new version, whole.
-  answeredWithHtml = null;
+  host.answeredWithHtml = null;
   let sawV2 = false;
   for (let start = 0; start < 3 && !sawV2; start++) {
     const page = await context.newPage();
@@ -174,4 +131,160 @@ test('an update whose files come back as HTML never replaces the working version
     await page.close();
   }
   expect(sawV2).toBe(true);
+});
+
+/** Installs the first version in a new page and returns it, controlled by the worker and past its splash. */
+async function installed(page: Page): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
+}
+
+/** Whether the registration of the page holds a version that waits. */
+function hasWaiting(page: Page): Promise<boolean> {
+  return page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+}
+
+/** Marks the page's window; a page loaded anew has no mark. */
+async function mark(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __openSince: number }).__openSince = 1));
+}
+const marked = (page: Page) => page.evaluate(() => (window as unknown as { __openSince?: number }).__openSince === 1);
+/** What the waiting version answers a page that asks to take over, as a starting page does. */
+function askToTakeOver(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return 'nothing waits';
+    const channel = new MessageChannel();
+    const answer = new Promise((resolve) => {
+      channel.port1.onmessage = (event) => resolve(event.data);
+      setTimeout(() => resolve('no answer'), 3000);
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' }, [channel.port2]);
+    return answer;
+  });
+}
+const logoOf = (page: Page) => page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
+
+test('a deployment never reloads an open page: a second page starts on the same version, the open one keeps its count and its files', async ({ context, request, standIn }) => {
+  void standIn;
+  test.setTimeout(90000);
+  host.current = builds.v1;
+  host.answeredWithHtml = null;
+  const open = await context.newPage();
+  const reloads: string[] = [];
+  open.on('framenavigated', (frame) => frame === open.mainFrame() && reloads.push(frame.url()));
+  await installed(open);
+  await open.locator('nav [data-tab="tasbih"]').click();
+  const counter = open.getByTestId('tasbih-counter');
+  for (let n = 0; n < 25; n++) await counter.click();
+  await expect(open.getByTestId('tasbih-count')).toHaveText('25');
+  await mark(open);
+  reloads.length = 0;
+
+  // The deployment: the open page's next check finds it, and it installs and waits.
+  host.current = builds.v2;
+  await open.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));
+  await expect.poll(() => hasWaiting(open), { timeout: 20000 }).toBe(true);
+
+  // A second page starts while the first is open: it runs the version in charge, and takes nothing.
+  const second = await context.newPage();
+  await second.goto(`${origin}/`);
+  await expect(second.getByTestId('frame')).toBeVisible({ timeout: 15000 });
+  await second.waitForTimeout(3500); // past the start window, in which a page may ask for the new version
+  expect(await logoOf(second)).toMatch(/^data:image\/svg\+xml/);
+  expect(await hasWaiting(second)).toBe(true);
+  // Asked again, the waiting version still declines while the first page is open.
+  expect(await askToTakeOver(second)).toEqual({ type: 'TAKE_OVER', accepted: false });
+  expect(await hasWaiting(second)).toBe(true);
+
+  // The open page was never reloaded and still counts on.
+  expect(await marked(open)).toBe(true);
+  expect(reloads).toEqual([]);
+  await expect(open.getByTestId('tasbih-count')).toHaveText('25');
+  await counter.click();
+  await expect(open.getByTestId('tasbih-count')).toHaveText('26');
+
+  // Its files are still served although the host has them no more: a chunk it loads lazily, and the reader page in its frame.
+  const v1Only = [...scriptsOf(builds.v1)].filter((f) => f.endsWith('.js') && !scriptsOf(builds.v2).has(f) && !f.includes('/index-'));
+  expect(v1Only.length, 'chunks that the deployment replaced').toBeGreaterThan(0);
+  for (const path of v1Only) {
+    expect((await request.get(`${origin}${path}`)).status(), `${path} is gone from the host`).toBe(404);
+    // Loaded anew (the fragment makes a module of its own), from the offline cache.
+    expect(
+      await open.evaluate(
+        (url) =>
+          import(`${url}#after-deployment`).then(
+            () => 'loaded',
+            (e: Error) => e.message,
+          ),
+        path,
+      ),
+    ).toBe('loaded');
+  }
+  await open.locator('nav [data-tab="quran"]').click();
+  const reader = open.frameLocator('[data-testid="quran-frame"]');
+  await expect(reader.getByTestId('chapter-row').first()).toBeVisible({ timeout: 10000 });
+  await open.waitForTimeout(3500); // the frame's own start window passes too
+  expect(await marked(open)).toBe(true);
+  await open.locator('nav [data-tab="tasbih"]').click();
+  await expect(open.getByTestId('tasbih-count')).toHaveText('26');
+
+  await second.close();
+  await open.close();
+});
+
+test('a page that is the only one open takes a version that installs while it starts, reloading once behind its splash', async ({ context, standIn }) => {
+  void standIn;
+  test.setTimeout(60000);
+  host.current = builds.v1;
+  host.answeredWithHtml = null;
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  const loads: string[] = [];
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(frame.url()));
+  host.current = builds.v2; // deployed while the page starts again
+  await page.reload();
+  await expect.poll(() => logoOf(page), { timeout: 15000 }).toBe(V2_LOGO);
+  const { scripts } = await started(page);
+  for (const path of scripts) expect(scriptsOf(builds.v2).has(path), `${path} belongs to the new version`).toBe(true);
+  expect(await hasWaiting(page)).toBe(false);
+  // The start, and the one switch-over reload behind the splash.
+  expect(loads).toHaveLength(2);
+  await page.close();
+});
+
+test('once every page has closed, the next start runs the new version', async ({ context, standIn }) => {
+  void standIn;
+  test.setTimeout(90000);
+  host.current = builds.v1;
+  host.answeredWithHtml = null;
+  const first = await context.newPage();
+  await installed(first);
+  const other = await context.newPage();
+  await other.goto(`${origin}/qibla.html`);
+  await expect(other.locator('#startBtn')).toBeVisible({ timeout: 10000 });
+
+  host.current = builds.v2;
+  await first.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));
+  await expect.poll(() => hasWaiting(first), { timeout: 20000 }).toBe(true);
+  // Two pages open: neither takes it, nor does a guide page that starts beside them.
+  await other.reload();
+  await expect(other.locator('#startBtn')).toBeVisible({ timeout: 10000 });
+  await other.waitForTimeout(3500);
+  expect(await askToTakeOver(other)).toEqual({ type: 'TAKE_OVER', accepted: false });
+  expect(await hasWaiting(first)).toBe(true);
+  expect(await logoOf(first)).toMatch(/^data:image\/svg\+xml/);
+
+  await other.close();
+  await first.close();
+  const next = await context.newPage();
+  await next.goto(`${origin}/`);
+  const { logo, scripts } = await started(next);
+  expect(logo).toBe(V2_LOGO);
+  for (const path of scripts) expect(scriptsOf(builds.v2).has(path), `${path} belongs to the new version`).toBe(true);
+  await next.close();
 });

@@ -57,17 +57,52 @@ function sources(...urls: string[]): string {
   return list.join(' ');
 }
 
-/** The policy of all three pages; `styleHashes` are the inline style blocks they carry. */
-export function contentSecurityPolicy(s: BuildSettings, styleHashes: readonly string[]): string {
+/** The sources of the addresses alone (no 'self' unless one is on the site), or 'none'. */
+function only(...urls: string[]): string {
+  const list: string[] = [];
+  for (const url of urls) {
+    const source = sourceOf(url);
+    if (source && !list.includes(source)) list.push(source);
+  }
+  return list.length > 0 ? list.join(' ') : "'none'";
+}
+
+/** The three pages, by the file name of their HTML. */
+export type PageName = 'index.html' | 'qibla.html' | 'quran.html';
+
+/**
+ * What each page reaches beyond its own files: the main page calls the
+ * services, shows the app's logo and frames the reader page; the guide page
+ * shows its logo and plays the adhan; the reader page uses its own files only.
+ */
+function reaches(s: BuildSettings, page: PageName): { connect: string; img: string; media: string; frame: string } {
   const logo = (value: string) => (value === SHIPPED_LOGO ? '' : value);
+  switch (page) {
+    case 'index.html':
+      return {
+        connect: sources(s.VITE_PRAYER_API_URL, s.VITE_GEOCODE_URL, s.VITE_GEOCODE_FALLBACK_URL, s.VITE_GEMINI_BASE_URL || GEMINI_SERVICE_URL),
+        img: `${sources(logo(s.VITE_LOGO_URL))} data:`,
+        media: "'none'",
+        frame: only(s.VITE_QURAN_PAGE_URL),
+      };
+    case 'qibla.html':
+      return { connect: "'self'", img: `${sources(logo(s.VITE_QIBLA_LOGO_URL))} data:`, media: only(s.VITE_ADHAN_URL), frame: "'none'" };
+    case 'quran.html':
+      return { connect: "'self'", img: "'self'", media: "'none'", frame: "'none'" };
+  }
+}
+
+/** The policy of one page; `styleHashes` are the inline style blocks it carries. */
+export function contentSecurityPolicy(s: BuildSettings, page: PageName, styleHashes: readonly string[]): string {
+  const { connect, img, media, frame } = reaches(s, page);
   return [
     "default-src 'self'",
     "script-src 'self'",
     `style-src 'self'${styleHashes.map((h) => ` '${h}'`).join('')}`,
-    `connect-src ${sources(s.VITE_PRAYER_API_URL, s.VITE_GEOCODE_URL, s.VITE_GEOCODE_FALLBACK_URL, s.VITE_GEMINI_BASE_URL || GEMINI_SERVICE_URL)}`,
-    `img-src ${sources(logo(s.VITE_LOGO_URL), logo(s.VITE_QIBLA_LOGO_URL))} data:`,
-    `media-src ${sources(s.VITE_ADHAN_URL)}`,
-    `frame-src ${sources(s.VITE_QURAN_PAGE_URL)}`,
+    `connect-src ${connect}`,
+    `img-src ${img}`,
+    `media-src ${media}`,
+    `frame-src ${frame}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
@@ -174,8 +209,10 @@ export function pagePlugins(root: string, getSettings: () => BuildSettings): Plu
         handler(html, ctx) {
           if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html)) throw new Error('A page carries an inline script, which its content security policy forbids');
           if (/\sstyle="/.test(html)) throw new Error('A page carries a style attribute, which its content security policy forbids');
-          const policy = contentSecurityPolicy(getSettings(), styleHashesOf(html));
-          policies.set(ctx.filename.replace(/^.*\//, ''), policy);
+          const page = ctx.filename.replace(/^.*\//, '');
+          if (page !== 'index.html' && page !== 'qibla.html' && page !== 'quran.html') throw new Error(`No content security policy for the page ${page}`);
+          const policy = contentSecurityPolicy(getSettings(), page, styleHashesOf(html));
+          policies.set(page, policy);
           const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
           return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
         },

@@ -16,7 +16,7 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
     if (!event.persisted) unmount();
   });
 
-  registerOfflineSupport();
+  registerOfflineSupport({ takeOverAtStart: true });
   // Fetched now, while the splash shows, so that the tabs open at once.
   loadQiblaViews().catch(() => undefined);
   loadPrayerViews().catch(() => undefined);

@@ -96,5 +96,7 @@ function onReady(): void {
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onReady, { once: true, signal });
 else onReady();
 
-// The page works offline once installed; installing from here too covers a first visit that starts on this page.
-registerOfflineSupport();
+// The page works offline once installed; installing from here too covers a
+// first visit that starts on this page. Starting alone, behind its loading
+// screen, it takes a waiting version as the main page does.
+registerOfflineSupport({ takeOverAtStart: true });

@@ -141,5 +141,9 @@ watchOffline(window, signal, (state) => {
   offlineState = state;
   indexView?.showOffline(state);
 });
-// The page works offline once installed; installing from here too covers a first visit that starts on this page.
-registerOfflineSupport();
+// The page works offline once installed; installing from here too covers a
+// first visit that starts on this page. It has no splash to reload behind, and
+// it is mostly a frame of the main page: it never takes a waiting version
+// itself, it gets it when the pages of the app have closed or the main page
+// starts alone.
+registerOfflineSupport({ takeOverAtStart: false });

@@ -1,0 +1,98 @@
+// The service worker: keeps the three pages and every file they load (the
+// precache list the build injects, each entry with the hash of its content),
+// serves them from there, and decides when a new version takes over (see
+// takeOver.ts). Built on its own by vite-plugin-pwa (injectManifest) into
+// sw.js; the pages register it through src/platform/serviceWorker.ts.
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { isTakeOverRequest, mayTakeOver, othersOpen, type AppWindow, type TakeOverAnswer } from './takeOver';
+
+// The few parts of the worker's global scope used here (the project's type
+// library is the DOM's).
+interface LifecycleEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface MessageFromPage extends LifecycleEvent {
+  data: unknown;
+  source: { id: string } | null;
+  ports: readonly { postMessage(message: TakeOverAnswer): void }[];
+}
+interface WorkerScope {
+  clients: { matchAll(options: { type: 'window'; includeUncontrolled: true }): Promise<AppWindow[]> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageFromPage) => void): void;
+}
+const worker = self as unknown as WorkerScope;
+/** The event type of workbox's signatures, which the DOM library lacks; the events are the worker's own. */
+type WorkboxEvent = Parameters<PrecacheController['install']>[0];
+
+const precache = new PrecacheController();
+// The build replaces `self.__WB_MANIFEST`, written as such, with the list.
+precache.addToCacheList((self as unknown as { __WB_MANIFEST: (PrecacheEntry | string)[] }).__WB_MANIFEST);
+
+// Each file is fetched with the hash of its list entry: one that comes back
+// different fails the install, and the version in charge stays (README,
+// Deployment).
+worker.addEventListener('install', (event) => void precache.install(event as WorkboxEvent));
+
+/** The page whose request this worker accepted: it reloads into this version at once. */
+let takenBy: string | null = null;
+
+// The previous version's files are removed once no page may still run it.
+// Normally that is now: the version takes over when every page has closed,
+// or for the one page that asked, which reloads. Should the browser switch
+// later (it may hold a switch-over back while the old worker is busy), pages
+// that opened meanwhile keep running the old files: they stay, and are served
+// (below), until the next version takes over.
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (!othersOpen(takenBy, windows)) await precache.activate(event as WorkboxEvent);
+    })(),
+  );
+});
+
+// Caches of earlier formats of the precache go when this version takes over.
+cleanupOutdatedCaches();
+
+registerRoute(new PrecacheRoute(precache));
+
+/** The kept page for a page address with a query: the query is for the page's script, the file is the same. */
+function keptPage(url: URL): string | null {
+  if (url.origin !== location.origin || url.search === '') return null;
+  const path = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
+  const kept = new URL(path, url.origin).href;
+  return precache.getCacheKeyForURL(kept) === undefined ? null : kept;
+}
+
+// The Quran tab frames /quran.html?scheme=…: served from the kept page like
+// the bare address, so that it opens without the network, and on a network
+// that never answers.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && keptPage(url) !== null,
+  async ({ request, url }) => (await precache.matchPrecache(keptPage(url)!)) ?? fetch(request),
+);
+
+// A file of the previous version that a page still running it asks for.
+registerRoute(
+  ({ request, url }) => request.method === 'GET' && url.origin === location.origin && url.pathname.startsWith('/assets/'),
+  async ({ request }) => (await (await caches.open(precache.strategy.cacheName)).match(request)) ?? fetch(request),
+);
+
+worker.addEventListener('message', (event) => {
+  if (!isTakeOverRequest(event.data)) return;
+  event.waitUntil(
+    (async () => {
+      const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const asking = event.source?.id ?? null;
+      const accepted = mayTakeOver(asking, windows);
+      // The answer goes first: the page reloads on the change of controller only when it knows it asked for it.
+      event.ports[0]?.postMessage({ type: 'TAKE_OVER', accepted });
+      if (!accepted) return;
+      takenBy = asking;
+      await worker.skipWaiting();
+    })(),
+  );
+});
