@@ -1,52 +1,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { preactAliases } from './scripts/vite/aliases';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
+import { chunkFileName, withIntegrity } from './scripts/vite/precache';
+import { PRECACHE_GLOBS } from './src/platform/offlineFiles';
 import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
 import { arabicChapters } from './src/quran_page/arabicChapters';
 import { quranSearchText } from './src/quran_page/searchText';
 
 const here = import.meta.dirname;
-
-interface ChunkInfo {
-  name: string;
-  moduleIds: readonly string[];
-}
-
-// The chapters' chunks get a recognisable name, so that the reader page can
-// tell which chapters the offline cache holds.
-function chunkFileName(chunk: ChunkInfo): string {
-  if (chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/quran-json/'))) return 'assets/quran-chapter-[name]-[hash].js';
-  return 'assets/[name]-[hash].js';
-}
-
-interface ManifestEntry {
-  url: string;
-  revision: string | null;
-  integrity?: string;
-  size: number;
-}
-
-// Each file of the offline cache carries the hash of its content: the service
-// worker's install fetches it with that integrity, so an answer that is not
-// the file (a captive portal's page, a host's index.html fallback during a
-// deployment) fails the install, and the working version stays in charge.
-function withIntegrity(outDir: string) {
-  return async (entries: ManifestEntry[]) => ({
-    manifest: entries.map((entry) => ({
-      ...entry,
-      integrity: `sha384-${createHash('sha384')
-        .update(readFileSync(join(outDir, entry.url)))
-        .digest('base64')}`,
-    })),
-    warnings: [],
-  });
-}
 
 // The HTML entries live in public/, so public/ is the Vite root; static files
 // that are copied as they are live in public/static/.
@@ -99,7 +64,7 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // A classic script, as the pages register it.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}', 'assets/quran-search-*.txt'],
+          globPatterns: PRECACHE_GLOBS,
           // Everything is kept, the Quran reader page, its 114 chapters, its
           // search text and its fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
           // The model client is kept although it needs the network: a page still

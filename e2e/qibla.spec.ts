@@ -304,7 +304,8 @@ test('the tone sounds once per facing period, again after dropping out, and agai
   // The cue is the qibla tone: 440 Hz, gain up to 0.2 in 0.1 s, away to 0.001 at 0.5 s.
   const calls = await page.evaluate(() => (window as unknown as { __audio: { calls: ScheduledCall[] } }).__audio.calls);
   const tone = calls.find((c) => c.method === 'frequency.setValueAtTime' && c.args[0] === 440)!;
-  const gain = calls.filter((c) => c.node === 'gain' && c.id === tone.id + 1).map((c) => [c.method, c.args[0], Number((c.args[1]! - c.now).toFixed(3))]);
+  // Times from the cue's own start (its frequency point), not from the clock as each call was made: that clock runs on while the calls are made.
+  const gain = calls.filter((c) => c.node === 'gain' && c.id === tone.id + 1).map((c) => [c.method, c.args[0], Number((c.args[1]! - tone.args[1]!).toFixed(3))]);
   expect(gain).toEqual([
     ['gain.setValueAtTime', 0, 0],
     ['gain.linearRampToValueAtTime', 0.2, 0.1],

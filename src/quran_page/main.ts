@@ -8,7 +8,8 @@ import { registerOfflineSupport } from '../platform/serviceWorker';
 import { ChapterView, useFonts } from './chapterView';
 import { IndexView } from './indexView';
 import { localDay, recordReading, verseOrdinal } from './khatma';
-import { offlineSupported, watchOffline, type OfflineState } from './offline';
+import { watchOffline, type OfflineState } from './offline';
+import { browserOfflineCache } from '../platform/offlineCache';
 import { PageStore } from './pageStore';
 import { chapterInfo, loadVerses } from './quranText';
 import { PlaceTracker } from './readingPlace';
@@ -85,7 +86,8 @@ content.replaceChildren(chapterView.section);
 // idle moment after a chapter opened at start, so that it never delays that chapter.
 let indexView: IndexView | null = null;
 // Until the first answer, the line of the offline state keeps its place with a neutral text.
-let offlineState: OfflineState | null = offlineSupported(window) ? { kind: 'checking' } : null;
+const offlineCache = browserOfflineCache(window);
+let offlineState: OfflineState | null = offlineCache.supported ? { kind: 'checking' } : null;
 function index(): IndexView {
   if (!indexView) {
     indexView = new IndexView({ router, store, scroller: content, today: () => new Date(), announce: (text) => (announcer.textContent = text), signal });
@@ -137,7 +139,7 @@ if (typeof window.requestIdleCallback === 'function') {
   signal.addEventListener('abort', () => clearTimeout(later));
 }
 
-watchOffline(window, signal, (state) => {
+watchOffline(offlineCache, signal, (state) => {
   offlineState = state;
   indexView?.showOffline(state);
 });

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { browserOfflineCache, type OfflineCache } from '../platform/offlineCache';
 import { watchOffline, type OfflineState } from './offline';
 
-/** A window with a service worker registration and a precache holding the given files. */
-function fakeWindow(files: string[], registration: { active: unknown } | undefined) {
+/** A browser with a service worker registration and a precache holding the given files (the real reader of the cache, on a fake window). */
+function fakeWindow(files: string[], registration: { active: unknown } | undefined): OfflineCache {
   const cache = { keys: async () => files.map((path) => ({ url: `https://orvanta.example${path}` })) };
-  return {
+  const win = {
     navigator: { serviceWorker: { getRegistration: async () => registration } },
     caches: { keys: async () => ['workbox-precache-v2-https://orvanta.example/', 'other'], open: async () => cache },
-    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-    clearTimeout: (id: number) => clearTimeout(id),
   } as unknown as Window;
+  return browserOfflineCache(win);
 }
 
 const chapterFiles = (n: number) => Array.from({ length: n }, (_, i) => `/assets/quran-chapter-${i + 1}-Ab12_x.js`);
 
-async function firstReports(win: Window, count: number, advanceMs = 0): Promise<OfflineState[]> {
+async function firstReports(win: OfflineCache, count: number, advanceMs = 0): Promise<OfflineState[]> {
   const states: OfflineState[] = [];
   const stop = new AbortController();
   watchOffline(win, stop.signal, (state) => states.push(state));
@@ -60,7 +60,7 @@ describe('offline state of the reader page', () => {
 
   it('says nothing of offline use without service workers', async () => {
     const states: OfflineState[] = [];
-    watchOffline({ navigator: {} } as unknown as Window, new AbortController().signal, (s) => states.push(s));
+    watchOffline(browserOfflineCache({ navigator: {} } as unknown as Window), new AbortController().signal, (s) => states.push(s));
     expect(states).toEqual([{ kind: 'unsupported' }]);
   });
 });

@@ -2,51 +2,40 @@
 // use without a network. The offline cache (the service worker's precache) is
 // filled when the worker installs; this reads how far it has come, by the
 // chapter files it holds, until everything is there.
+import { keptFileKind } from '../platform/offlineFiles';
+import type { OfflineCache } from '../platform/offlineCache';
 import { CHAPTER_COUNT } from './routes';
 
 export type OfflineState = { kind: 'unsupported' } | { kind: 'checking' } | { kind: 'saving'; saved: number; total: number } | { kind: 'ready' };
 
-/** Whether the browser can keep the page at all: known at once, so that the line's place is kept from the first paint of the index. */
-export function offlineSupported(win: Window): boolean {
-  return Boolean(win.navigator.serviceWorker) && 'caches' in win;
-}
-
-const CHAPTER_FILE = /\/assets\/quran-chapter-(\d+)-[^/]*\.js$/;
-const SEARCH_FILE = /\/assets\/quran-search-(keys|texts)-[^/]*\.txt$/;
 const POLL_MS = 1000;
 
-/** The chapters, and whether the page itself and the search text, are in the offline cache. */
-async function cached(win: Window): Promise<{ chapters: number; page: boolean }> {
-  const found = new Set<number>();
-  let html = false;
+/** The chapters, and whether the page itself and both search files, are in the offline cache. */
+async function cached(cache: OfflineCache): Promise<{ chapters: number; page: boolean }> {
+  const chapters = new Set<number>();
   const search = new Set<string>();
-  for (const name of await win.caches.keys()) {
-    if (!name.includes('precache')) continue;
-    const cache = await win.caches.open(name);
-    for (const request of await cache.keys()) {
-      const path = new URL(request.url).pathname;
-      const match = CHAPTER_FILE.exec(path);
-      if (match) found.add(Number(match[1]));
-      else if (path.endsWith('/quran.html')) html = true;
-      else search.add(SEARCH_FILE.exec(path)?.[1] ?? '');
-    }
+  let html = false;
+  for (const path of await cache.precachedPaths()) {
+    const kind = keptFileKind(path);
+    if (kind === 'reader-page') html = true;
+    else if (kind && 'chapter' in kind) chapters.add(kind.chapter);
+    else if (kind) search.add(kind.search);
   }
-  return { chapters: found.size, page: html && search.has('keys') && search.has('texts') };
+  return { chapters: chapters.size, page: html && search.has('keys') && search.has('texts') };
 }
 
 /** Reports the offline state now and as it changes, until everything is kept or the signal ends it. */
-export function watchOffline(win: Window, signal: AbortSignal, report: (state: OfflineState) => void): void {
-  const sw = win.navigator.serviceWorker;
-  if (!sw || !offlineSupported(win)) {
+export function watchOffline(cache: OfflineCache, signal: AbortSignal, report: (state: OfflineState) => void): void {
+  if (!cache.supported) {
     report({ kind: 'unsupported' });
     return;
   }
-  let timer = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let waits = 0;
-  signal.addEventListener('abort', () => win.clearTimeout(timer));
+  signal.addEventListener('abort', () => clearTimeout(timer));
   const check = async () => {
     try {
-      const registration = await sw.getRegistration();
+      const registration = await cache.registration();
       if (!registration) {
         // Registration runs alongside; a page where it never comes has no offline support.
         waits += 1;
@@ -54,10 +43,10 @@ export function watchOffline(win: Window, signal: AbortSignal, report: (state: O
           report({ kind: 'unsupported' });
           return;
         }
-        timer = win.setTimeout(() => void check(), POLL_MS);
+        timer = setTimeout(() => void check(), POLL_MS);
         return;
       }
-      const { chapters, page } = await cached(win);
+      const { chapters, page } = await cached(cache);
       if (signal.aborted) return;
       if (registration.active && chapters >= CHAPTER_COUNT && page) {
         report({ kind: 'ready' });
@@ -68,7 +57,7 @@ export function watchOffline(win: Window, signal: AbortSignal, report: (state: O
       report({ kind: 'unsupported' });
       return;
     }
-    timer = win.setTimeout(() => void check(), POLL_MS);
+    timer = setTimeout(() => void check(), POLL_MS);
   };
   void check();
 }

@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { SEARCH_FILE_NAMES } from '../platform/offlineFiles';
 import { arabicVerses } from './arabicChapters';
 import { buildSearchFiles, type SearchFiles } from './searchTextFormat';
 
@@ -47,8 +48,8 @@ export function quranSearchText(): Plugin {
     load(id) {
       if (id !== RESOLVED) return null;
       if (serving) return { code: `export default ${JSON.stringify(DEV_PATHS)};`, moduleType: 'js' };
-      const keys = this.emitFile({ type: 'asset', name: 'quran-search-keys.txt', source: made().keys });
-      const texts = this.emitFile({ type: 'asset', name: 'quran-search-texts.txt', source: made().texts });
+      const keys = this.emitFile({ type: 'asset', name: SEARCH_FILE_NAMES.keys, source: made().keys });
+      const texts = this.emitFile({ type: 'asset', name: SEARCH_FILE_NAMES.texts, source: made().texts });
       return { code: `export default { keys: import.meta.ROLLUP_FILE_URL_${keys}, texts: import.meta.ROLLUP_FILE_URL_${texts} };`, moduleType: 'js' };
     },
   };
