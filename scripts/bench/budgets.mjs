@@ -26,7 +26,7 @@ export function precachedFonts(siteDir, html) {
   const page = readFileSync(join(siteDir, html), 'utf8');
   const sheets = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   const precache = readFileSync(join(siteDir, 'sw.js'), 'utf8');
-  const precached = new Set([...precache.matchAll(/url:"([^"]+)"/g)].map((m) => `/${m[1].replace(/^\//, '')}`));
+  const precached = new Set([...precache.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => `/${m[1].replace(/^\//, '')}`));
   const declared = [];
   const files = [];
   let bytes = 0;
