@@ -29,18 +29,26 @@ test.afterAll(async () => {
   await host?.stop();
 });
 
+// Every test starts with the first version deployed, served right, and fresh
+// stand-in answers for the services.
+test.beforeEach(({ standIn }) => {
+  void standIn;
+  host.current = builds.v1;
+  host.answeredWithHtml = null;
+});
+
+const logoOf = (page: Page) => page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
+
 /** What the page at `origin` runs: the logo of its top bar, and its scripts. */
 async function started(page: Page): Promise<{ logo: string | null; scripts: string[] }> {
   await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
   return {
-    logo: await page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src'),
+    logo: await logoOf(page),
     scripts: await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname)),
   };
 }
 
-test('the next start after a deployment runs the new version, and only its files', async ({ context, standIn }) => {
-  void standIn; // fresh stand-in answers for the services
-  host.current = builds.v1;
+test('the next start after a deployment runs the new version, and only its files', async ({ context }) => {
   const first = await context.newPage();
   await first.goto(`${origin}/`);
   await first.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -68,24 +76,20 @@ test('the next start after a deployment runs the new version, and only its files
     await page.goto(`${origin}/`);
     await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
     await page.waitForTimeout(500);
-    const src = await page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
-    sawV2 = src === V2_LOGO;
+    const { logo, scripts } = await started(page);
+    sawV2 = logo === V2_LOGO;
     // The scripts that run now belong to one deployment.
-    const running = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname));
     const set = sawV2 ? v2Files : v1Files;
-    for (const path of running) expect(set.has(path), `${path} belongs to the version shown`).toBe(true);
+    for (const path of scripts) expect(set.has(path), `${path} belongs to the version shown`).toBe(true);
     expect(failed).toEqual([]);
     await page.close();
   }
   expect(sawV2).toBe(true);
 });
 
-test('an update whose files come back as HTML never replaces the working version, and is taken once they are served right', async ({ context, standIn }) => {
-  void standIn;
+test('an update whose files come back as HTML never replaces the working version, and is taken once they are served right', async ({ context }) => {
   // Six starts, each with an install of the whole offline cache behind it.
   test.setTimeout(120000);
-  host.current = builds.v1;
-  host.answeredWithHtml = null;
   const first = await context.newPage();
   await first.goto(`${origin}/`);
   await first.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -166,13 +170,8 @@ function askToTakeOver(page: Page): Promise<unknown> {
     return answer;
   });
 }
-const logoOf = (page: Page) => page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
-
-test('a deployment never reloads an open page: a second page starts on the same version, the open one keeps its count and its files', async ({ context, request, standIn }) => {
-  void standIn;
+test('a deployment never reloads an open page: a second page starts on the same version, the open one keeps its count and its files', async ({ context, request }) => {
   test.setTimeout(90000);
-  host.current = builds.v1;
-  host.answeredWithHtml = null;
   const open = await context.newPage();
   const reloads: string[] = [];
   open.on('framenavigated', (frame) => frame === open.mainFrame() && reloads.push(frame.url()));
@@ -236,11 +235,8 @@ test('a deployment never reloads an open page: a second page starts on the same 
   await open.close();
 });
 
-test('a page that is the only one open takes a version that installs while it starts, reloading once behind its splash', async ({ context, standIn }) => {
-  void standIn;
+test('a page that is the only one open takes a version that installs while it starts, reloading once behind its splash', async ({ context }) => {
   test.setTimeout(60000);
-  host.current = builds.v1;
-  host.answeredWithHtml = null;
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -257,11 +253,8 @@ test('a page that is the only one open takes a version that installs while it st
   await page.close();
 });
 
-test('once every page has closed, the next start runs the new version', async ({ context, standIn }) => {
-  void standIn;
+test('once every page has closed, the next start runs the new version', async ({ context }) => {
   test.setTimeout(90000);
-  host.current = builds.v1;
-  host.answeredWithHtml = null;
   const first = await context.newPage();
   await installed(first);
   const other = await context.newPage();
