@@ -161,6 +161,22 @@ export function serveReaderPage(standIn: StandIn, baseURL: string | undefined): 
   });
 }
 
+/** With the tasbih's goal editor open: sets the goal to 1 and taps once, which reaches it and shows the celebration. */
+export async function reachGoalOfOne(page: Page): Promise<void> {
+  await page.getByTestId('goal-input').fill('1');
+  await page.getByTestId('goal-save').click();
+  await page.getByTestId('tasbih-counter').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
+/** Init script: the root font size at `percent` of the default (as a phone's text setting makes it), in every page and frame. */
+export function textScale(percent: number): void {
+  const apply = () => document.documentElement.style.setProperty('font-size', `${percent}%`);
+  // Init scripts may run before the root element exists.
+  if (document.documentElement) apply();
+  else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
+}
+
 export async function grantPosition(page: Page, latitude = 30.0444, longitude = 31.2357): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude, longitude });

@@ -3,16 +3,10 @@
 // ORVANTA_SHOTS names the folder to write them to.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
+import { expect, grantPosition, openApp, reachGoalOfOne, serveReaderPage, test, textScale } from './fixtures';
 
 const SHOTS = process.env.ORVANTA_SHOTS;
 const ONLY = process.env.ORVANTA_SHOTS_ONLY;
-
-function textScale(percent: number): void {
-  const apply = () => document.documentElement.style.setProperty('font-size', `${percent}%`);
-  if (document.documentElement) apply();
-  else document.addEventListener('DOMContentLoaded', apply);
-}
 
 const schemes = [
   ['light', '2026-12-22T10:00:00', '10:00:00', 'light'],
@@ -47,10 +41,7 @@ for (const width of [320, 390]) {
           await shot(page, 'tasbih');
           await page.getByTestId('goal-settings').click();
           await shot(page, 'tasbih-editor');
-          await page.getByTestId('goal-input').fill('1');
-          await page.getByTestId('goal-save').click();
-          await page.getByTestId('tasbih-counter').click();
-          await expect(page.getByRole('dialog')).toBeVisible();
+          await reachGoalOfOne(page);
           await shot(page, 'tasbih-dialog');
           await page.getByTestId('celebration-continue').click();
           await page.locator('nav [data-tab="prayer"]').click();

@@ -2,15 +2,7 @@
 // phone's text setting makes it): every screen keeps its five tabs in view,
 // breaks no word or time inside itself and widens nothing beyond the screen.
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
-
-/** Init script: the root font size at `percent` of the default, in every page and frame. */
-function textScale(percent: number): void {
-  const apply = () => document.documentElement.style.setProperty('font-size', `${percent}%`);
-  // Init scripts may run before the root element exists.
-  if (document.documentElement) apply();
-  else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
-}
+import { expect, grantPosition, openApp, reachGoalOfOne, serveReaderPage, test, textScale } from './fixtures';
 
 /**
  * What is wrong with the layout of the page (or frame) now, as lines: a word
@@ -152,10 +144,7 @@ for (const [width, height, scale, time] of [
       await page.getByTestId('goal-settings').click();
       for (const id of ['goal-input', 'goal-save', 'goal-cancel']) await expect(page.getByTestId(id)).toBeVisible();
       await expectSoundLayout(page, 'goal editor');
-      await page.getByTestId('goal-input').fill('1');
-      await page.getByTestId('goal-save').click();
-      await page.getByTestId('tasbih-counter').click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await reachGoalOfOne(page);
       await expectSoundLayout(page, 'dialog');
       // A dialog taller than the screen scrolls to its button.
       await page.getByTestId('celebration-continue').scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@
 // control does and never leaves the app; on the main screen it is the
 // browser's own. And the remembrance reader's text size, kept across a reload.
 import type { Page } from '@playwright/test';
-import { expect, openApp, recordAudio, seed, stored, test, type ScheduledCall } from './fixtures';
+import { expect, openApp, reachGoalOfOne, recordAudio, seed, stored, test, type ScheduledCall } from './fixtures';
 
 /** The number of tap cues the page has scheduled so far (each starts a 250 Hz oscillator). */
 const taps = (page: Page) =>
@@ -108,10 +108,7 @@ test('a dialog left up on another tab is out of sight, and Back there is the bro
   await openAfterAnotherPage(page);
   await page.locator('nav [data-tab="tasbih"]').click();
   await page.getByTestId('goal-settings').click();
-  await page.getByTestId('goal-input').fill('1');
-  await page.getByTestId('goal-save').click();
-  await page.getByTestId('tasbih-counter').click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await reachGoalOfOne(page);
   await page.locator('nav [data-tab="prayer"]').click();
   await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
   await page.locator('nav [data-tab="tasbih"]').click();
