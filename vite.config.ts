@@ -67,9 +67,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: PRECACHE_GLOBS,
           // Everything is kept, the Quran reader page, its 114 chapters, its
           // search text and its fonts (Amiri Quran and the cut Amiri bold, which only it uses) too.
-          // The model client is kept although it needs the network: a page still
-          // running the previous version after a deployment then loads its own
-          // copy, not a missing file.
+          // Nothing is left out: a page still running the previous version after
+          // a deployment then loads its own copy of any file, not a missing one.
           globIgnores: [],
           manifestTransforms: [withIntegrity(outDir)],
         },
