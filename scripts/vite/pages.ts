@@ -48,22 +48,19 @@ function sourceOf(url: string): string | null {
   }
 }
 
+/** The sources of the addresses, each once, in their order. */
+function sourceList(urls: readonly string[]): string[] {
+  return [...new Set(urls.map(sourceOf).filter((source) => source !== null))];
+}
+
+/** `'self'` and the sources of the addresses. */
 function sources(...urls: string[]): string {
-  const list = ["'self'"];
-  for (const url of urls) {
-    const source = sourceOf(url);
-    if (source && !list.includes(source)) list.push(source);
-  }
-  return list.join(' ');
+  return [...new Set(["'self'", ...sourceList(urls)])].join(' ');
 }
 
 /** The sources of the addresses alone (no 'self' unless one is on the site), or 'none'. */
 function only(...urls: string[]): string {
-  const list: string[] = [];
-  for (const url of urls) {
-    const source = sourceOf(url);
-    if (source && !list.includes(source)) list.push(source);
-  }
+  const list = sourceList(urls);
   return list.length > 0 ? list.join(' ') : "'none'";
 }
 
