@@ -27,6 +27,17 @@ const sameOriginSpecs = /quran-kept\.spec\.ts$/;
 const fileFilters = process.argv.slice(2).filter((arg) => !arg.startsWith('-') && /(^|\/)e2e\/|\.spec\.ts/.test(arg));
 const needsSameOrigin = fileFilters.length === 0 || fileFilters.some((arg) => arg.includes('quran-kept'));
 
+/** The app built with the e2e settings (and `env`) and served on `port`. */
+function site(port: number, env: Record<string, string>) {
+  return {
+    command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${port} --strictPort --host 127.0.0.1`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 120000,
+    env,
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // One output folder per port, so that concurrent runs do not clear each other's artifacts.
@@ -56,23 +67,7 @@ export default defineConfig({
     { name: 'own-reader', testMatch: sameOriginSpecs, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${sameOriginPort}` } },
   ],
   webServer: [
-    {
-      command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${port} --strictPort --host 127.0.0.1`,
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      timeout: 120000,
-      env: { ORVANTA_OUT_DIR: outDir },
-    },
-    ...(needsSameOrigin
-      ? [
-          {
-            command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock --port ${sameOriginPort} --strictPort --host 127.0.0.1`,
-            url: `http://127.0.0.1:${sameOriginPort}/`,
-            reuseExistingServer: false,
-            timeout: 120000,
-            env: { ORVANTA_OUT_DIR: `${outDir}-own-reader`, VITE_QURAN_PAGE_URL: '/quran.html' },
-          },
-        ]
-      : []),
+    site(port, { ORVANTA_OUT_DIR: outDir }),
+    ...(needsSameOrigin ? [site(sameOriginPort, { ORVANTA_OUT_DIR: `${outDir}-own-reader`, VITE_QURAN_PAGE_URL: '/quran.html' })] : []),
   ],
 });
