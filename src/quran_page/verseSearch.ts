@@ -152,6 +152,11 @@ function matcher(key: string, query: string): (start: number) => number {
   };
 }
 
+/** Whether a folded query is one the index searches: enough letters, and trimmed (as foldQuery makes it). */
+function searchable(folded: string): boolean {
+  return letterCount(folded) >= MIN_QUERY_LETTERS && folded.trim() === folded;
+}
+
 export class VerseIndex {
   readonly #keys: string;
   #texts: Pick<readonly string[], 'length' | 'at'> = [];
@@ -218,7 +223,7 @@ export class VerseIndex {
    * from the `from`th on.
    */
   search(folded: string, limit = MAX_RESULTS, from = 0): SearchResult {
-    if (letterCount(folded) < MIN_QUERY_LETTERS || folded.trim() !== folded) return { hits: [], total: 0 };
+    if (!searchable(folded)) return { hits: [], total: 0 };
     const query = encodeFolded(folded);
     const match = matcher(this.#keys, query);
     // The same query again (a space typed at the end, the rest of a list shown in parts): found once.
@@ -246,7 +251,7 @@ export class VerseIndex {
 
   /** Finds the verses of a query ahead of its search, before the texts are here: the search then only shows them. */
   prepare(folded: string): void {
-    if (letterCount(folded) < MIN_QUERY_LETTERS || folded.trim() !== folded) return;
+    if (!searchable(folded)) return;
     const query = encodeFolded(folded);
     this.#found = { query, ...this.#find(query, matcher(this.#keys, query)) };
   }
