@@ -17,10 +17,13 @@ const PASTE_BUDGET_MS = 16.7;
 /** Typed letter by letter, as a reader would. */
 const PHRASES = ['الحمد لله رب العالمين', 'يا ايها الذين امنوا', 'ان الله على كل شيء قدير', 'الرحمن'];
 
+/** Chapter 2 as the text package ships it (verses with their id and text). */
+const alBaqarah = () => JSON.parse(readFileSync(require.resolve('quran-json/dist/chapters/2.json'), 'utf8'));
+
 /** The bare page: the chapter's verses as one paragraph of HTML, set in the reader's own font file. */
 export function readerBaselinePages(siteDir) {
   const font = readdirSync(join(siteDir, 'assets')).find((f) => /^amiri-quran-arabic-400-normal-.*\.woff2$/.test(f));
-  const chapter = JSON.parse(readFileSync(require.resolve('quran-json/dist/chapters/2.json'), 'utf8'));
+  const chapter = alBaqarah();
   const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   const verses = chapter.verses.map((v) => `<span class="verse">${escape(v.text)} ﴿${v.id}﴾</span>`).join(' ');
   return {
@@ -136,7 +139,7 @@ async function keystrokes(open) {
   const typed = await run(PHRASES.flatMap((phrase) => Array.from(phrase, (_, n) => phrase.slice(0, n + 1))));
   if (process.env.BENCH_VERBOSE) console.error([...typed].sort((a, b) => b.answer - a.answer).slice(0, 5));
   const costs = typed.map((c) => c.answer);
-  const chapter = JSON.parse(readFileSync(require.resolve('quran-json/dist/chapters/2.json'), 'utf8'));
+  const chapter = alBaqarah();
   const baqarah = chapter.verses.map((v) => v.text).join(' ');
   const pastes = await run([baqarah.slice(0, 56000), 'بسم'.repeat(33334), '\u064E'.repeat(15000), 'الحي القيوم']);
   if (process.env.BENCH_VERBOSE) console.error(pastes);
