@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
+import { expect, grantPosition, openApp, serveReaderPage, test, textScale } from './fixtures';
 
 // Colours the design fixes in both schemes: the gold accent, and the inactive
 // tab labels (muted colour at 70 % opacity). Their low contrast on the light
@@ -33,6 +33,17 @@ async function violations(page: Page) {
     );
 }
 
+/** Each of the five tabs in turn, once its content has settled, checked. */
+async function checkEveryTab(page: Page) {
+  for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
+    await page.locator(`nav [data-tab="${tab}"]`).click();
+    await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
+    if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
+    if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
+    expect(await violations(page), tab).toEqual([]);
+  }
+}
+
 /** The tasbih goal editor, then the celebration dialog (a goal of 1 and one tap), each checked. */
 async function checkEditorAndDialog(page: Page) {
   await page.locator('nav [data-tab="tasbih"]').click();
@@ -59,13 +70,7 @@ for (const [scheme, time] of [
     });
 
     test('every tab has no accessibility violations', async ({ page }) => {
-      for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
-        await page.locator(`nav [data-tab="${tab}"]`).click();
-        await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
-        if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
-        if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
-        expect(await violations(page), tab).toEqual([]);
-      }
+      await checkEveryTab(page);
     });
 
     test('the offline screens have no accessibility violations', async ({ page }) => {
@@ -96,22 +101,12 @@ for (const [scheme, time] of [
   ['dark', '2026-12-22T21:00:00'],
 ] as const) {
   test(`at 200 % text, ${scheme}: every tab, the reader, the editor and the dialog have no accessibility violations`, async ({ page, standIn, baseURL }) => {
-    await page.addInitScript(() => {
-      const apply = () => document.documentElement.style.setProperty('font-size', '200%');
-      if (document.documentElement) apply();
-      else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
-    });
+    await page.addInitScript(textScale, 200);
     serveReaderPage(standIn, baseURL);
     await grantPosition(page);
     await openApp(page, { time });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-    for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
-      await page.locator(`nav [data-tab="${tab}"]`).click();
-      await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
-      if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
-      if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
-      expect(await violations(page), tab).toEqual([]);
-    }
+    await checkEveryTab(page);
     await page.locator('nav [data-tab="azkar"]').click();
     await page.getByRole('button', { name: /الرقية الشرعية/ }).click();
     await page.getByRole('button', { name: 'تكبير الخط' }).click();
