@@ -4,7 +4,7 @@
 import { RequestTimeout } from '../platform/timeout';
 import { credit } from './credit';
 import { el, icon } from './dom';
-import { BASMALA, bookmarkNotice, chapterMeta, hasBasmalaLine, verseMark, verseName } from './labels';
+import { BASMALA, bookmarkNotice, chapterMeta, hasBasmalaLine, verseMark } from './labels';
 import type { PageStore } from './pageStore';
 import { chapterInfo, loadVerses, type ChapterInfo, type Verse } from './quranText';
 import type { Router } from './router';
@@ -195,7 +195,7 @@ export class ChapterView {
     mark.classList.remove('verse-mark-changed');
     void (mark as HTMLElement).offsetWidth;
     mark.classList.add('verse-mark-changed');
-    this.#deps.announce(bookmarkNotice(verseName(chapterInfo(chapter)!.name, verse), on));
+    this.#deps.announce(bookmarkNotice({ chapter, verse }, on));
   }
 
   /** The bar shows the chapter's name only while its heading is scrolled out of sight, so that it is never shown twice. */

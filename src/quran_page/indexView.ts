@@ -6,10 +6,10 @@ import { credit } from './credit';
 import { el, icon } from './dom';
 import { JUZ_STARTS } from './juz';
 import { KhatmaPanel } from './khatmaPanel';
-import { bookmarkNotice, chapterMeta, verseName } from './labels';
+import { bookmarkNotice, chapterMeta, placeName } from './labels';
 import type { OfflineState } from './offline';
 import type { PageStore } from './pageStore';
-import { chapterInfo, chapters } from './quranText';
+import { chapters } from './quranText';
 import type { Router } from './router';
 import { formatVersePlace, routeHash, type Route, type VersePlace } from './routes';
 import { SearchPanel } from './searchPanel';
@@ -140,7 +140,7 @@ export class IndexView {
     this.#bookmarks.hidden = places.length === 0;
     const list = el('ul', { className: 'bookmark-list' });
     for (const place of places) {
-      const name = verseName(chapterInfo(place.chapter)!.name, place.verse);
+      const name = placeName(place);
       const remove = el(
         'button',
         { className: 'icon-button icon-button-small', attrs: { type: 'button', 'aria-label': `إزالة علامة ${name}`, 'data-testid': 'bookmark-remove' } },
@@ -160,7 +160,7 @@ export class IndexView {
   #removeBookmark(place: VersePlace): void {
     this.#deps.store.toggleBookmark(place);
     this.#renderBookmarks();
-    this.#deps.announce(bookmarkNotice(verseName(chapterInfo(place.chapter)!.name, place.verse), false));
+    this.#deps.announce(bookmarkNotice(place, false));
     this.#bookmarks.querySelector<HTMLElement>('h2')?.focus();
   }
 
@@ -168,7 +168,7 @@ export class IndexView {
     const rows = JUZ_STARTS.map((start, i) =>
       el('tr', { attrs: { 'data-testid': 'juz-row' } }, [
         el('th', { text: String(i + 1), attrs: { scope: 'row' } }),
-        el('td', {}, [this.#link({ view: 'chapter', ...start }, 'juz-link', [el('span', { text: verseName(chapterInfo(start.chapter)!.name, start.verse) })])]),
+        el('td', {}, [this.#link({ view: 'chapter', ...start }, 'juz-link', [el('span', { text: placeName(start) })])]),
         el('td', { className: 'juz-ref', text: formatVersePlace(start), attrs: { dir: 'ltr' } }),
       ]),
     );

@@ -5,11 +5,10 @@
 import { arabicCount, DAYS, PORTIONS } from '../core/arabicCount';
 import { el } from './dom';
 import { completeToday, KHATMA_DAYS, khatmaStatus, localDay, newKhatmaPlan, type KhatmaDays, type KhatmaPlan, type Portion } from './khatma';
-import { verseName } from './labels';
+import { placeName } from './labels';
 import type { PageStore } from './pageStore';
-import { chapterInfo } from './quranText';
 import type { Router } from './router';
-import { routeHash, type VersePlace } from './routes';
+import { routeHash } from './routes';
 
 export interface KhatmaPanelDeps {
   store: PageStore;
@@ -17,8 +16,6 @@ export interface KhatmaPanelDeps {
   today(): Date;
   signal: AbortSignal;
 }
-
-const placeName = (place: VersePlace) => verseName(chapterInfo(place.chapter)!.name, place.verse);
 
 export function portionText(portion: Portion): string {
   return `من ${placeName(portion.from)} إلى ${placeName(portion.to)}`;

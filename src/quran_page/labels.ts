@@ -1,6 +1,7 @@
 // The reader page's Arabic labels and the lines drawn around the text.
 import { arabicCount, VERSES } from '../core/arabicCount';
-import type { ChapterInfo } from './quranText';
+import { chapterInfo, type ChapterInfo } from './quranText';
+import type { VersePlace } from './routes';
 
 /**
  * The basmala line shown above every chapter but the first (where it is the
@@ -53,7 +54,13 @@ export function verseName(chapterName: string, verse: number): string {
   return `${chapterName} ${verse}`;
 }
 
+/** A verse of the mushaf by its name, "البقرة 255". */
+export function placeName(place: VersePlace): string {
+  return verseName(chapterInfo(place.chapter)!.name, place.verse);
+}
+
 /** What the live region says when a bookmark is added or removed. */
-export function bookmarkNotice(name: string, added: boolean): string {
+export function bookmarkNotice(place: VersePlace, added: boolean): string {
+  const name = placeName(place);
   return added ? `أضيفت ${name} إلى العلامات` : `أزيلت ${name} من العلامات`;
 }
