@@ -33,6 +33,17 @@ async function violations(page: Page) {
     );
 }
 
+/** Each tab in turn, once its content has settled, checked. */
+async function checkEveryTab(page: Page) {
+  for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
+    await page.locator(`nav [data-tab="${tab}"]`).click();
+    await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
+    if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
+    if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
+    expect(await violations(page), tab).toEqual([]);
+  }
+}
+
 /** The tasbih goal editor, then the celebration dialog (a goal of 1 and one tap), each checked. */
 async function checkEditorAndDialog(page: Page) {
   await page.locator('nav [data-tab="tasbih"]').click();
@@ -59,13 +70,7 @@ for (const [scheme, time] of [
     });
 
     test('every tab has no accessibility violations', async ({ page }) => {
-      for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
-        await page.locator(`nav [data-tab="${tab}"]`).click();
-        await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
-        if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
-        if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
-        expect(await violations(page), tab).toEqual([]);
-      }
+      await checkEveryTab(page);
     });
 
     test('the offline screens have no accessibility violations', async ({ page }) => {
@@ -105,13 +110,7 @@ for (const [scheme, time] of [
     await grantPosition(page);
     await openApp(page, { time });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-    for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
-      await page.locator(`nav [data-tab="${tab}"]`).click();
-      await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', tab);
-      if (tab === 'prayer') await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
-      if (tab === 'qibla') await expect(page.getByText('جاري تحديد موقعك...')).toHaveCount(0);
-      expect(await violations(page), tab).toEqual([]);
-    }
+    await checkEveryTab(page);
     await page.locator('nav [data-tab="azkar"]').click();
     await page.getByRole('button', { name: /الرقية الشرعية/ }).click();
     await page.getByRole('button', { name: 'تكبير الخط' }).click();
