@@ -198,9 +198,9 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   }
 
   /**
-   * Offline, once no phone times can be had: the stored map and name, or the
-   * built-in defaults, judged by what was stored when the refresh began (a
-   * failing online refresh may have stored defaults meanwhile).
+   * Offline with today's map, or once no phone times can be had: the stored
+   * map and name, or the built-in defaults, judged by what was stored when the
+   * refresh began (a failing online refresh may have stored defaults meanwhile).
    */
   function showStoredOffline(stored: Stored): void {
     if (stored.times && stored.name) showMap(stored.times, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
@@ -356,12 +356,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     ctx.update({ isRefreshing: true });
     if (!ctx.getState().isOnline) {
       const stored = readStored();
-      if (todaysStored(stored)) {
-        if (stored.name) showMap(stored.times!, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
-        else applyStoredOrDefaultData();
-      } else {
-        void refreshOfflineOnPhone(stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
-      }
+      if (todaysStored(stored)) showStoredOffline(stored);
+      else void refreshOfflineOnPhone(stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
       ctx.update({ isRefreshing: false });
       return;
     }
