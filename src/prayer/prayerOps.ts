@@ -10,7 +10,6 @@ import {
   defaultPrayerTimes,
   fallbackGeocodeUrl,
   firstName,
-  parseStoredPrayerTimes,
   isPlaceName,
   parseTimesFor,
   reverseGeocodeUrl,
@@ -22,7 +21,7 @@ import {
 } from './prayerTimes';
 import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
-import { checkTimings } from './timingsCheck';
+import { checkTimings, parseStoredPrayerTimes } from './timingsCheck';
 
 export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
 export const LOCATION_NAME_KEY = StorageKey.locationName;

@@ -1,5 +1,5 @@
-// Prayer-times maps: the built-in defaults, reading and writing the stored
-// copy, and the request addresses.
+// Prayer-times maps: the built-in defaults, writing the stored copy (read
+// back by timingsCheck), and the request addresses.
 import type { PrayerTimes } from './state';
 
 export const defaultPrayerTimes: PrayerTimes = Object.freeze({
@@ -12,8 +12,6 @@ export const defaultPrayerTimes: PrayerTimes = Object.freeze({
 });
 
 export const defaultCities: readonly string[] = ['القاهرة', 'الرياض', 'دبي', 'الدار البيضاء', 'عمان', 'الكويت', 'الدوحة', 'المنامة', 'الخرطوم', 'تونس'];
-
-export { parseStoredPrayerTimes } from './timingsCheck';
 
 /** Compact JSON text, members in map order. */
 export function serializePrayerTimes(map: PrayerTimes): string {
