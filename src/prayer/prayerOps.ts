@@ -3,6 +3,7 @@
 import { StorageKey } from '../platform/storage';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import type { FeatureContext } from '../core/context';
+import { loadOnce } from '../core/loadOnce';
 import { canRefresh } from './selectors';
 import type { PrayerState, PrayerTimes } from './state';
 import {
@@ -90,8 +91,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
   // Fetched the first time the geocoder gives no name, outside the first load.
-  let fallbackPolicy: Promise<FallbackGeocodePolicy> | null = null;
-  let phoneModule: Promise<PhoneTimesModule> | null = null;
+  const fallbackPolicy = loadOnce(chunks.fallbackPolicy);
+  const phoneTimesChunk = loadOnce(chunks.phoneTimes);
 
   // What the list's times are for: the local day and position, or null for
   // built-in defaults and maps of an unknown day. `shownCount` grows with
@@ -128,14 +129,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
    * Today's times computed on the phone for a position, with the label to go
    * with them; never stored. Superseded when another map lands first.
    */
-  function phoneTimesChunk(): Promise<PhoneTimesModule> {
-    phoneModule ??= chunks.phoneTimes().catch((error: unknown) => {
-      phoneModule = null;
-      throw error;
-    });
-    return phoneModule;
-  }
-
   async function showPhoneTimes(at: LatLon, locationName?: string): Promise<PhoneOutcome> {
     const ticket = shownCount;
     const day = clock.localDay();
@@ -295,9 +288,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   async function fallbackName(at: LatLon): Promise<string | null> {
     let policy: FallbackGeocodePolicy;
     try {
-      policy = await (fallbackPolicy ??= chunks.fallbackPolicy());
+      policy = await fallbackPolicy();
     } catch (error) {
-      fallbackPolicy = null;
       log.error('OSM API Error:', error);
       return null;
     }
