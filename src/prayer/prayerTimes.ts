@@ -54,7 +54,7 @@ export function fallbackGeocodeUrl(base: string, p: LatLon): string {
 }
 
 /** A longer place name is no name: it would push the times out of sight and slow every visit. */
-export const MAX_PLACE_NAME_LENGTH = 120;
+const MAX_PLACE_NAME_LENGTH = 120;
 
 export function isPlaceName(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_PLACE_NAME_LENGTH;
@@ -79,7 +79,7 @@ export interface TimesFor {
 
 const DAY_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
 
-export function isLatLon(value: unknown): value is LatLon {
+function isLatLon(value: unknown): value is LatLon {
   if (typeof value !== 'object' || value === null) return false;
   const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
   return typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
