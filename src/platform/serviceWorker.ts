@@ -10,7 +10,7 @@ import { isTakeOverAnswer, TAKE_OVER_REQUEST } from '../serviceWorker/takeOver';
 import { isFramed } from './pageAddress';
 
 /** A waiting version found this soon after the page began loading may be taken. */
-export const START_WINDOW_MS = 3000;
+const START_WINDOW_MS = 3000;
 /** How long a page that was granted the new version waits for the switch before it gives up on it. */
 const SWITCH_WAIT_MS = 1500;
 
