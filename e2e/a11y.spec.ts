@@ -33,7 +33,7 @@ async function violations(page: Page) {
     );
 }
 
-/** Each of the five tabs in turn, once its content has settled, checked. */
+/** Each tab in turn, once its content has settled, checked. */
 async function checkEveryTab(page: Page) {
   for (const tab of ['azkar', 'tasbih', 'prayer', 'qibla', 'quran']) {
     await page.locator(`nav [data-tab="${tab}"]`).click();

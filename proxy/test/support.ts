@@ -12,7 +12,7 @@ export const MODEL_PATH = '/v1beta/models/gemini-3-flash-preview:generateContent
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
 export const TEST_KEY = 'test-key-Zq8vN3xW7pL2';
 
-/** The app's request, as src/platform/geminiProxy.ts sends it. */
+/** The app's request, as src/platform/gemini.ts (generateContentRequest) sends it. */
 export const APP_BODY = JSON.stringify({
   contents: [{ role: 'user', parts: [{ text: 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: بركة ذكر الله والسكينة.' }] }],
   systemInstruction: { parts: [{ text: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.' }] },

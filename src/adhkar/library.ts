@@ -2,24 +2,13 @@
 // only the shelf, and the texts (most of the main page's bytes) arrive while
 // the splash shows, long before a first tap. The service worker keeps their
 // chunk with the rest, so they open offline too.
+import { loadOnce } from '../core/loadOnce';
 import type { AdhkarCategory } from './types';
 
-let categories: readonly AdhkarCategory[] | null = null;
-let loading: Promise<readonly AdhkarCategory[]> | null = null;
+const library = loadOnce<readonly AdhkarCategory[]>(() => import('./content').then((module) => module.adhkarCategories));
 
 /** The library once loaded, or null while it is on its way. */
-export function loadedLibrary(): readonly AdhkarCategory[] | null {
-  return categories;
-}
+export const loadedLibrary = library.loaded;
 
 /** Loads the library once; a failed load is tried again on the next call. */
-export function loadLibrary(): Promise<readonly AdhkarCategory[]> {
-  loading ??= import('./content').then(
-    (module) => (categories = module.adhkarCategories),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadLibrary: () => Promise<readonly AdhkarCategory[]> = library;

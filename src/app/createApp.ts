@@ -39,10 +39,9 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const ctx: FeatureContext<AppState> = { platform, settings, cues, getState: state, update };
   const prayer = createPrayerOps(ctx);
   const reflection = createReflectionOps(ctx);
-  const tasbih = createTasbihOps(ctx);
+  const tasbihOps = createTasbihOps(ctx);
   const qibla = createQiblaOps(ctx);
   const adhkarOps = createAdhkarOps(ctx);
-  const tasbihOps = tasbih;
 
   // The layers over the screen, bottom first, each closed as its own control
   // closes it: the reader's back button and the editor's cancel silently, the
@@ -79,7 +78,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     return wrapped;
   }
   const adhkar = withLayers(adhkarOps, ['openCategory', 'tapCategory', 'closeReader', 'finishReading']);
-  const tasbihWithLayers = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
+  const tasbih = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
   const quran = createQuranOps(ctx);
 
   const splash = createSplashTimer(clock, () => update({ showSplash: false }));
@@ -205,7 +204,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     playCue: cues.playCue,
     prayer,
     reflection,
-    tasbih: tasbihWithLayers,
+    tasbih,
     qibla,
     adhkar,
   };

@@ -4,6 +4,7 @@
 // again when the tab is shown and whenever the connection returns; meanwhile
 // the tab shows that it is loading.
 import { useEffect, useState } from 'react';
+import { loadOnce } from '../core/loadOnce';
 
 export interface LazyViews<T> {
   /** Fetches the chunk once; a failed fetch may be tried again. */
@@ -13,22 +14,10 @@ export interface LazyViews<T> {
 }
 
 export function lazyViews<T>(importViews: () => Promise<T>): LazyViews<T> {
-  let loaded: T | null = null;
-  let pending: Promise<T> | null = null;
-
-  function load(): Promise<T> {
-    pending ??= importViews().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  }
+  const load = loadOnce(importViews);
 
   function useViews(isOnline: boolean): T | null {
-    const [views, setViews] = useState(loaded);
+    const [views, setViews] = useState(load.loaded);
     useEffect(() => {
       if (views) return;
       let current = true;

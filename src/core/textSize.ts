@@ -5,7 +5,7 @@ export const TEXT_STEP_COUNT = 5;
 export const DEFAULT_TEXT_STEP = 3;
 
 /** Each step's size as a factor of the default size: 20, 23, 26, 30 and 35 parts of 26, as the reader page's verse sizes. */
-export const TEXT_STEP_SCALES = [20 / 26, 23 / 26, 1, 30 / 26, 35 / 26] as const;
+const TEXT_STEP_SCALES = [20 / 26, 23 / 26, 1, 30 / 26, 35 / 26] as const;
 
 /** The step a stored text names, or the default for nothing stored or anything but "1" to "5". */
 export function parseTextStep(value: string | null): number {

@@ -10,8 +10,8 @@
 // years, or while no position is known, headings stay as measured, and the
 // log says so once.
 //
-// The heading itself, the screen's angle included, comes from core/heading;
-// this adds the declination.
+// The heading itself, the screen's angle and the declination added, comes
+// from core/heading; this supplies the declination.
 import { magvar } from 'magvar';
 import { readingHeading, type HeadingAxis, type HeadingReading } from './heading';
 

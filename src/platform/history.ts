@@ -19,7 +19,7 @@ export interface NavigationHistory {
 const DEPTH = 'orvantaLayers';
 
 /** The depth a history state records: a whole number of layers, or 0 for anything else. */
-export function depthOf(state: unknown): number {
+function depthOf(state: unknown): number {
   const value = state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[DEPTH] : undefined;
   return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 100 ? value : 0;
 }

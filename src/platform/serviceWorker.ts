@@ -7,9 +7,10 @@
 // of the app that is open: the waiting worker decides, as only it sees every
 // page (src/serviceWorker/takeOver.ts).
 import { isTakeOverAnswer, TAKE_OVER_REQUEST } from '../serviceWorker/takeOver';
+import { isFramed } from './pageAddress';
 
 /** A waiting version found this soon after the page began loading may be taken. */
-export const START_WINDOW_MS = 3000;
+const START_WINDOW_MS = 3000;
 /** How long a page that was granted the new version waits for the switch before it gives up on it. */
 const SWITCH_WAIT_MS = 1500;
 
@@ -17,14 +18,6 @@ export interface OfflineSupportOptions {
   /** Whether this page may take a waiting version while it starts (a page with a splash or loading screen). */
   takeOverAtStart: boolean;
   now?: () => number;
-}
-
-function isTopLevel(): boolean {
-  try {
-    return window.top === window;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -55,7 +48,7 @@ export function registerOfflineSupport({ takeOverAtStart, now = () => performanc
   let asked = false;
   const offer = (waiting: ServiceWorker | null) => {
     // A page that no worker serves yet (the first visit) has no version to leave.
-    if (!waiting || asked || !takeOverAtStart || !isTopLevel() || !container.controller || now() >= START_WINDOW_MS) return;
+    if (!waiting || asked || !takeOverAtStart || isFramed(window) || !container.controller || now() >= START_WINDOW_MS) return;
     asked = true;
     askToTakeOver(container, waiting);
   };

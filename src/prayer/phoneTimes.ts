@@ -17,7 +17,7 @@ import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PolarCirc
 import type { LatLon } from './prayerTimes';
 import type { PrayerKey, PrayerTimes } from './state';
 
-export function method5Parameters(): CalculationParameters {
+function method5Parameters(): CalculationParameters {
   const params = new CalculationParameters(null, 19.5, 17.5);
   params.madhab = Madhab.Shafi;
   params.highLatitudeRule = HighLatitudeRule.TwilightAngle;

@@ -42,6 +42,21 @@ interface Row {
   };
 }
 
+/** Garbled timings with today's map stored: the map stays, the name comes in, the fault is logged. */
+const garbledKeepsStored = {
+  stored: { times: true },
+  geo: { city: 'القاهرة' },
+  expect: {
+    prayerTimes: null,
+    locationName: 'القاهرة',
+    storedTimes: STORED_TIMES,
+    storedName: 'القاهرة',
+    firstOfflineUse: false,
+    logs: ['Prayer times API Error:'],
+    requests: ['prayer', 'geo'],
+  },
+} satisfies Omit<Row, 'name'>;
+
 const rows: Row[] = [
   {
     name: 'position fails, name stored',
@@ -200,50 +215,12 @@ const rows: Row[] = [
       requests: ['prayer', 'geo'],
     },
   },
+  { ...garbledKeepsStored, name: 'timings that are an empty object never replace the stored ones', timings: { data: { timings: {} } } },
+  { ...garbledKeepsStored, name: 'timings of numbers and nulls never replace the stored ones', timings: { data: { timings: { Fajr: 5, Dhuhr: null, Imsak: '04:50' } } } },
   {
-    name: 'timings that are an empty object never replace the stored ones',
-    stored: { times: true },
-    timings: { data: { timings: {} } },
-    geo: { city: 'القاهرة' },
-    expect: {
-      prayerTimes: null,
-      locationName: 'القاهرة',
-      storedTimes: STORED_TIMES,
-      storedName: 'القاهرة',
-      firstOfflineUse: false,
-      logs: ['Prayer times API Error:'],
-      requests: ['prayer', 'geo'],
-    },
-  },
-  {
-    name: 'timings of numbers and nulls never replace the stored ones',
-    stored: { times: true },
-    timings: { data: { timings: { Fajr: 5, Dhuhr: null, Imsak: '04:50' } } },
-    geo: { city: 'القاهرة' },
-    expect: {
-      prayerTimes: null,
-      locationName: 'القاهرة',
-      storedTimes: STORED_TIMES,
-      storedName: 'القاهرة',
-      firstOfflineUse: false,
-      logs: ['Prayer times API Error:'],
-      requests: ['prayer', 'geo'],
-    },
-  },
-  {
+    ...garbledKeepsStored,
     name: 'one good time among garbled ones changes nothing',
-    stored: { times: true },
     timings: { data: { timings: { Fajr: '05:00', Sunrise: 'soon', Dhuhr: '99:99', Isha: '19:05 (EET)' } } },
-    geo: { city: 'القاهرة' },
-    expect: {
-      prayerTimes: null,
-      locationName: 'القاهرة',
-      storedTimes: STORED_TIMES,
-      storedName: 'القاهرة',
-      firstOfflineUse: false,
-      logs: ['Prayer times API Error:'],
-      requests: ['prayer', 'geo'],
-    },
   },
   {
     name: 'a 100 000-letter timing note and place name: nothing kept',

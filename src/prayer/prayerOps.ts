@@ -3,6 +3,7 @@
 import { StorageKey } from '../platform/storage';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import type { FeatureContext } from '../core/context';
+import { loadOnce } from '../core/loadOnce';
 import { canRefresh } from './selectors';
 import type { PrayerState, PrayerTimes } from './state';
 import {
@@ -10,7 +11,6 @@ import {
   defaultPrayerTimes,
   fallbackGeocodeUrl,
   firstName,
-  parseStoredPrayerTimes,
   isPlaceName,
   parseTimesFor,
   reverseGeocodeUrl,
@@ -22,7 +22,7 @@ import {
 } from './prayerTimes';
 import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
-import { checkTimings } from './timingsCheck';
+import { checkTimings, parseStoredPrayerTimes } from './timingsCheck';
 
 export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
 export const LOCATION_NAME_KEY = StorageKey.locationName;
@@ -91,8 +91,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
   // Fetched the first time the geocoder gives no name, outside the first load.
-  let fallbackPolicy: Promise<FallbackGeocodePolicy> | null = null;
-  let phoneModule: Promise<PhoneTimesModule> | null = null;
+  const fallbackPolicy = loadOnce(chunks.fallbackPolicy);
+  const phoneTimesChunk = loadOnce(chunks.phoneTimes);
 
   // What the list's times are for: the local day and position, or null for
   // built-in defaults and maps of an unknown day. `shownCount` grows with
@@ -129,14 +129,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
    * Today's times computed on the phone for a position, with the label to go
    * with them; never stored. Superseded when another map lands first.
    */
-  function phoneTimesChunk(): Promise<PhoneTimesModule> {
-    phoneModule ??= chunks.phoneTimes().catch((error: unknown) => {
-      phoneModule = null;
-      throw error;
-    });
-    return phoneModule;
-  }
-
   async function showPhoneTimes(at: LatLon, locationName?: string): Promise<PhoneOutcome> {
     const ticket = shownCount;
     const day = clock.localDay();
@@ -198,9 +190,9 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   }
 
   /**
-   * Offline, once no phone times can be had: the stored map and name, or the
-   * built-in defaults, judged by what was stored when the refresh began (a
-   * failing online refresh may have stored defaults meanwhile).
+   * Offline with today's map, or once no phone times can be had: the stored
+   * map and name, or the built-in defaults, judged by what was stored when the
+   * refresh began (a failing online refresh may have stored defaults meanwhile).
    */
   function showStoredOffline(stored: Stored): void {
     if (stored.times && stored.name) showMap(stored.times, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
@@ -296,9 +288,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   async function fallbackName(at: LatLon): Promise<string | null> {
     let policy: FallbackGeocodePolicy;
     try {
-      policy = await (fallbackPolicy ??= chunks.fallbackPolicy());
+      policy = await fallbackPolicy();
     } catch (error) {
-      fallbackPolicy = null;
       log.error('OSM API Error:', error);
       return null;
     }
@@ -356,12 +347,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     ctx.update({ isRefreshing: true });
     if (!ctx.getState().isOnline) {
       const stored = readStored();
-      if (todaysStored(stored)) {
-        if (stored.name) showMap(stored.times!, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
-        else applyStoredOrDefaultData();
-      } else {
-        void refreshOfflineOnPhone(stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
-      }
+      if (todaysStored(stored)) showStoredOffline(stored);
+      else void refreshOfflineOnPhone(stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
       ctx.update({ isRefreshing: false });
       return;
     }

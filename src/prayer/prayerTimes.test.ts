@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstName, parseStoredPrayerTimes, parseTimesFor, serializeTimesFor, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
+import { firstName, parseTimesFor, serializeTimesFor, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
 
 describe('plainDecimal', () => {
   it.each([
@@ -24,25 +24,6 @@ describe('request addresses', () => {
     expect(timingsUrl('http://p', at)).toBe('http://p/v1/timings?latitude=0.0000001&longitude=31.2357&method=5');
     expect(reverseGeocodeUrl('http://g', at)).toBe('http://g/data/reverse-geocode-client?latitude=0.0000001&longitude=31.2357&localityLanguage=ar');
     expect(fallbackGeocodeUrl('http://o', at)).toBe('http://o/reverse?format=json&lat=0.0000001&lon=31.2357&zoom=10&accept-language=ar');
-  });
-});
-
-describe('stored prayer times', () => {
-  it.each([
-    ['{"Fajr":"04:30"}', { Fajr: '04:30' }],
-    ['', null],
-    [null, null],
-    ['not json', null],
-    ['null', null],
-    ['[1,2]', null],
-    ['"04:30"', null],
-    ['42', null],
-  ])('%j reads as %j', (text, map) => {
-    expect(parseStoredPrayerTimes(text)).toEqual(map);
-  });
-
-  it('keeps the member order of the text', () => {
-    expect(Object.keys(parseStoredPrayerTimes('{"Isha":"19:00","Fajr":"05:00","Asr":"15:00"}')!)).toEqual(['Isha', 'Fajr', 'Asr']);
   });
 });
 

@@ -1,5 +1,5 @@
-// Prayer-times maps: the built-in defaults, reading and writing the stored
-// copy, and the request addresses.
+// Prayer-times maps: the built-in defaults, writing the stored copy (read
+// back by timingsCheck), and the request addresses.
 import type { PrayerTimes } from './state';
 
 export const defaultPrayerTimes: PrayerTimes = Object.freeze({
@@ -12,8 +12,6 @@ export const defaultPrayerTimes: PrayerTimes = Object.freeze({
 });
 
 export const defaultCities: readonly string[] = ['القاهرة', 'الرياض', 'دبي', 'الدار البيضاء', 'عمان', 'الكويت', 'الدوحة', 'المنامة', 'الخرطوم', 'تونس'];
-
-export { parseStoredPrayerTimes } from './timingsCheck';
 
 /** Compact JSON text, members in map order. */
 export function serializePrayerTimes(map: PrayerTimes): string {
@@ -56,7 +54,7 @@ export function fallbackGeocodeUrl(base: string, p: LatLon): string {
 }
 
 /** A longer place name is no name: it would push the times out of sight and slow every visit. */
-export const MAX_PLACE_NAME_LENGTH = 120;
+const MAX_PLACE_NAME_LENGTH = 120;
 
 export function isPlaceName(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_PLACE_NAME_LENGTH;
@@ -81,7 +79,7 @@ export interface TimesFor {
 
 const DAY_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
 
-export function isLatLon(value: unknown): value is LatLon {
+function isLatLon(value: unknown): value is LatLon {
   if (typeof value !== 'object' || value === null) return false;
   const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
   return typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;

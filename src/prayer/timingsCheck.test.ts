@@ -69,3 +69,22 @@ describe('checkTimings', () => {
     expect(isTimeText(value)).toBe(expected);
   });
 });
+
+describe('stored prayer times', () => {
+  it.each([
+    ['{"Fajr":"04:30"}', { Fajr: '04:30' }],
+    ['', null],
+    [null, null],
+    ['not json', null],
+    ['null', null],
+    ['[1,2]', null],
+    ['"04:30"', null],
+    ['42', null],
+  ])('%j reads as %j', (text, map) => {
+    expect(parseStoredPrayerTimes(text)).toEqual(map);
+  });
+
+  it('keeps the member order of the text', () => {
+    expect(Object.keys(parseStoredPrayerTimes('{"Isha":"19:00","Fajr":"05:00","Asr":"15:00"}')!)).toEqual(['Isha', 'Fajr', 'Asr']);
+  });
+});

@@ -9,9 +9,9 @@ import { PRAYER_KEYS, type OtherTiming, type PrayerKey, type PrayerTimes } from 
 const SHOWN_TIMINGS: ReadonlySet<string> = new Set(PRAYER_KEYS);
 
 /** "HH:MM" with a zone note such as " (Africa/Casablanca)" fits; anything longer is no time. */
-export const MAX_TIMING_LENGTH = 32;
+const MAX_TIMING_LENGTH = 32;
 /** The service sends about ten members; a map of thousands is no answer of its. */
-export const MAX_TIMING_MEMBERS = 64;
+const MAX_TIMING_MEMBERS = 64;
 /** A stored text longer than this cannot hold a usable map. */
 const MAX_STORED_LENGTH = MAX_TIMING_MEMBERS * (MAX_TIMING_LENGTH + 40);
 
@@ -30,7 +30,7 @@ function isOtherTiming(value: unknown): value is OtherTiming {
   return value === null || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-export function isShownTiming(key: string): key is PrayerKey {
+function isShownTiming(key: string): key is PrayerKey {
   return SHOWN_TIMINGS.has(key);
 }
 

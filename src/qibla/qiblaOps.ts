@@ -52,7 +52,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     );
     return loadingNorth;
   }
-  /** The dial's heading of a reading, 360 − alpha, from true north where the model allows; null without alpha. */
+  /** The dial's heading of a reading (its compass heading, else 360 − alpha), from true north where the model allows; null with neither. */
   function headingOf(reading: OrientationReading): number | null {
     return north ? north.heading(reading, 'dial') : readingHeading(reading, 'dial', null);
   }

@@ -51,7 +51,7 @@ export type QiblaInputs = Reading & Pick<QiblaState, 'compassLive' | 'compassFai
 
 /** Everything the tab shows and does that follows from one reading. */
 export interface QiblaLive {
-  /** The heading of the last reading (0 before any): 360 − alpha, from true north where the reading allows. */
+  /** The dial's heading of the last reading (0 before any; see readingHeading), from true north where the reading allows. */
   deviceHeading: number;
   guidance: QiblaGuidance;
   /** The bearing rounded to whole degrees, as the tab shows it; null while none is known. */

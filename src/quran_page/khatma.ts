@@ -7,6 +7,7 @@
 // through it in order from the portion's first unread verse (or from before
 // it), or when the day's portion is marked as read. A jump lands somewhere and
 // reads nothing.
+import { localDayOf } from '../platform/clock';
 import { KHATMA_ENDS } from './khatmaTable';
 import { chapters } from './quranText';
 import type { VersePlace } from './routes';
@@ -39,8 +40,7 @@ function dayNumber(day: string): number | null {
 
 /** The local calendar day of a moment, "YYYY-MM-DD". */
 export function localDay(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return localDayOf(now.getTime());
 }
 
 export function parseKhatmaPlan(value: string | null): KhatmaPlan | null {

@@ -68,7 +68,7 @@ export const azimuthOf = ([east, north]: Vec): number => wrap(Math.atan2(east, n
 export const screenTop = (screenAngle: number): Vec => [Math.sin(screenAngle * RAD), Math.cos(screenAngle * RAD), 0];
 export const REAR_CAMERA: Vec = [0, 0, -1];
 export const TOP_EDGE: Vec = [0, 1, 0];
-export const SCREEN_NORMAL: Vec = [0, 0, 1];
+const SCREEN_NORMAL: Vec = [0, 0, 1];
 
 /** The angle between the screen's normal and the vertical: 0 lying face up, 90 upright. */
 export const screenTilt = (m: Mat): number => Math.acos(Math.max(-1, Math.min(1, apply(m, SCREEN_NORMAL)[2]))) / RAD;
