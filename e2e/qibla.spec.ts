@@ -377,7 +377,7 @@ test('leaving the tab ends the subscription: events while away change nothing', 
 });
 
 // WMM2025 at Cairo on the page's date (openApp's clock): what a magnetic reading gains.
-const CAIRO_DECLINATION = declinationAt({ lat: 30.0444, lng: 31.2357 }, new Date('2026-12-22T10:00:00Z'))!;
+const CAIRO_DECLINATION = declinationAt({ latitude: 30.0444, longitude: 31.2357 }, new Date('2026-12-22T10:00:00Z'))!;
 const trueDegrees = (magnetic: number) => `${Math.round(magnetic + CAIRO_DECLINATION)}°`;
 
 test('absolute readings win over relative ones and are turned to true north', async ({ page }) => {
@@ -411,12 +411,12 @@ test('an iOS-style compass heading gives the heading, whatever alpha says, turne
 
 test('at Toronto, magnetic readings face the qibla only at the true bearing', async ({ page }) => {
   await page.addInitScript(recordAudio);
-  const toronto = { lat: 43.6532, lng: -79.3832 };
-  await grantPosition(page, toronto.lat, toronto.lng);
+  const toronto = { latitude: 43.6532, longitude: -79.3832 };
+  await grantPosition(page, toronto.latitude, toronto.longitude);
   await openApp(page);
   await enterQibla(page);
   await expect(page.getByTestId('qibla-dial')).toBeVisible();
-  const bearing = computeQiblaBearing(toronto.lat, toronto.lng); // about 54.6
+  const bearing = computeQiblaBearing(toronto.latitude, toronto.longitude); // about 54.6
   const declination = declinationAt(toronto, new Date('2026-12-22T10:00:00Z'))!; // about −10.1
   // The compass reads the bearing, but from magnetic north: 10° off, not facing.
   await orient(page, 360 - bearing, 'absolute');

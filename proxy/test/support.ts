@@ -7,16 +7,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build } from 'esbuild';
 import { Miniflare } from 'miniflare';
+import { reflectionRequest } from '../../src/core/modelRequest';
+import { generateContentRequest } from '../../src/platform/gemini';
 
-export const MODEL_PATH = '/v1beta/models/gemini-3-flash-preview:generateContent';
+/** The app's request, built by the app's own model client (src/platform/gemini.ts). */
+const appRequest = generateContentRequest('http://proxy', '', reflectionRequest());
+export const MODEL_PATH = new URL(appRequest.url).pathname;
+export const APP_BODY = appRequest.init.body;
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
 export const TEST_KEY = 'test-key-Zq8vN3xW7pL2';
-
-/** The app's request, as src/platform/gemini.ts (generateContentRequest) sends it. */
-export const APP_BODY = JSON.stringify({
-  contents: [{ role: 'user', parts: [{ text: 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: بركة ذكر الله والسكينة.' }] }],
-  systemInstruction: { parts: [{ text: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.' }] },
-});
 
 export function modelAnswer(text: string): string {
   return JSON.stringify({

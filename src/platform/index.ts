@@ -59,5 +59,5 @@ export type {
   TextGenerator,
 };
 export type { CurvePoint, Voice } from './audio';
-export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
+export type { GeoPoint, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
 export type { ListenerHandle, NorthReference, OrientationReading } from './motion';

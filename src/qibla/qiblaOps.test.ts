@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListenerHandle, OrientationReading, Position } from '../platform';
+import type { GeoPoint, ListenerHandle, OrientationReading } from '../platform';
 import { Tab } from '../core/tabs';
 import { createApp } from '../app/createApp';
 import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
@@ -30,7 +30,7 @@ interface FakeSubscription {
 }
 
 interface PendingPosition {
-  resolve(position: Position): void;
+  resolve(position: GeoPoint): void;
   reject(error: unknown): void;
 }
 
@@ -47,7 +47,7 @@ function setup(options: { motionFails?: boolean } = {}) {
     getCurrentPosition(options) {
       if (options.timeout === 10000) return base(options);
       fake.positionCalls.push(options);
-      return new Promise<Position>((resolve, reject) => qiblaRequests.push({ resolve, reject }));
+      return new Promise<GeoPoint>((resolve, reject) => qiblaRequests.push({ resolve, reject }));
     },
   };
   fake.platform.motion = {

@@ -146,7 +146,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     // after the tab was left.
     answer.then(async ({ latitude, longitude }) => {
       const model = await loadNorth();
-      model?.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
+      model?.setPosition({ latitude, longitude }, new Date(clock.now()));
       // The last reading, measured again from the corrected north.
       const heading = lastReading && headingOf(lastReading);
       change({ qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false }, heading ?? undefined);

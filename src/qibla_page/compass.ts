@@ -114,7 +114,7 @@ export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   const { view } = deps;
   if (state.qiblaBearing === null) {
     const at = state.userLocation;
-    state.qiblaBearing = at ? calculatePreciseQibla(at.lat, at.lng) : DEFAULT_BEARING;
+    state.qiblaBearing = at ? calculatePreciseQibla(at.latitude, at.longitude) : DEFAULT_BEARING;
     // A known position keeps the flag its fix or failure set; 135 is approximate.
     if (!at) state.bearingIsApproximate = true;
   }

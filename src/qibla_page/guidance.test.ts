@@ -68,7 +68,7 @@ describe('startAll', () => {
     s.guidance.startAll();
     const failure = s.ui.state.infoWrites.find((w) => w.main === 'فشل تحديد الموقع');
     expect(failure?.detail).toEqual(['الموقع غير مدعوم في متصفحك', 'سيتم استخدام اتجاه تقريبي']);
-    expect(s.guidance.state.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.state.userLocation).toEqual({ latitude: 30.0444, longitude: 31.2357 });
     expect(s.guidance.state.qiblaBearing).toBe(CAIRO);
     // The compass failure comes last.
     expect(s.ui.state.info.main).toBe('البوصلة غير مدعومة');
@@ -173,7 +173,7 @@ describe('position answers', () => {
     s.position.answerOnce({ latitude: 24.4672, longitude: 39.6117 });
     await settle();
     s.position.watchError(3);
-    expect(s.guidance.state.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.state.userLocation).toEqual({ latitude: 30.0444, longitude: 31.2357 });
     s.position.watchFix({ latitude: 24.4672, longitude: 39.6117 });
     expect(s.guidance.state.qiblaBearing).toBe(calculatePreciseQibla(24.4672, 39.6117));
   });

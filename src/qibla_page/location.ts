@@ -4,7 +4,7 @@
 // place (the watch goes on, and its next fix replaces it).
 import type { PositionFailure, PositionFailureKind, PositionFix } from '../platform/position';
 import { calculatePreciseQibla } from '../qibla/geometry';
-import { FALLBACK_POSITION, HIGH_ACCURACY_METRES, POSITION_OPTIONS, type GuidanceContext, type UserLocation } from './guidanceState';
+import { FALLBACK_POSITION, HIGH_ACCURACY_METRES, POSITION_OPTIONS, type GuidanceContext } from './guidanceState';
 import { wholeDegrees } from './heading';
 
 const LOCATION_MESSAGES: Record<PositionFailureKind, string> = {
@@ -48,28 +48,28 @@ export function startPreciseLocation(ctx: GuidanceContext): void {
 
 export function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): void {
   const { state, deps } = ctx;
-  const location: UserLocation = {
-    lat: fix.latitude,
-    lng: fix.longitude,
+  const location: PositionFix = {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
     accuracy: fix.accuracy,
     altitude: fix.altitude,
     altitudeAccuracy: fix.altitudeAccuracy,
     speed: fix.speed,
-    heading: fix.course,
+    course: fix.course,
     timestamp: fix.timestamp,
   };
   state.userLocation = location;
-  const bearing = calculatePreciseQibla(location.lat, location.lng);
+  const bearing = calculatePreciseQibla(location.latitude, location.longitude);
   state.qiblaBearing = bearing;
   state.bearingIsApproximate = false;
   ctx.trueNorth.setPosition(location, new Date(deps.now()));
 
   const accuracy = typeof location.accuracy === 'number' && location.accuracy < HIGH_ACCURACY_METRES ? 'دقة عالية' : 'دقة متوسطة';
-  deps.view.setInfo('تم تحديد موقعك', [`اتجاه القبلة: ${wholeDegrees(bearing)}° | ${accuracy}`, `الإحداثيات: ${location.lat.toFixed(6)}, ${location.lng.toFixed(6)}`]);
-  deps.log.info(`الموقع: ${location.lat}, ${location.lng}`);
+  deps.view.setInfo('تم تحديد موقعك', [`اتجاه القبلة: ${wholeDegrees(bearing)}° | ${accuracy}`, `الإحداثيات: ${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`]);
+  deps.log.info(`الموقع: ${location.latitude}, ${location.longitude}`);
   deps.log.info(`اتجاه القبلة: ${bearing}°`);
 
-  const course = location.heading;
+  const course = location.course;
   if (typeof course === 'number' && !Number.isNaN(course) && course !== 0) calibrateCompassWithGPS(ctx, course);
 }
 
@@ -82,8 +82,8 @@ export function handleLocationError(ctx: GuidanceContext, failure: PositionFailu
 export function showLocationError(ctx: GuidanceContext, message: string): void {
   const { state, deps } = ctx;
   deps.view.setInfo('فشل تحديد الموقع', [message, 'سيتم استخدام اتجاه تقريبي']);
-  state.userLocation = { lat: FALLBACK_POSITION.lat, lng: FALLBACK_POSITION.lng };
-  state.qiblaBearing = calculatePreciseQibla(FALLBACK_POSITION.lat, FALLBACK_POSITION.lng);
+  state.userLocation = { latitude: FALLBACK_POSITION.latitude, longitude: FALLBACK_POSITION.longitude };
+  state.qiblaBearing = calculatePreciseQibla(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
   state.bearingIsApproximate = true;
   ctx.trueNorth.setPosition(FALLBACK_POSITION, new Date(deps.now()));
 }

@@ -152,9 +152,14 @@ function matcher(key: string, query: string): (start: number) => number {
   };
 }
 
+/** Whether a folded query has the letters a verse search needs; the search panel asks the same. */
+export function hasSearchLetters(folded: string): boolean {
+  return letterCount(folded) >= MIN_QUERY_LETTERS;
+}
+
 /** Whether a folded query is one the index searches: enough letters, and trimmed (as foldQuery makes it). */
 function searchable(folded: string): boolean {
-  return letterCount(folded) >= MIN_QUERY_LETTERS && folded.trim() === folded;
+  return hasSearchLetters(folded) && folded.trim() === folded;
 }
 
 export class VerseIndex {

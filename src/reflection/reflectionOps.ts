@@ -4,11 +4,7 @@ import type { FeatureContext } from '../core/context';
 import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
 import { checkReflectionAnswer } from './answerCheck';
-
-export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
-export const REFLECTION_MODEL = 'gemini-3-flash-preview';
-export const REFLECTION_PROMPT_PREFIX = 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: ';
-export const REFLECTION_SYSTEM_INSTRUCTION = 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.';
+import { REFLECTION_TOPIC, reflectionRequest } from '../core/modelRequest';
 
 export interface ReflectionOps {
   refreshDailyReflection(): void;
@@ -20,11 +16,7 @@ export function createReflectionOps(ctx: FeatureContext<ReflectionState>): Refle
 
   async function generateReflection(topic: string): Promise<string | null> {
     try {
-      const text = await gemini.generate({
-        model: REFLECTION_MODEL,
-        prompt: `${REFLECTION_PROMPT_PREFIX}${topic}.`,
-        systemInstruction: REFLECTION_SYSTEM_INSTRUCTION,
-      });
+      const text = await gemini.generate(reflectionRequest(topic));
       // No text, or one far longer than the one line asked for, counts as a failure.
       const answer = checkReflectionAnswer(text);
       if (answer.kind === 'error') throw answer.error;
