@@ -1,7 +1,7 @@
 // Lint: the import rules that keep the layers apart. Each layer imports only
 // from those below it:
 //
-//   platform (and settings) < core < ui < features < app
+//   platform (and the settings: settings.ts, guideSettings.ts, settingDefaults.ts) < core < ui < features < app
 //
 // the features import no other feature, views (.tsx) never import the
 // platform, and the guide and reader pages import platform, core, ui and
@@ -16,6 +16,8 @@ import tseslint from 'typescript-eslint';
 const features = ['adhkar', 'tasbih', 'prayer', 'reflection', 'qibla', 'quran'];
 const pages = ['qibla_page', 'quran_page'];
 const src = (name) => `./src/${name}`;
+// The settings of the pages and their defaults, at the platform's level.
+const settingModules = ['settings.ts', 'guideSettings.ts', 'settingDefaults.ts'];
 
 const above = {
   platform: ['core', 'ui', ...features, 'app', ...pages],
@@ -24,15 +26,15 @@ const above = {
 };
 
 const zones = [
-  ...['platform', 'settings.ts'].map((target) => ({
+  ...['platform', ...settingModules].map((target) => ({
     target: src(target),
     from: above.platform.map(src),
-    message: 'The platform layer imports nothing above it.',
+    message: 'The platform layer and the settings import nothing above them.',
   })),
   { target: src('core'), from: above.core.map(src), message: 'The core imports only the platform.' },
   {
     target: src('serviceWorker'),
-    from: ['platform', 'core', 'ui', ...features, 'app', ...pages, 'settings.ts'].map(src),
+    from: ['platform', 'core', 'ui', ...features, 'app', ...pages, ...settingModules].map(src),
     message: 'The service worker is a program of its own: it imports only its own modules.',
   },
   { target: src('ui'), from: above.ui.map(src), message: 'Shared view pieces import only the core and the platform.' },
@@ -142,7 +144,7 @@ export default [
   },
   {
     // The core and the platform know no React: zustand's vanilla store only.
-    files: ['src/core/**/*.ts', 'src/platform/**/*.ts', 'src/settings.ts'],
+    files: ['src/core/**/*.ts', 'src/platform/**/*.ts', ...settingModules.map((name) => `src/${name}`)],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: ['react', 'react-dom', 'zustand'], patterns: ['react/*', 'react-dom/*', 'zustand/react*', 'lucide-react'] }],

@@ -8,8 +8,8 @@ import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
 import { chunkFileName, withIntegrity } from './scripts/vite/precache';
 import { PRECACHE_GLOBS } from './src/platform/offlineFiles';
 import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
-import { arabicChapters } from './src/quran_page/arabicChapters';
-import { quranSearchText } from './src/quran_page/searchText';
+import { arabicChapters } from './scripts/vite/arabicChapters';
+import { quranSearchText } from './scripts/vite/searchText';
 
 const here = import.meta.dirname;
 

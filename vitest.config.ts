@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { preactAliases } from './scripts/vite/aliases';
-import { arabicChapters } from './src/quran_page/arabicChapters';
+import { arabicChapters } from './scripts/vite/arabicChapters';
 
 export default defineConfig({
   plugins: [arabicChapters()],

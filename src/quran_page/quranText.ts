@@ -1,6 +1,6 @@
 // The Quran's text (Uthmani script) from the quran-json package: the list of
 // chapters is part of the page; each chapter's verse texts are a chunk of
-// their own (Arabic only, see arabicChapters.ts), fetched when the chapter is
+// their own (Arabic only, see scripts/vite/arabicChapters.ts), fetched when the chapter is
 // first needed and kept for the page's lifetime.
 import chapterIndex from 'quran-json/dist/chapters/index.json';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';

@@ -1,5 +1,5 @@
 // The files the verse search runs on, made when the page is built
-// (searchText.ts) and read by the page: the folded key of every verse, one a
+// (scripts/vite/searchText.ts) and read by the page: the folded key of every verse, one a
 // line in the mushaf's order, written one ASCII character a folded one, a
 // form feed and the skeleton of those lines (see verseSearch.ts); and the
 // verse texts, one a line in the same order.

@@ -1,5 +1,5 @@
 // The search over all verse texts. The folded text of every verse is made
-// when the page is built (see searchText.ts) and arrives as a file; a query
+// when the page is built (see scripts/vite/searchText.ts) and arrives as a file; a query
 // is then plain index searches over it, with no pattern made from the query:
 //
 // - The "skeleton" of the folded text drops the letters that the Uthmani
