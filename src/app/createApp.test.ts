@@ -48,7 +48,7 @@ describe('start-up', () => {
     // No position: the offline refresh ends with the defaults.
     fake.setPosition(() => Promise.reject(new Error('denied')));
     const onlineSeen: boolean[] = [];
-    app.subscribe(() => {
+    app.store.subscribe(() => {
       const s = app.getState();
       if (s.isRefreshing) onlineSeen.push(s.isOnline);
     });

@@ -183,9 +183,6 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     /** The zustand store as the views see it, for their selectors. */
     store: store.api,
     getState: state,
-    subscribe(listener: () => void): () => void {
-      return store.subscribe(() => listener());
-    },
     mount,
     unmount,
     selectTab,
@@ -201,7 +198,6 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
       cues.playTapSound();
     },
     playTapSound: cues.playTapSound,
-    playCue: cues.playCue,
     prayer,
     reflection,
     tasbih,

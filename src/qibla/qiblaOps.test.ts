@@ -413,7 +413,7 @@ describe('the live region', () => {
     vi.advanceTimersByTime(1000);
     expect(said()).toBe('أدر هاتفك يميناً، 40°');
     const writes = [said()];
-    const stop = app.subscribe(() => {
+    const stop = app.store.subscribe(() => {
       if (writes.at(-1) !== said()) writes.push(said());
     });
     for (let k = 0; k < 30; k++) {
@@ -441,7 +441,7 @@ describe('the live region', () => {
     vi.advanceTimersByTime(1500);
     expect(said()).toBe('أدر هاتفك يميناً، 6°');
     const writes: [number, string][] = [[Date.now(), said()]];
-    const stop = app.subscribe(() => {
+    const stop = app.store.subscribe(() => {
       if (writes.at(-1)?.[1] !== said()) writes.push([Date.now(), said()]);
     });
     for (let k = 0; k < 120; k++) {
@@ -488,9 +488,7 @@ describe("a reading's way", () => {
 
   it('a reading that changes only the heading wakes no subscriber of the record, only the live guidance', async () => {
     const { app, emit, live } = await following();
-    const record = vi.fn();
     const viewStore = vi.fn();
-    app.subscribe(record);
     app.store.subscribe(viewStore);
     const headings: number[] = [];
     app.qibla.live.subscribe((now) => headings.push(now.deviceHeading));
@@ -500,7 +498,6 @@ describe("a reading's way", () => {
     expect(headings).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29]);
     expect(live().headingText).toBe('29°');
     expect(live().deviationText).toBe('107°');
-    expect(record).not.toHaveBeenCalled();
     expect(viewStore).not.toHaveBeenCalled();
     expect(guidance).not.toHaveBeenCalled();
     // The same heading again changes nothing at all.

@@ -7,7 +7,7 @@ import { signedDifference } from '../core/angles';
 import { calculatePreciseQibla, isAlignedOnGuide } from '../qibla/geometry';
 import { playAdhan, triggerAlignmentVibration } from './adhan';
 import { APPROXIMATE_SUFFIX, CALIBRATE_SUFFIX, DEFAULT_BEARING, MAX_CALIBRATION_ATTEMPTS, MAX_COMPASS_ERROR, START_VIBRATION, type GuidanceContext } from './guidanceState';
-import { wholeDegrees } from './heading';
+import { wholeDegrees } from './degrees';
 
 const CALIBRATE_TEXT = ['حرّك الهاتف على شكل 8', ['لمعايرة البوصلة']] as const;
 
@@ -86,9 +86,9 @@ function subscribe(ctx: GuidanceContext): void {
 /** Handler of every orientation reading. */
 export function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
   // The compass heading where the event carries one, else where the phone
-  // points from its angles (calculateHeadingFromAlpha: the rear camera once
-  // raised); from true north where the reading is magnetic, turned with the
-  // screen. No model is evaluated here.
+  // points from its angles (core/heading's pointingHeading: the rear camera
+  // once raised); from true north where the reading is magnetic, turned with
+  // the screen. No model is evaluated here.
   const heading = ctx.trueNorth.heading(reading, 'camera');
   if (heading === null) return;
   const accuracy = reading.compassAccuracy;

@@ -5,7 +5,7 @@
 import type { PositionFailure, PositionFailureKind, PositionFix } from '../platform/position';
 import { calculatePreciseQibla } from '../qibla/geometry';
 import { FALLBACK_POSITION, HIGH_ACCURACY_METRES, POSITION_OPTIONS, type GuidanceContext } from './guidanceState';
-import { wholeDegrees } from './heading';
+import { wholeDegrees } from './degrees';
 
 const LOCATION_MESSAGES: Record<PositionFailureKind, string> = {
   'permission-denied': 'تم رفض إذن الموقع. يرجى تفعيل الموقع في إعدادات المتصفح.',
