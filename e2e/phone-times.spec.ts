@@ -11,7 +11,7 @@ const NOTICE = '🧮 مواقيت اليوم محسوبة على جهازك.';
 const SHOWN = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 const SERVICE_SHOWN = SHOWN.map((k) => sampleTimings[k]);
 const DEFAULT_TIMES = ['04:30', '06:00', '12:30', '15:45', '18:20', '19:45'];
-// The drawn city with the Part's suffix: " (افتراضي)", or " (غير متصل)" once a later offline refresh finds it stored.
+// The drawn city with its suffix: " (افتراضي)", or " (غير متصل)" once a later offline refresh finds it stored.
 const DEFAULT_CITY = /^(?:القاهرة|الرياض|دبي|الدار البيضاء|عمان|الكويت|الدوحة|المنامة|الخرطوم|تونس) \((?:افتراضي|غير متصل)\)$/;
 
 const prayerTab = (page: Page) => page.locator('nav [data-tab="prayer"]');
@@ -57,7 +57,7 @@ test.describe('a month offline in Cairo', () => {
 
     await page.context().setOffline(true);
     await expect(page.getByTestId('location-name')).toHaveText('القاهرة (غير متصل)');
-    // The same day offline: the stored map, with the Part's warning.
+    // The same day offline: the stored map, with the offline warning.
     await expect(times(page)).toHaveText(SERVICE_SHOWN);
     await expect(notice(page)).toHaveText('⚠️ أنت غير متصل بالإنترنت. يتم عرض آخر بيانات مخزنة.');
 

@@ -620,7 +620,7 @@ describe('times computed on the phone', () => {
     expect(h.state.prayerTimesOnPhone).toBe(false);
   });
 
-  it('a chunk that cannot load leaves the Part’s offline data and says why in the log', async () => {
+  it('a chunk that cannot load leaves the offline data as it was and says why in the log', async () => {
     const h = harness({ isOnline: false }, () => Promise.reject(new Error('chunk missing')));
     h.fake.store.set('prayerTimes', STORED_TIMES);
     h.fake.store.set('prayerTimesFor', YESTERDAY_FOR);
