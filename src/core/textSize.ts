@@ -24,5 +24,5 @@ export function textStepPx(step: number): number {
 
 /** The size factor of a step (20, 23, 26, 30 and 35 parts of 26); a step outside the five counts as the default. */
 export function textStepScale(step: number): number {
-  return textStepPx(step) / TEXT_STEP_SIZES[DEFAULT_TEXT_STEP - 1];
+  return textStepPx(step) / textStepPx(DEFAULT_TEXT_STEP);
 }

@@ -162,8 +162,8 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
     if (segment === '') continue;
     const m = /^([^\d:]+?)\s*(?::\s*)?([\d\s,،و-]*)$/.exec(segment);
     if (!m) return `cannot read the citation "${reference}"`;
-    const spec = m[2].trim();
-    const name = m[1].replace(/^(?:سورة|سوره)\s+/, '').trim();
+    const spec = m[2]!.trim();
+    const name = m[1]!.replace(/^(?:سورة|سوره)\s+/, '').trim();
     const chapter = index.chapterByName(name);
     if (!chapter) return `unknown chapter name "${name}" in "${reference}"`;
     const verses: number[] = [];
@@ -172,7 +172,7 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
     } else {
       for (const part of spec.split(/\s*[,،و]\s*/)) {
         const range = part.split(/\s*-\s*/).map(Number);
-        const [from, to = from] = range;
+        const [from = Number.NaN, to = from] = range;
         if (range.length > 2 || !(from >= 1) || !(to >= from) || to > chapter.verses.length) {
           return `verse numbers "${part}" do not exist in ${chapter.name} (${chapter.verses.length} verses) in "${reference}"`;
         }
@@ -231,9 +231,9 @@ interface Alignment {
 function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exactCount?: number): Alignment {
   let p = 0;
   for (let k = 0; k < verses.length; k++) {
-    const verse = verses[k];
+    const verse = verses[k]!;
     for (let w = 0; w < verse.words.length; w++, p++) {
-      const expected = verse.words[w];
+      const expected = verse.words[w]!;
       if (p >= passage.length) {
         return {
           verses: k,
@@ -242,12 +242,12 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
           problem: `ends before the end of ${label(index, verse)}: missing "${expected.raw}" (word ${w + 1} of the verse)`,
         };
       }
-      if (passage[p].skel !== expected.skel) {
+      if (passage[p]!.skel !== expected.skel) {
         return {
           verses: k,
           matched: p,
           ok: false,
-          problem: `word ${p + 1} "${passage[p].raw}" differs from "${expected.raw}" (${label(index, verse)}, word ${w + 1})`,
+          problem: `word ${p + 1} "${passage[p]!.raw}" differs from "${expected.raw}" (${label(index, verse)}, word ${w + 1})`,
         };
       }
     }
@@ -260,7 +260,7 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
         verses: done,
         matched: p,
         ok: false,
-        problem: `goes on after the end of ${label(index, verse)}: extra word ${p + 1} "${passage[p].raw}"`,
+        problem: `goes on after the end of ${label(index, verse)}: extra word ${p + 1} "${passage[p]!.raw}"`,
       };
     }
   }
@@ -289,7 +289,7 @@ function following(index: QuranIndex, start: Verse): Verse[] {
  */
 export function locatePassage(index: QuranIndex, passage: Word[]): Verse[] | string {
   if (passage.length === 0) return 'is empty';
-  for (const start of index.versesStartingWith(passage[0].skel)) {
+  for (const start of index.versesStartingWith(passage[0]!.skel)) {
     const result = align(index, passage, following(index, start));
     if (result.ok) return following(index, start).slice(0, result.verses);
   }
@@ -339,8 +339,8 @@ export function checkItem(index: QuranIndex, { category, item }: ItemContext): s
       const run: Verse[] = [];
       for (let k = next; k < cited.length; k++) {
         const prev = run[run.length - 1];
-        if (prev && (cited[k].chapter !== prev.chapter || cited[k].verse !== prev.verse + 1)) break;
-        run.push(cited[k]);
+        if (prev && (cited[k]!.chapter !== prev.chapter || cited[k]!.verse !== prev.verse + 1)) break;
+        run.push(cited[k]!);
       }
       const isLast = passage.n === passages.length;
       const result = align(index, passage.words, run, isLast ? run.length : undefined);
@@ -351,7 +351,7 @@ export function checkItem(index: QuranIndex, { category, item }: ItemContext): s
       next += result.verses;
     }
     if (next < cited.length) {
-      problems.push(`${where}: the passages end before ${label(index, cited[next])} of the cited "${item.reference}"`);
+      problems.push(`${where}: the passages end before ${label(index, cited[next]!)} of the cited "${item.reference}"`);
     }
   } else {
     for (const passage of passages) {
@@ -387,7 +387,7 @@ function checkLastChapters(index: QuranIndex, where: string, text: string, passa
   if (!before.endsWith(':') || lead.map((w) => w.skel).join(' ') !== BASMALA.join(' ')) {
     problems.push(`${where}: the chapter ${name} must follow the basmala and a colon, found "${before}"`);
   }
-  const result = align(index, passages[0].words, following(index, index.verse(chapter, 1)!), index.chapters.find((c) => c.id === chapter)!.verses.length);
+  const result = align(index, passages[0]!.words, following(index, index.verse(chapter, 1)!), index.chapters.find((c) => c.id === chapter)!.verses.length);
   if (!result.ok) problems.push(`${where}: the chapter ${name} is not whole: passage 1 ${result.problem}`);
   return problems;
 }
