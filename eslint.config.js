@@ -18,6 +18,7 @@ const pages = ['qibla_page', 'quran_page'];
 const src = (name) => `./src/${name}`;
 // The settings of the pages and their defaults, at the platform's level.
 const settingModules = ['settings.ts', 'guideSettings.ts', 'settingDefaults.ts'];
+const typeChecked = ['src/**/*.{ts,tsx}', 'proxy/**/*.ts'];
 
 const above = {
   platform: ['core', 'ui', ...features, 'app', ...pages],
@@ -76,6 +77,34 @@ export default [
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  // typescript-eslint's type-checked rules (no floating promise, no unsafe
+  // any, no needless assertion, …) over the app and the model proxy.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: typeChecked })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    // The proxy is a package of its own, with one project for the Worker and one for its tests and scripts.
+    files: ['proxy/**/*.ts'],
+    languageOptions: { parserOptions: { project: ['./proxy/tsconfig.json', './proxy/tsconfig.test.json'], tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    files: typeChecked,
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // As the compiler's noUnused* flags: a leading underscore marks a name kept on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // A caught error is passed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      '@typescript-eslint/only-throw-error': ['error', { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    // Fakes answer with async functions that need no await.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'proxy/test/**'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

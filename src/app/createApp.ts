@@ -188,12 +188,12 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     selectTab,
     toggleDarkMode,
     /** A tap on a bottom-bar item: the tab, then the tap cue (also for the tab already shown). */
-    tapTab(tab: Tab): void {
+    tapTab: (tab: Tab): void => {
       selectTab(tab);
       cues.playTapSound();
     },
     /** A tap on the scheme toggle: the other scheme, then the tap cue. */
-    tapSchemeToggle(): void {
+    tapSchemeToggle: (): void => {
       toggleDarkMode();
       cues.playTapSound();
     },

@@ -21,9 +21,9 @@ export type ReadonlySelectorStore<S> = Omit<SelectorStore<S>, 'setState'>;
 export interface RecordStore<S extends object> {
   /** The zustand store, for the React binding and subscriptions by selector. */
   api: SelectorStore<S>;
-  getState(): S;
-  subscribe(listener: (state: S, previous: S) => void): () => void;
-  update(patch: Patch<S>): void;
+  getState: () => S;
+  subscribe: (listener: (state: S, previous: S) => void) => () => void;
+  update: (patch: Patch<S>) => void;
 }
 
 export function deepFreeze<T>(value: T): T {

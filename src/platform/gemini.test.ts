@@ -15,7 +15,7 @@ beforeEach(() => standIn.reset());
 const viaStandIn: typeof fetch = (input, init) =>
   new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port: standIn.port, method: init?.method ?? 'GET', path: String(input), headers: init?.headers as Record<string, string> },
+      { host: '127.0.0.1', port: standIn.port, method: init?.method ?? 'GET', path: input as string, headers: init?.headers as Record<string, string> },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -253,6 +253,6 @@ const missingPosition: PositionService = {
 
 export function createCapacitorPosition(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): PositionService {
   if (Capacitor.isNativePlatform()) return nativePosition();
-  const geo = nav?.geolocation as Geolocation | undefined;
+  const geo = nav?.geolocation;
   return geo && typeof geo.getCurrentPosition === 'function' ? browserPosition(geo) : missingPosition;
 }

@@ -66,5 +66,5 @@ export function computePrayerTimes(at: LatLon, day: string, timeZone?: string): 
   put('Asr', times.asr);
   put('Maghrib', times.maghrib);
   put('Isha', times.isha);
-  return Object.freeze(map) as PrayerTimes;
+  return Object.freeze(map);
 }

@@ -22,7 +22,8 @@ const TODAY_FOR = `{"day":"${TODAY}","latitude":30.0444,"longitude":31.2357}`;
 const phone = (latitude: number, longitude: number, day = TODAY) => phoneTimes.computePrayerTimes({ latitude, longitude }, day);
 const SERVICE_TIMES = { Fajr: '05:12', Sunrise: '06:41', Dhuhr: '11:58', Asr: '14:47', Sunset: '17:14', Maghrib: '17:14', Isha: '18:34', Imsak: '05:02' };
 
-type Script = 'ok' | 'fail' | 'null' | unknown;
+/** 'ok', 'fail', 'null', or any other value to answer with as it is. */
+type Script = unknown;
 
 interface Row {
   name: string;
@@ -63,7 +64,7 @@ const rows: Row[] = [
     stored: { name: true },
     position: 'fail',
     expect: {
-      prayerTimes: JSON.parse(DEFAULTS),
+      prayerTimes: JSON.parse(DEFAULTS) as unknown,
       locationName: 'طنطا (افتراضي)',
       storedTimes: DEFAULTS,
       storedName: 'طنطا',
@@ -77,7 +78,7 @@ const rows: Row[] = [
     stored: {},
     position: 'fail',
     expect: {
-      prayerTimes: JSON.parse(DEFAULTS),
+      prayerTimes: JSON.parse(DEFAULTS) as unknown,
       locationName: 'الدوحة (افتراضي)',
       storedTimes: DEFAULTS,
       storedName: undefined,
@@ -91,7 +92,7 @@ const rows: Row[] = [
     stored: { times: true },
     position: 'fail',
     expect: {
-      prayerTimes: JSON.parse(STORED_TIMES),
+      prayerTimes: JSON.parse(STORED_TIMES) as unknown,
       locationName: 'الدوحة (افتراضي)',
       storedTimes: STORED_TIMES,
       storedName: undefined,
@@ -128,7 +129,7 @@ const rows: Row[] = [
     timings: 'fail',
     geo: { principalSubdivision: 'الجيزة' },
     expect: {
-      prayerTimes: JSON.parse(STORED_TIMES),
+      prayerTimes: JSON.parse(STORED_TIMES) as unknown,
       locationName: 'الجيزة',
       storedTimes: STORED_TIMES,
       storedName: 'الجيزة',
@@ -408,11 +409,11 @@ describe('offline data', () => {
   it.each([
     { times: true, name: true, prayerTimes: { Fajr: '05:00', Isha: '19:00' }, label: 'طنطا', writes: {}, first: false },
     { times: true, name: false, prayerTimes: { Fajr: '05:00', Isha: '19:00' }, label: 'الدوحة (افتراضي)', writes: { locationName: 'الدوحة' }, first: false },
-    { times: false, name: true, prayerTimes: JSON.parse(DEFAULTS), label: 'طنطا', writes: { prayerTimes: DEFAULTS, prayerTimesFor: '' }, first: false },
+    { times: false, name: true, prayerTimes: JSON.parse(DEFAULTS) as unknown, label: 'طنطا', writes: { prayerTimes: DEFAULTS, prayerTimesFor: '' }, first: false },
     {
       times: false,
       name: false,
-      prayerTimes: JSON.parse(DEFAULTS),
+      prayerTimes: JSON.parse(DEFAULTS) as unknown,
       label: 'الدوحة (افتراضي)',
       writes: { prayerTimes: DEFAULTS, prayerTimesFor: '', locationName: 'الدوحة' },
       first: true,
@@ -533,7 +534,7 @@ describe('times computed on the phone', () => {
       stored: {},
       position: 'fail',
       expect: {
-        prayerTimes: JSON.parse(DEFAULTS),
+        prayerTimes: JSON.parse(DEFAULTS) as unknown,
         onPhone: false,
         locationName: 'الدوحة (افتراضي)',
         logs: ['Geolocation Error:'],
@@ -545,7 +546,7 @@ describe('times computed on the phone', () => {
       name: 'offline, today’s map: shown as stored, nothing computed',
       online: false,
       stored: { times: 'today', name: true },
-      expect: { prayerTimes: JSON.parse(STORED_TIMES), onPhone: false, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+      expect: { prayerTimes: JSON.parse(STORED_TIMES) as unknown, onPhone: false, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
     },
   ];
 
@@ -627,7 +628,7 @@ describe('times computed on the phone', () => {
     h.fake.store.set('locationName', 'طنطا');
     h.ops.refreshPrayerData();
     await settle(40);
-    expect(h.state).toMatchObject({ prayerTimes: JSON.parse(STORED_TIMES), prayerTimesOnPhone: false, locationName: 'طنطا (غير متصل)' });
+    expect(h.state).toMatchObject({ prayerTimes: JSON.parse(STORED_TIMES) as unknown, prayerTimesOnPhone: false, locationName: 'طنطا (غير متصل)' });
     expect(h.fake.logs.map((l) => l.prefix)).toEqual(['Phone prayer times Error:']);
   });
 

@@ -42,7 +42,7 @@ export interface PrayerOps {
   /** The cache load of the start-up sequence. */
   loadStoredData(): void;
   /** The refresh button: ignored while it is disabled, else a refresh and the tap cue. */
-  tapRefresh(): void;
+  tapRefresh: () => void;
   /** A tick of the refresh timer while the tab is shown offline: a refresh once the list's day has passed. */
   refreshIfNewDay(): void;
   /**
@@ -91,8 +91,8 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
   // Fetched the first time the geocoder gives no name, outside the first load.
-  const fallbackPolicy = loadOnce(chunks.fallbackPolicy);
-  const phoneTimesChunk = loadOnce(chunks.phoneTimes);
+  const fallbackPolicy = loadOnce(() => chunks.fallbackPolicy());
+  const phoneTimesChunk = loadOnce(() => chunks.phoneTimes());
 
   // What the list's times are for: the local day and position, or null for
   // built-in defaults and maps of an unknown day. `shownCount` grows with

@@ -166,7 +166,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
      */
     live: liveView,
     /** activeTab has just become QIBLA: guidance waits for a first reading of this visit. */
-    onEnterTab(): void {
+    onEnterTab: (): void => {
       void loadNorth();
       endVisit();
       const stop = new AbortController();
@@ -182,22 +182,22 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       requestBearing();
     },
     /** activeTab has just changed away from QIBLA. */
-    onLeaveTab(): void {
+    onLeaveTab: (): void => {
       endSubscription();
       endVisit();
       ctx.update({ qiblaTonePlayed: false, qiblaAnnouncement: '' });
     },
     /** "إعادة المحاولة": the position is asked for again, with the same options. */
-    retryPosition(): void {
+    retryPosition: (): void => {
       ctx.cues.playTapSound();
       requestBearing();
     },
     /** The link to the guide page: only the tap cue; the link itself navigates. */
-    openGuide(): void {
+    openGuide: (): void => {
       ctx.cues.playTapSound();
     },
     /** The main screen is going away. */
-    teardown(): void {
+    teardown: (): void => {
       endSubscription();
       endVisit();
     },

@@ -110,7 +110,7 @@ describe('compass start', () => {
       false,
     ],
   ])('behind a permission request: %s', async (_label, permission, granted) => {
-    const s = setup({ orientation: 'ask', permission: permission as () => Promise<string> });
+    const s = setup({ orientation: 'ask', permission: permission });
     s.guidance.startAll();
     expect(s.vibrations).toEqual([]);
     await settle();
@@ -316,7 +316,7 @@ describe('guidance step', () => {
     s.orientation.heading(135);
     s.player.refuse(Object.assign(new Error('no supported source'), { name: 'NotSupportedError' }));
     await settle();
-    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) });
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) as unknown });
     expect(s.noticeUi.events).toEqual([]);
     s.orientation.heading(100);
     s.orientation.heading(135);
@@ -328,7 +328,7 @@ describe('guidance step', () => {
     s.guidance.startAll();
     s.player.throwOnNextPlay(new Error('no source'));
     s.orientation.heading(135);
-    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) });
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) as unknown });
     expect(s.noticeUi.events).toEqual([]);
     expect(s.ui.state.info.main).toBe('🎯 أنت على القبلة');
   });

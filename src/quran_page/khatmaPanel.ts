@@ -13,7 +13,7 @@ import { routeHash } from './routes';
 export interface KhatmaPanelDeps {
   store: PageStore;
   router: Router;
-  today(): Date;
+  today: () => Date;
   signal: AbortSignal;
 }
 

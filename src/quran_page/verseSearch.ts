@@ -344,7 +344,7 @@ export class VerseIndex {
     }
     const skeleton = this.#skeleton;
     let line = 0;
-    for (let p = skeleton.indexOf(probe); p >= 0; p = skeleton.indexOf(probe, this.#skeletonLine[line + 1]!)) {
+    for (let p = skeleton.indexOf(probe); p >= 0; p = skeleton.indexOf(probe, this.#skeletonLine[line + 1])) {
       while (this.#skeletonLine[line + 1]! <= p) line += 1;
       take(line);
     }

@@ -83,41 +83,41 @@ export function createTasbihOps(ctx: FeatureContext<TasbihState>) {
 
   return {
     /** A tap on the counter: the click, the count, and on a new goal multiple the dialog and the chord. */
-    onTasbihTap(): void {
+    onTasbihTap: (): void => {
       cues.playTapSound();
       const { patch, celebrate } = countTap(ctx.getState());
       ctx.update(patch);
       if (celebrate) cues.playCue('success');
     },
-    selectPhrase(phrase: string): void {
+    selectPhrase: (phrase: string): void => {
       if (apply(selectPhrase(ctx.getState(), phrase))) cues.playTapSound();
     },
-    openGoalEditor(): void {
+    openGoalEditor: (): void => {
       apply(openGoalEditor(ctx.getState()));
       cues.playTapSound();
     },
-    setGoalInput(text: string): void {
+    setGoalInput: (text: string): void => {
       ctx.update({ goalInput: text });
     },
-    stepGoalInput(delta: 1 | -1): void {
+    stepGoalInput: (delta: 1 | -1): void => {
       ctx.update({ goalInput: stepGoalInput(ctx.getState().goalInput, delta) });
     },
-    saveGoal(): void {
+    saveGoal: (): void => {
       if (apply(saveGoal(ctx.getState()))) cues.playTapSound();
     },
     /** Closes the editor silently, putting the current goal back into the field. */
-    cancelGoalEditor(): void {
+    cancelGoalEditor: (): void => {
       apply(cancelGoalEditor(ctx.getState()));
     },
-    resetCount(): void {
+    resetCount: (): void => {
       apply(resetCount());
       cues.playTapSound();
     },
     /** The goal button only acknowledges the tap. */
-    tapGoalButton(): void {
+    tapGoalButton: (): void => {
       cues.playTapSound();
     },
-    dismissCelebration(): void {
+    dismissCelebration: (): void => {
       apply({ showCelebration: false });
       cues.playTapSound();
     },
