@@ -25,13 +25,13 @@ export interface Env {
   UPSTREAM_LIMITER?: RateLimit;
 }
 
-export const DEFAULT_UPSTREAM_URL = 'https://generativelanguage.googleapis.com';
-export const MAX_BODY_BYTES = 16 * 1024;
+const DEFAULT_UPSTREAM_URL = 'https://generativelanguage.googleapis.com';
+const MAX_BODY_BYTES = 16 * 1024;
 /** An upstream answer larger than this is not read (the good one is a few hundred bytes). */
 const MAX_UPSTREAM_BYTES = 256 * 1024;
 const DEFAULT_TIMEOUT_MS = 10_000;
 /** After a failed call, the same key waits this long before the next one. */
-export const FAILURE_BACKOFF_MS = 30_000;
+const FAILURE_BACKOFF_MS = 30_000;
 /** How long the last good line is kept in the cache, for days the service fails. */
 const LAST_GOOD_SECONDS = 30 * 24 * 3600;
 /** The keys this isolate keeps in memory at most (the app sends one). */

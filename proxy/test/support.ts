@@ -59,7 +59,7 @@ export class Upstream {
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server!.address() as AddressInfo).port;
+    this.port = (this.server.address() as AddressInfo).port;
   }
 
   get calls(): number {
@@ -80,7 +80,7 @@ export class Upstream {
 const here = new URL('.', import.meta.url).pathname;
 
 /** Bundles a Worker entry the way wrangler does (ES module, workerd conditions). */
-export async function bundle(entry: string): Promise<string> {
+async function bundle(entry: string): Promise<string> {
   const outdir = mkdtempSync(join(tmpdir(), 'model-proxy-'));
   const outfile = join(outdir, 'worker.mjs');
   await build({

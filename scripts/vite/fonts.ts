@@ -66,7 +66,7 @@ function filesUnder(path: string): string[] {
 }
 
 /** Every character outside ASCII in the given files, sorted, once each. */
-export function shownCharacters(root: string, cut: Pick<Cut, 'texts' | 'extra'>): string {
+function shownCharacters(root: string, cut: Pick<Cut, 'texts' | 'extra'>): string {
   const seen = new Set<string>();
   const add = (text: string) => {
     for (const ch of text) if (ch.codePointAt(0)! > 0x7f) seen.add(ch);

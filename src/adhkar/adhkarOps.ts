@@ -8,9 +8,9 @@ import type { AdhkarState } from './state';
 import type { AdhkarCategory } from './types';
 
 /** Delay between the tap that completes a card and the advance to the next one. */
-export const ADVANCE_DELAY_MS = 800;
+const ADVANCE_DELAY_MS = 800;
 
-export const CARD_ID_PREFIX = 'azkar-card-';
+const CARD_ID_PREFIX = 'azkar-card-';
 
 export function cardId(index: number): string {
   return `${CARD_ID_PREFIX}${index}`;

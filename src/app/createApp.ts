@@ -19,7 +19,7 @@ import { createTasbihOps } from '../tasbih/tasbihOps';
 import { createSplashTimer } from './splash/splash';
 import { initialState, type AppState } from './state';
 
-export const PRAYER_REFRESH_PERIOD_MS = 300000;
+const PRAYER_REFRESH_PERIOD_MS = 300000;
 
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */

@@ -18,7 +18,7 @@ export interface ModelRequest {
 }
 
 /** The path of a model's generateContent call, the model's name escaped. */
-export function modelPath(model: string): string {
+function modelPath(model: string): string {
   return `/v1beta/models/${encodeURIComponent(model)}:generateContent`;
 }
 

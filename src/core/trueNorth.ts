@@ -17,8 +17,8 @@ import type { GeoPoint } from '../platform/position';
 import { readingHeading, type HeadingAxis, type HeadingReading } from './heading';
 
 /** The model's validity, 2025.0 up to (not including) 2030.0, in UTC. */
-export const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
-export const MODEL_VALID_UNTIL = Date.UTC(2030, 0, 1);
+const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
+const MODEL_VALID_UNTIL = Date.UTC(2030, 0, 1);
 
 /** Declination in degrees, east positive, at sea level; null outside the model's years. */
 export function declinationAt(point: GeoPoint, when: Date): number | null {

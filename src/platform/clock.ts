@@ -1,5 +1,5 @@
 // The local clock and timers, and timers bound to a page's lifetime.
-export type TimerHandle = unknown;
+type TimerHandle = unknown;
 
 export interface Clock {
   /** Hour of the local day, 0 to 23. */

@@ -24,12 +24,12 @@ import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { checkTimings, parseStoredPrayerTimes } from './timingsCheck';
 
-export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
-export const LOCATION_NAME_KEY = StorageKey.locationName;
-export const TIMES_FOR_KEY = StorageKey.prayerTimesFor;
+const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
+const LOCATION_NAME_KEY = StorageKey.locationName;
+const TIMES_FOR_KEY = StorageKey.prayerTimesFor;
 
-export const LABEL_LOCATING = 'جاري تحديد الموقع...';
-export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
+const LABEL_LOCATING = 'جاري تحديد الموقع...';
+const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
 
 export type PrayerContext = FeatureContext<PrayerState>;
 
@@ -72,7 +72,7 @@ function timingsMember(body: unknown): unknown {
   return (data as { timings?: unknown }).timings;
 }
 
-export type PhoneTimesModule = typeof import('./phoneTimes');
+type PhoneTimesModule = typeof import('./phoneTimes');
 
 /** The code this feature fetches only when it is first needed, outside the first load. */
 export interface PrayerChunks {

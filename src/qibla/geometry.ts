@@ -16,7 +16,7 @@ import type { GeoPoint } from '../platform/position';
 export const KAABA: Readonly<GeoPoint> = Object.freeze({ latitude: 21.422487, longitude: 39.826206 });
 
 /** The guide page's alignment threshold in degrees (exclusive). */
-export const alignmentThreshold = 5;
+const alignmentThreshold = 5;
 
 /** The qibla tab's facing threshold in degrees (inclusive). */
 export const TAB_FACING_THRESHOLD = 5;

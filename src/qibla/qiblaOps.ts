@@ -24,7 +24,7 @@ import { qiblaLive, type QiblaLive, type QiblaLiveStore } from './selectors';
 import type { QiblaState } from './state';
 
 /** A phone without a fix would otherwise wait for ever; a time-out is a failure like the others. */
-export const QIBLA_POSITION_TIMEOUT_MS = 15000;
+const QIBLA_POSITION_TIMEOUT_MS = 15000;
 
 interface Subscription {
   handle: ListenerHandle | null;
@@ -203,5 +203,3 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     },
   };
 }
-
-export type QiblaOps = ReturnType<typeof createQiblaOps>;

@@ -18,7 +18,7 @@ export function startCompassSmart(ctx: GuidanceContext): void {
   else startNormalCompass(ctx);
 }
 
-export function startIOSCompass(ctx: GuidanceContext): void {
+function startIOSCompass(ctx: GuidanceContext): void {
   const request = ctx.deps.motion?.requestPermission;
   if (!request) {
     showCompassError(ctx);
@@ -45,7 +45,7 @@ export function startIOSCompass(ctx: GuidanceContext): void {
   );
 }
 
-export function startNormalCompass(ctx: GuidanceContext): void {
+function startNormalCompass(ctx: GuidanceContext): void {
   const { motion, view, vibrator } = ctx.deps;
   if (!motion?.available) {
     showCompassError(ctx);
@@ -56,7 +56,7 @@ export function startNormalCompass(ctx: GuidanceContext): void {
   vibrator?.vibrate(START_VIBRATION);
 }
 
-export function showCompassError(ctx: GuidanceContext): void {
+function showCompassError(ctx: GuidanceContext): void {
   const { view } = ctx.deps;
   view.setInfo('البوصلة غير مدعومة', ['استخدم التطبيق في جهاز يدعم البوصلة']);
   view.setStartButton('compass', 'البوصلة غير متاحة', true);
@@ -84,7 +84,7 @@ function subscribe(ctx: GuidanceContext): void {
 }
 
 /** Handler of every orientation reading. */
-export function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
+function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
   // The compass heading where the event carries one, else where the phone
   // points from its angles (core/heading's pointingHeading: the rear camera
   // once raised); from true north where the reading is magnetic, turned with
@@ -98,7 +98,7 @@ export function handleCompass(ctx: GuidanceContext, reading: OrientationReading)
   updateCompassUI(ctx, heading);
 }
 
-export function calibrateCompass(ctx: GuidanceContext, _heading: number): void {
+function calibrateCompass(ctx: GuidanceContext, _heading: number): void {
   const { state, deps } = ctx;
   state.calibrationAttempts += 1;
   if (state.calibrationAttempts >= MAX_CALIBRATION_ATTEMPTS / 2) {
@@ -109,7 +109,7 @@ export function calibrateCompass(ctx: GuidanceContext, _heading: number): void {
 }
 
 /** The guidance step of one compass reading (a true heading); kept to a few cheap writes. */
-export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
+function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   const { state, deps } = ctx;
   const { view } = deps;
   if (state.qiblaBearing === null) {

@@ -14,7 +14,7 @@ const LOCATION_MESSAGES: Record<PositionFailureKind, string> = {
   unknown: 'خطأ غير معروف في تحديد الموقع',
 };
 
-export function locationErrorMessage(kind: PositionFailureKind | undefined): string {
+function locationErrorMessage(kind: PositionFailureKind | undefined): string {
   return (kind && LOCATION_MESSAGES[kind]) ?? LOCATION_MESSAGES.unknown;
 }
 
@@ -46,7 +46,7 @@ export function startPreciseLocation(ctx: GuidanceContext): void {
   );
 }
 
-export function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): void {
+function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): void {
   const { state, deps } = ctx;
   const location: PositionFix = {
     latitude: fix.latitude,
@@ -73,13 +73,13 @@ export function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): v
   if (typeof course === 'number' && !Number.isNaN(course) && course !== 0) calibrateCompassWithGPS(ctx, course);
 }
 
-export function handleLocationError(ctx: GuidanceContext, failure: PositionFailure): void {
+function handleLocationError(ctx: GuidanceContext, failure: PositionFailure): void {
   // The service's own error, as the page host gave it.
   ctx.deps.log.warn('Location error:', failure?.cause ?? failure);
   showLocationError(ctx, locationErrorMessage(failure?.kind));
 }
 
-export function showLocationError(ctx: GuidanceContext, message: string): void {
+function showLocationError(ctx: GuidanceContext, message: string): void {
   const { state, deps } = ctx;
   deps.view.setInfo('فشل تحديد الموقع', [message, 'سيتم استخدام اتجاه تقريبي']);
   state.userLocation = { latitude: FALLBACK_POSITION.latitude, longitude: FALLBACK_POSITION.longitude };
@@ -89,7 +89,7 @@ export function showLocationError(ctx: GuidanceContext, message: string): void {
 }
 
 /** A fix that carries a GPS course ends the calibration count at once. */
-export function calibrateCompassWithGPS(ctx: GuidanceContext, _gpsHeading: number): void {
+function calibrateCompassWithGPS(ctx: GuidanceContext, _gpsHeading: number): void {
   ctx.state.compassCalibrated = true;
   ctx.deps.log.info('تم معايرة البوصلة باستخدام GPS');
 }

@@ -8,10 +8,10 @@
 import { useState } from 'react';
 import { WifiOff } from 'lucide-react';
 
-export const QURAN_FRAME_TITLE = 'المصحف الشريف';
-export const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+const QURAN_FRAME_TITLE = 'المصحف الشريف';
+const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 /** Height of the page's own header, kept above the visible box. */
-export const HIDDEN_HEADER_PX = 122;
+const HIDDEN_HEADER_PX = 122;
 /** The box is the screen height less this. */
 const BOX_SHORTFALL_PX = 80;
 

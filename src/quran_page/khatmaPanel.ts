@@ -17,7 +17,7 @@ export interface KhatmaPanelDeps {
   signal: AbortSignal;
 }
 
-export function portionText(portion: Portion): string {
+function portionText(portion: Portion): string {
   return `من ${placeName(portion.from)} إلى ${placeName(portion.to)}`;
 }
 

@@ -5,7 +5,7 @@
 import chapterIndex from 'quran-json/dist/chapters/index.json';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 
-export type RevelationType = 'meccan' | 'medinan';
+type RevelationType = 'meccan' | 'medinan';
 
 export interface ChapterInfo {
   id: number;
@@ -26,7 +26,7 @@ export interface Verse {
  * إبراهيم and الإنسان (the source has ابراهيم, الانسان). The other names stand
  * as the source writes them, the mushaf's own spellings (سبإ, النبإ) among them.
  */
-export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان' };
+const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان' };
 
 export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   id: c.id,
@@ -35,8 +35,6 @@ export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   type: c.type === 'medinan' ? 'medinan' : 'meccan',
   totalVerses: c.total_verses,
 }));
-
-export const TOTAL_VERSES = 6236;
 
 const chapterModules = import.meta.glob<readonly string[]>('../../node_modules/quran-json/dist/chapters/[1-9]*.json', {
   query: '?arabic',

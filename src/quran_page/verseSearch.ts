@@ -19,7 +19,7 @@ import { foldWithSource, letterCount, SMALL_ALEF, SMALL_WAW, SMALL_YA } from './
 
 export const MAX_RESULTS = 50;
 /** Verse search starts at this many letters. */
-export const MIN_QUERY_LETTERS = 2;
+const MIN_QUERY_LETTERS = 2;
 
 export interface VerseHit {
   chapter: number;

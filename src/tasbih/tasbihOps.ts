@@ -11,7 +11,7 @@ export const MAX_GOAL = 10000;
 export type TasbihPatch = Partial<TasbihState>;
 
 /** One tap on the counter: the next count, and whether it raises a celebration. */
-export function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: boolean } {
+function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: boolean } {
   const count = state.tasbihCount + 1;
   const celebrate = count % state.tasbihGoal === 0 && count > state.lastCelebratedCount;
   const patch: TasbihPatch = celebrate ? { tasbihCount: count, showCelebration: true, lastCelebratedCount: count } : { tasbihCount: count };
@@ -25,7 +25,7 @@ export function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: b
  * compared as text, so a number of any length is refused rather than turned
  * into a float or Infinity.
  */
-export function goalFromText(text: string): number | null {
+function goalFromText(text: string): number | null {
   const match = /^\s*([+-]?)(\d+)/.exec(text);
   if (!match) return DEFAULT_GOAL;
   const digits = match[2]!.replace(/^0+/, '');
@@ -37,27 +37,27 @@ export function goalFromText(text: string): number | null {
 }
 
 /** "حفظ": the accepted goal closes the editor and restarts the celebrations; a refused text changes nothing. */
-export function saveGoal(state: TasbihState): TasbihPatch | null {
+function saveGoal(state: TasbihState): TasbihPatch | null {
   const goal = goalFromText(state.goalInput);
   if (goal === null) return null;
   return { tasbihGoal: goal, lastCelebratedCount: 0, showCelebration: false, isEditingGoal: false };
 }
 
 /** Picking a phrase: a different one starts the count afresh. */
-export function selectPhrase(state: TasbihState, phrase: string): TasbihPatch | null {
+function selectPhrase(state: TasbihState, phrase: string): TasbihPatch | null {
   if (phrase === state.selectedPhrase || !tasbihPhrases.includes(phrase)) return null;
   return { selectedPhrase: phrase, tasbihCount: 0, showCelebration: false, lastCelebratedCount: 0 };
 }
 
-export function openGoalEditor(state: TasbihState): TasbihPatch {
+function openGoalEditor(state: TasbihState): TasbihPatch {
   return { goalInput: String(state.tasbihGoal), isEditingGoal: true };
 }
 
-export function cancelGoalEditor(state: TasbihState): TasbihPatch {
+function cancelGoalEditor(state: TasbihState): TasbihPatch {
   return { isEditingGoal: false, goalInput: String(state.tasbihGoal) };
 }
 
-export function resetCount(): TasbihPatch {
+function resetCount(): TasbihPatch {
   return { tasbihCount: 0, showCelebration: false, lastCelebratedCount: 0 };
 }
 

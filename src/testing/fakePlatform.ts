@@ -36,7 +36,7 @@ export interface FakeControls {
  * on a 0 ms timer, as a browser's traversal lands after the call returns; the
  * user's Back and Forward land at once.
  */
-export interface FakeHistory {
+interface FakeHistory {
   /** The depth of each entry, the page's own first. */
   entries: number[];
   index: number;

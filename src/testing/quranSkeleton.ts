@@ -185,14 +185,14 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
   return result;
 }
 
-export interface Passage {
+interface Passage {
   /** 1-based number of the passage in its item. */
   n: number;
   words: Word[];
 }
 
 /** The passages between ﴿ and ﴾ of a text, or an error text for unbalanced marks. */
-export function passagesOf(text: string): Passage[] | string {
+function passagesOf(text: string): Passage[] | string {
   const passages: Passage[] = [];
   let open = -1;
   for (let i = 0; i < text.length; i++) {
@@ -287,7 +287,7 @@ function following(index: QuranIndex, start: Verse): Verse[] {
  * chapter. Returns the verses, or a problem naming the closest verse and the
  * first word that differs from it.
  */
-export function locatePassage(index: QuranIndex, passage: Word[]): Verse[] | string {
+function locatePassage(index: QuranIndex, passage: Word[]): Verse[] | string {
   if (passage.length === 0) return 'is empty';
   for (const start of index.versesStartingWith(passage[0]!.skel)) {
     const result = align(index, passage, following(index, start));
