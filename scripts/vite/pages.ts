@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { defaults, GEMINI_SERVICE_URL, setting, SHIPPED_LOGO, type SettingName } from '../../src/settingDefaults';
+import { defaults, GEMINI_SERVICE_URL, setting, SHIPPED_LOGO, type SettingName } from '../../src/settingDefaults.ts';
 
 /** The build's settings, as the pages read them (see src/settings.ts). */
 export type BuildSettings = Record<SettingName, string>;

@@ -7,9 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { SEARCH_FILE_NAMES } from '../../src/platform/offlineFiles';
-import { arabicVerses } from './arabicChapters';
-import { buildSearchFiles, type SearchFiles } from '../../src/quran_page/searchTextFormat';
+import { SEARCH_FILE_NAMES } from '../../src/platform/offlineFiles.ts';
+import { arabicVerses } from './arabicChapters.ts';
+import { buildSearchFiles, type SearchFiles } from '../../src/quran_page/searchTextFormat.ts';
 
 const SEARCH_MODULE = 'virtual:quran-search';
 const RESOLVED = `\0${SEARCH_MODULE}`;

@@ -8,8 +8,8 @@
 // line lists the characters they use (73), and each is then written as the
 // printable ASCII character of its place in that list, which halves the file
 // the page reads; only the verses shown are turned back.
-import { foldWithSource } from './arabicFold';
-import { encodeFolded, skeletonOf, VerseIndex } from './verseSearch';
+import { foldWithSource } from './arabicFold.ts';
+import { encodeFolded, skeletonOf, VerseIndex } from './verseSearch.ts';
 
 /** Between the keys and their skeleton; no key holds it. */
 const PART_BREAK = '\f';

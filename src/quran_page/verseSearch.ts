@@ -15,7 +15,7 @@
 //
 // Verses whose match is a whole word come first, then those where the query
 // is found inside a word, each group in the mushaf's order.
-import { foldWithSource, letterCount, SMALL_ALEF, SMALL_WAW, SMALL_YA } from './arabicFold';
+import { foldWithSource, letterCount, SMALL_ALEF, SMALL_WAW, SMALL_YA } from './arabicFold.ts';
 
 export const MAX_RESULTS = 50;
 /** Verse search starts at this many letters. */
