@@ -9,6 +9,7 @@
 //     upstream call in flight (so that misses arriving together share it);
 //   - in the Workers Cache API of this location: today's answer and the last
 //     good one, shared by every isolate of the location.
+import { MAX_ANSWER_BYTES } from '../../src/platform/cappedBody';
 import { goodAnswer } from './answer';
 
 export interface Env {
@@ -27,8 +28,8 @@ export interface Env {
 export const MODEL_PATH = '/v1beta/models/gemini-3-flash-preview:generateContent';
 export const DEFAULT_UPSTREAM_URL = 'https://generativelanguage.googleapis.com';
 export const MAX_BODY_BYTES = 16 * 1024;
-/** An upstream answer larger than this is not read (the good one is a few hundred bytes). */
-const MAX_UPSTREAM_BYTES = 256 * 1024;
+/** An upstream answer larger than this is not read (the good one is a few hundred bytes): the app's own bound. */
+const MAX_UPSTREAM_BYTES = MAX_ANSWER_BYTES;
 const DEFAULT_TIMEOUT_MS = 10_000;
 /** After a failed call, the same key waits this long before the next one. */
 export const FAILURE_BACKOFF_MS = 30_000;
