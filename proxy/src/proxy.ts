@@ -11,6 +11,7 @@
 //     good one, shared by every isolate of the location.
 import { MAX_ANSWER_BYTES } from '../../src/platform/cappedBody';
 import { goodAnswer } from './answer';
+import { carriesKey } from './keyForms';
 
 export interface Env {
   /** The model service's address; the path of the one request is added to it. */
@@ -194,10 +195,12 @@ export function createProxy(options: ProxyOptions = {}) {
       if (bytes === undefined) return failure(502, 'The model service answered too much', 'answer too large');
       const raw = new TextDecoder().decode(bytes);
       if (!response.ok) {
-        // The service's own error, passed on; it names no key, but make sure.
-        const passed = env.GEMINI_API_KEY ? raw.split(env.GEMINI_API_KEY).join('[key]') : raw;
+        // The service's own error, passed on, unless it carries the key in any
+        // form (as it is, in other case, escaped, in base64): then a plain one.
+        const reason = `upstream ${response.status}`;
+        if (carriesKey(raw, env.GEMINI_API_KEY ?? '')) return failure(response.status, 'The model service refused the request', `${reason}, its answer withheld`);
         const contentType = response.headers.get('Content-Type') ?? 'text/plain';
-        return { kind: 'failed', status: response.status, body: passed, contentType, reason: `upstream ${response.status}` };
+        return { kind: 'failed', status: response.status, body: raw, contentType, reason };
       }
       const good = goodAnswer(raw);
       if ('reason' in good) return failure(502, `The model service's answer cannot be shown: ${good.reason}`, good.reason);
