@@ -90,7 +90,7 @@ test.describe('Quran tab', () => {
     await page.screenshot({ path: test.info().outputPath('quran-tab-online-light.png') });
   });
 
-  test('a reader page from elsewhere runs in its frame, but cannot take the app\'s window, even after a tap', async ({ page, standIn, baseURL }) => {
+  test("a reader page from elsewhere runs in its frame, but cannot take the app's window, even after a tap", async ({ page, standIn, baseURL }) => {
     standIn.on('quran', {
       contentType: 'text/html; charset=utf-8',
       text: `<!doctype html><html><body style="margin:0">

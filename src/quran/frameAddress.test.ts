@@ -18,7 +18,7 @@ describe('the address the Quran tab frames', () => {
   });
 });
 
-describe('whether the reader page is the app\'s own', () => {
+describe("whether the reader page is the app's own", () => {
   it.each([
     ['/quran.html', true],
     ['https://orvanta.example/quran.html?scheme=light', true],
