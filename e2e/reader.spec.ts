@@ -115,14 +115,17 @@ test("a khatma plan shows today's portion and the progress, and asks before star
   await expect(panel.getByTestId('khatma-portions')).toHaveText('أتممت ورد واحد من 7');
   await expect(panel.getByRole('button', { name: 'أتممت ورد اليوم' })).toHaveCount(0);
 
-  // Two days later: the third portion, the second still unread.
+  await expect(panel.getByTestId('khatma-pace')).toHaveText('على الموعد');
+
+  // Two days later: the third portion, the second still unread: the day's reading begins where the second does.
   await page.clock.setFixedTime(new Date('2026-12-26T09:00:00Z'));
   await page.reload();
   await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 أيام · اليوم 3 من 7');
   await expect(panel.getByTestId('khatma-state')).toHaveText('لم يكتمل ورد اليوم بعد');
+  await expect(panel.getByTestId('khatma-pace')).toHaveText('متأخر بورد واحد');
   await panel.getByTestId('khatma-open').click();
-  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الأعراف');
-  await expect(page).toHaveURL(/#7:168$/);
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة النساء');
+  await expect(page).toHaveURL(/#4:60$/);
 
   await page.getByTestId('to-index').click();
   await panel.getByTestId('khatma-restart').click();
@@ -137,8 +140,47 @@ test("a khatma plan shows today's portion and the progress, and asks before star
   await dialog.getByRole('button', { name: 'ابدأ من جديد' }).click();
   await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
   // A new plan starts with nothing read; the reading place stays where it was.
-  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26","read":[]}', '7:168']);
+  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26","read":[]}', '4:60']);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a khatma two portions behind says so, opens at the first verse not read and spreads the rest to end on the last day (${scheme})`, async ({ page }) => {
+    // A week's plan: day 1 read, days 2 and 3 missed; today is day 4.
+    await page.clock.setFixedTime(new Date('2026-12-27T09:00:00Z'));
+    await seed(page, { quranKhatma: '{"days":7,"start":"2026-12-24","read":[552]}' });
+    await page.goto(`/quran.html?scheme=${scheme}#index`);
+    const panel = page.getByTestId('khatma');
+    await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 أيام · اليوم 4 من 7');
+    await expect(panel.getByTestId('khatma-pace')).toHaveText('متأخر بوردين');
+    await panel.scrollIntoViewIfNeeded();
+    await shot(page, `reader-khatma-behind-${scheme}`);
+    // Today's reading starts where the unread begins, not at today's fixed portion.
+    await expect(panel.getByTestId('khatma-open')).toHaveText('اقرأ ورد اليوم');
+    await expect(panel.getByTestId('khatma-open')).toHaveAttribute('href', /#4:60$/);
+
+    await panel.getByRole('button', { name: 'وزّع الباقي على الأيام المتبقية' }).click();
+    await expect(panel.getByTestId('khatma-pace')).toHaveText('على الموعد');
+    await expect(panel.getByTestId('khatma-pace')).toBeFocused();
+    await expect(panel.getByTestId('khatma-spread')).toHaveCount(0);
+    await expect(panel.getByTestId('khatma-portion')).toHaveText(/^من النساء 60 إلى /);
+    await shot(page, `reader-khatma-spread-${scheme}`);
+    const plan = JSON.parse((await page.evaluate(() => localStorage.getItem('quranKhatma')))!) as { ends: number[]; read: number[] };
+    // The days left hold exactly the verses not read, each once, in order.
+    expect(plan.ends.slice(0, 3)).toEqual([552, 552, 552]);
+    expect(plan.ends.at(-1)).toBe(6236);
+    for (let i = 4; i < 7; i++) expect(plan.ends[i]!).toBeGreaterThan(plan.ends[i - 1]!);
+
+    // Each day's portion read on its day ends the khatma on the last day, every verse read.
+    for (const day of ['2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30']) {
+      await page.clock.setFixedTime(new Date(`${day}T09:00:00Z`));
+      await page.reload();
+      await panel.getByRole('button', { name: 'أتممت ورد اليوم' }).click();
+    }
+    await expect(panel.getByTestId('khatma-percent')).toHaveText('100%');
+    await expect(panel.getByTestId('khatma-pace')).toHaveText('أتممت الختمة ✓');
+    await expect(panel.getByTestId('khatma-portions')).toHaveText('أتممت 7 أوراد من 7');
+  });
+}
 
 test('a khatma plan stored before progress was kept is read and kept, its progress taken once from the reading place', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
