@@ -7,6 +7,13 @@ import { referenceQuran as quran } from '../src/testing/quranReference';
 
 const verse = (page: Page, n: number) => page.locator(`[data-testid="verse"][data-verse="${n}"]`);
 const verseTopInContent = (page: Page, n: number) => verse(page, n).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
+/** The top of the box of the line a verse begins on (its letters' box less the leading above it), from the reading area's top. */
+const lineTopInContent = (page: Page, n: number) =>
+  verse(page, n).evaluate((e) => {
+    const line = e.getClientRects()[0]!;
+    const leading = (Number.parseFloat(getComputedStyle(e.parentElement!).lineHeight) - line.height) / 2;
+    return line.top - leading - document.getElementById('content')!.getBoundingClientRect().top;
+  });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`);
 
@@ -39,7 +46,7 @@ test('searches verse texts without marks and opens the verse found', async ({ pa
   await hits.first().click();
   await expect(page).toHaveURL(/#2:255$/);
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
-  await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
+  await expect.poll(async () => Math.abs(await lineTopInContent(page, 255))).toBeLessThan(4);
   await expect(verse(page, 255)).toBeInViewport();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:255');
 });
@@ -58,10 +65,20 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   await expect(announcer).toHaveText('أضيفت البقرة 255 إلى العلامات');
   await expect(announcer).toHaveAttribute('aria-live', 'polite');
   expect(await background()).not.toBe(plain);
+  // A short toast, and a ribbon beside the number while the verse is bookmarked.
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('أضيفت إلى العلامات');
+  await expect(toast).toBeVisible();
+  const ribbon = () => mark.evaluate((e) => getComputedStyle(e, '::after').width);
+  expect(Number.parseFloat(await ribbon())).toBeGreaterThan(4);
   await mark.click();
   await expect(announcer).toHaveText('أزيلت البقرة 255 من العلامات');
+  await expect(toast).toHaveText('أزيلت من العلامات');
   await expect(mark).toHaveAttribute('aria-pressed', 'false');
   expect(await background()).toBe(plain);
+  expect(await ribbon()).toBe('auto');
+  // The toast goes by itself.
+  await expect(toast).toBeHidden({ timeout: 5000 });
   await mark.click();
   await page.getByRole('button', { name: 'الآية 7', exact: true }).click();
   await page.goto('/quran.html#18');
@@ -89,7 +106,7 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   await expect(page.getByTestId('announcer')).toHaveText('أزيلت البقرة 7 من العلامات');
   await bookmarks.getByRole('link', { name: 'علامة: البقرة 255' }).click();
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
-  await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
+  await expect.poll(async () => Math.abs(await lineTopInContent(page, 255))).toBeLessThan(4);
   await expect(page.getByRole('button', { name: 'الآية 7', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
@@ -296,7 +313,10 @@ test('the juz table starts each juz at its verse', async ({ page }) => {
   await expect(rows.nth(15)).toContainText('الكهف 75');
   await rows.nth(15).getByRole('link').click();
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة الكهف');
-  await expect.poll(async () => Math.abs(await verseTopInContent(page, 75))).toBeLessThan(4);
+  // The line the verse begins on lies whole just below the bar: the top of its box (the leading above its letters) at the bar's lower edge.
+  await expect.poll(async () => Math.abs(await lineTopInContent(page, 75))).toBeLessThan(4);
+  expect(await verseTopInContent(page, 75)).toBeGreaterThan(8);
+  await shot(page, 'reader-juz-jump-light');
 });
 
 test('the last verse of a chapter comes back as itself', async ({ page }) => {
@@ -504,3 +524,13 @@ test.describe('in landscape', () => {
     await shot(page, 'reader-landscape-chapter-dark');
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the bookmark toast and ribbon (${scheme})`, async ({ page }) => {
+    await page.goto(`/quran.html?scheme=${scheme}#2:255`);
+    await page.evaluate(() => document.fonts.ready);
+    await page.getByRole('button', { name: 'الآية 255', exact: true }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await shot(page, `reader-bookmark-toast-${scheme}`);
+  });
+}
