@@ -383,6 +383,17 @@ describe('the system Back over the layers', () => {
     expect(history.index).toBe(1);
   });
 
+  it('the offline notice in place of the frame drops its steps too', () => {
+    const { app, history, fake } = started();
+    app.tapTab(Tab.QURAN);
+    fake.readerFrame.report(2);
+    expect(history.index).toBe(3);
+    fake.fireOffline();
+    vi.advanceTimersByTime(0);
+    expect(app.getState().quranReaderDepth).toBe(0);
+    expect(history.index).toBe(1);
+  });
+
   it('stops following the history when taken down', () => {
     const { app, history } = started();
     app.adhkar.openCategory(morning);

@@ -25,14 +25,14 @@ export function createQuranOps(ctx: FeatureContext<QuranState>) {
         () => undefined,
       );
     },
-    /** Takes in the framed page's reports while the tab is shown, a reaction on the store; returns the function that ends it. */
+    /** Takes in the framed page's reports while the tab is shown; a reaction on the store by selector; returns the function that ends it. */
     followReaderFrame(store: Pick<ReadonlySelectorStore<QuranState & SharedState>, 'subscribe'>): () => void {
       const endReports = ctx.platform.readerFrames.subscribe((depth) => {
         if (ctx.getState().activeTab === Tab.QURAN) ctx.update({ quranReaderDepth: depth });
       });
-      // Leaving the tab discards the frame and its steps with it.
+      // Leaving the tab, or the frame giving way to the offline notice, discards the frame and its steps with it.
       const endTab = store.subscribe(
-        (s) => s.activeTab === Tab.QURAN,
+        (s) => s.activeTab === Tab.QURAN && (s.isOnline || s.quranPageKept),
         (shown) => {
           if (!shown) ctx.update({ quranReaderDepth: 0 });
         },

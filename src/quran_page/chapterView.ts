@@ -16,7 +16,7 @@ export const VERSE_SIZES = [20, 23, 26, 30, 35] as const;
 const SHORT_CHAPTER_CHARS = 700;
 const BOOKMARK_HINT_ID = 'verse-mark-hint';
 /** How long the toast of a bookmark toggled stays up. */
-export const TOAST_MS = 2200;
+const TOAST_MS = 2200;
 
 /** How long the verses wait for the Quranic font before they are set in a fallback face. */
 const FONT_WAIT_MS = 1500;

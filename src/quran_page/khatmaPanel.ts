@@ -24,7 +24,7 @@ export function portionText(portion: Portion): string {
 }
 
 /** How the reader stands against the plan, in a few words. */
-export function paceText(status: KhatmaStatus, days: number): string {
+function paceText(status: KhatmaStatus, days: number): string {
   if (status.behind > 0) return `متأخر ${arabicCount(status.behind, BY_PORTIONS)}`;
   if (status.portionsDone === days) return 'أتممت الختمة ✓';
   if (status.ahead > 0) return `متقدم ${arabicCount(status.ahead, BY_PORTIONS)}`;
