@@ -10,7 +10,7 @@ import { consoleLog, type DiagnosticLog } from './log';
 import { createBrowserMotion, type MotionService } from './motion';
 import { createCapacitorPosition, type PositionService } from './position';
 import { systemRandom, type RandomSource } from './random';
-import { createReaderFrames, type ReaderFrames } from './readerLink';
+import { createReaderFrames, type ReaderFrames } from './readerFrames';
 import { createLocalStore, type KeyValueStore } from './storage';
 
 export interface Platform {

@@ -17,7 +17,7 @@ import { browserRouter } from './router';
 import { sameRoute, type ParsedRoute, type Route } from './routes';
 import { applyScheme } from './scheme';
 import { browserPageAddress } from '../platform/pageAddress';
-import { createParentLink } from '../platform/readerLink';
+import { createParentLink } from '../platform/parentLink';
 
 const PAGE_TITLE = 'المصحف الشريف';
 

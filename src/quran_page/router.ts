@@ -4,7 +4,7 @@
 // memory: the app is told how deep they go and keeps the history entries
 // itself, and its Back brings the page back to an earlier step.
 import type { PageAddress } from '../platform/pageAddress';
-import type { ParentLink } from '../platform/readerLink';
+import type { ParentLink } from '../platform/parentLink';
 import { parseRoute, routeHash, type ParsedRoute, type Route } from './routes';
 
 export interface Router {
