@@ -199,7 +199,7 @@ test.describe('remote texts', () => {
     await page.screenshot({ path: 'test-results/field-data-long-texts.png' });
   });
 
-  test('a place name or a generated line that shows nothing counts as absent; a name never carries the app\'s own suffix', async ({ page, standIn, consoleLines }) => {
+  test("a place name or a generated line that shows nothing counts as absent; a name never carries the app's own suffix", async ({ page, standIn, consoleLines }) => {
     const invisible = '\u200B\u200B\u200B';
     standIn.on('geo', { json: { city: invisible, locality: 'وسط البلد (افتراضي)' } });
     standIn.on('gemini', geminiAnswer(`${invisible}\u2060\uFEFF`));
