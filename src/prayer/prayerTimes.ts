@@ -1,5 +1,6 @@
 // Prayer-times maps: the built-in defaults, writing the stored copy (read
 // back by timingsCheck), and the request addresses.
+import { DEFAULT_CALCULATION, calculationQuery, type PrayerCalculation } from '../core/prayerMethod';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { hasVisibleText } from '../core/visibleText';
 import type { PrayerTimes } from './state';
@@ -43,8 +44,8 @@ export interface LatLon {
 }
 
 // Query values go in as they are, in this order; the services expect nothing more.
-export function timingsUrl(base: string, p: LatLon): string {
-  return `${base}/v1/timings?latitude=${plainDecimal(p.latitude)}&longitude=${plainDecimal(p.longitude)}&method=5`;
+export function timingsUrl(base: string, p: LatLon, calc: PrayerCalculation = DEFAULT_CALCULATION): string {
+  return `${base}/v1/timings?latitude=${plainDecimal(p.latitude)}&longitude=${plainDecimal(p.longitude)}&${calculationQuery(calc)}`;
 }
 
 export function reverseGeocodeUrl(base: string, p: LatLon): string {
