@@ -11,7 +11,7 @@ import {
   defaultPrayerTimes,
   fallbackGeocodeUrl,
   firstName,
-  isPlaceName,
+  storedPlaceName,
   parseTimesFor,
   reverseGeocodeUrl,
   serializePrayerTimes,
@@ -108,7 +108,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const name = storage.get(LOCATION_NAME_KEY);
     return {
       times: parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY)),
-      name: isPlaceName(name) ? name : null,
+      name: storedPlaceName(name),
       timesFor: parseTimesFor(storage.get(TIMES_FOR_KEY)),
     };
   }

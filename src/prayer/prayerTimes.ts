@@ -84,6 +84,13 @@ export function withoutOwnSuffixes(name: string): string {
   return rest;
 }
 
+/** The stored place name read back: a name as a service's is taken in, else none (storage can hold anything). */
+export function storedPlaceName(text: string | null): string | null {
+  if (text === null || text.length > MAX_PLACE_NAME_LENGTH) return null;
+  const name = withoutOwnSuffixes(text);
+  return isPlaceName(name) ? name : null;
+}
+
 /**
  * The first member that is a place name once the app's own suffixes are
  * taken off it; members of any other type, too long, or showing nothing count
