@@ -29,13 +29,6 @@ export const fontCacheDir = (root: string) => resolve(root, 'node_modules/.cache
 const chapterNames = (root: string) =>
   (JSON.parse(readFileSync(resolve(root, 'node_modules/quran-json/dist/chapters/index.json'), 'utf8')) as { name: string }[]).map((c) => c.name).join(' ');
 
-// The letters of the Quran text that carry U+065E (the open dammatan of this
-// text), with their marks: Amiri Quran has no glyph for it, Amiri has.
-const openDammatanClusters = (root: string) =>
-  (JSON.parse(readFileSync(resolve(root, 'node_modules/quran-json/dist/quran.json'), 'utf8')) as { verses: { text: string }[] }[])
-    .flatMap((c) => c.verses.flatMap((v) => v.text.match(/\S[\u064B-\u065F\u0670\u06D6-\u06ED]*\u065E[\u064B-\u065F\u0670\u06D6-\u06ED]*/g) ?? []))
-    .join(' ');
-
 const cuts: Cut[] = [
   {
     // The remembrances (Quranic passages among them) and the qibla tab's verse and medallion.
@@ -49,13 +42,6 @@ const cuts: Cut[] = [
     source: '@fontsource/amiri/files/amiri-arabic-700-normal.woff2',
     texts: ['src/quran_page', 'public/quran.html'],
     extra: chapterNames,
-  },
-  {
-    // The reader page's verses: the letters with U+065E, drawn from Amiri where Amiri Quran has no glyph.
-    file: 'amiri-arabic-400-open-dammatan.woff2',
-    source: '@fontsource/amiri/files/amiri-arabic-400-normal.woff2',
-    texts: [],
-    extra: openDammatanClusters,
   },
 ];
 

@@ -1,3 +1,4 @@
+import { withOpenTanween } from '../core/openTanween';
 import { describe, expect, it } from 'vitest';
 import { referenceQuran as quran } from '../testing/quranReference';
 import { chapters, loadVerses } from './quranText';
@@ -11,10 +12,10 @@ describe('Quran text of the reader page', () => {
     expect(chapters.reduce((sum, c) => sum + c.totalVerses, 0)).toBe(6236);
   });
 
-  it('loads every chapter, verse for verse as the package has it', async () => {
+  it('loads every chapter, verse for verse as the package has it, the open tanween written with its own code points', async () => {
     for (const chapter of quran) {
       const verses = await loadVerses(chapter.id);
-      expect(verses, `chapter ${chapter.id}`).toEqual(chapter.verses.map((v) => ({ id: v.id, text: v.text })));
+      expect(verses, `chapter ${chapter.id}`).toEqual(chapter.verses.map((v) => ({ id: v.id, text: withOpenTanween(v.text) })));
     }
   });
 
