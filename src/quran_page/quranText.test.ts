@@ -4,9 +4,9 @@ import { referenceQuran as quran } from '../testing/quranReference';
 import { chapters, loadVerses } from './quranText';
 
 describe('Quran text of the reader page', () => {
-  it('lists the 114 chapters with the package names (two with their hamza put back), types and verse counts', () => {
+  it('lists the 114 chapters with the package names (four written as the mushaf writes them), types and verse counts', () => {
     expect(chapters).toHaveLength(114);
-    const names = { 14: 'إبراهيم', 76: 'الإنسان' } as Record<number, string>;
+    const names = { 14: 'إبراهيم', 76: 'الإنسان', 82: 'الانفطار', 84: 'الانشقاق' } as Record<number, string>;
     expect(quran[13]!.name).toBe('ابراهيم');
     expect(chapters.map((c) => [c.id, c.name, c.type, c.totalVerses])).toEqual(quran.map((c) => [c.id, names[c.id] ?? c.name, c.type, c.total_verses]));
     expect(chapters.reduce((sum, c) => sum + c.totalVerses, 0)).toBe(6236);

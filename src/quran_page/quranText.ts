@@ -22,11 +22,13 @@ export interface Verse {
 }
 
 /**
- * Names that the text source writes without the hamza that they carry:
- * إبراهيم and الإنسان (the source has ابراهيم, الانسان). The other names stand
- * as the source writes them, the mushaf's own spellings (سبإ, النبإ) among them.
+ * Names that the text source writes otherwise than the mushaf: إبراهيم and
+ * الإنسان with the hamza they carry (the source has ابراهيم, الانسان), and
+ * الانفطار and الانشقاق without a hamza on their connecting alef (the source
+ * has الإنفطار, الإنشقاق). The other names stand as the source writes them,
+ * the mushaf's own spellings (سبإ, النبإ) among them.
  */
-export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان' };
+export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان', 82: 'الانفطار', 84: 'الانشقاق' };
 
 export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   id: c.id,

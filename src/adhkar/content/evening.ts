@@ -102,6 +102,8 @@ export const evening: AdhkarCategory = {
       count: 1,
     },
     {
+      // al-Nasa'i, 'Amal al-Yawm wa-l-Layla 570, al-Hakim (Anas: the Prophet taught it to Fatima for the
+      // morning and the evening); count 3 by custom (the source gives no number)
       id: 118,
       text: 'يَا حَيُّ يَا قَيُّومُ بِرَحْمَتِكَ أَسْتَغِيثُ، أَصْلِحْ لِي شَأْنِي كُلَّهُ، وَلَا تَكِلْنِي إِلَى نَفْسِي طَرْفَةَ عَيْنٍ',
       count: 3,
@@ -127,6 +129,8 @@ export const evening: AdhkarCategory = {
       count: 10,
     },
     {
+      // Ahmad 19606 (Abu Musa al-Ash'ari), the refuge from hidden shirk; tied to no time of day; count
+      // 3 by custom (the source gives no number)
       id: 123,
       text: 'اللَّهُمَّ إِنَّا نَعُوذُ بِكَ مِنْ أَنْ نُشْرِكَ بِكَ شَيْئًا نَعْلَمُهُ، وَنَسْتَغْفِرُكَ لِمَا لَا نَعْلَمُ',
       count: 3,
@@ -139,6 +143,8 @@ export const evening: AdhkarCategory = {
       count: 3,
     },
     {
+      // Abu Dawud 1517, al-Tirmidhi 3577 (Zayd, the Prophet's freedman): forgiven though he had fled
+      // the battle; tied to no time of day; count 3 by custom (the source gives no number)
       id: 125,
       text: 'أَسْتَغْفِرُ اللهَ الْعَظِيمَ الَّذِي لَا إِلَهَ إِلَّا هُوَ الْحَيَّ الْقَيُّومَ وَأَتُوبُ إِلَيْهِ',
       count: 3,

@@ -51,8 +51,9 @@ export const sleep: AdhkarCategory = {
       // bed. The Name carries its shadda and small alef here, where «اللهِ» elsewhere takes them
       // from the font: bare, the two shortest texts would fall under the library's 17-character
       // minimum, and no stretching stroke is used outside the Quran's own text.
+      // al-Bukhari 6318, Muslim 2727: «اللَّهِ» written as 208 beside it writes «لِلَّهِ»
       id: 207,
-      text: 'سُبْحَانَ اللَّٰهِ',
+      text: 'سُبْحَانَ اللَّهِ',
       count: 33,
     },
     {
