@@ -28,7 +28,11 @@ export function createReflectionOps(ctx: FeatureContext<ReflectionState>): Refle
       // No text, or one far longer than the one line asked for, counts as a failure.
       const answer = checkReflectionAnswer(text);
       if (answer.kind === 'error') throw answer.error;
-      return answer.kind === 'text' ? answer.text : '';
+      if (answer.kind === 'empty') return '';
+      // So does a line that cites a hadith or misquotes the Quran; the guard loads with the first answer.
+      const problem = await (await import('./lineProblem')).lineProblem(answer.text);
+      if (problem !== null) throw new Error(problem);
+      return answer.text;
     } catch (error) {
       log.error('Gemini Error:', error);
       return null;
