@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
-import { referenceQuran as quran } from '../src/testing/quranReference';
+// The Quran text as the reader shows it: the package's, with the open tanween's own code points.
+import { shownQuran as quran } from '../src/testing/quranReference';
 
 const PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 const VIEWPORT = { width: 390, height: 844 };
