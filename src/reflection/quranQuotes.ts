@@ -10,13 +10,13 @@
 // of one verse, or of consecutive verses of one chapter, from the first
 // letter of the first to the last letter of the last.
 import { chapterLoaders } from '../core/quranChapters';
-import { plainLetters } from './lineGuard';
 
-const VARIABLE_LETTERS = /[اأإآٱىيیوؤئء\s]/g;
+// Of the letters ء..ي, those left out of the keys (and tatweel).
+const VARIABLE_LETTERS = /[ءأؤإئاوىيآ\u0640]/g;
 
-/** The letter key of a text. */
+/** The letter key of a text: its letters ء..ي (marks, spaces, ٱ and the rest dropped), less the variable ones. */
 export function letterKey(text: string): string {
-  return plainLetters(text)
+  return text
     .replace(/[^\u0621-\u064A]/g, '')
     .replace(VARIABLE_LETTERS, '')
     .replace(/ة/g, 'ه');

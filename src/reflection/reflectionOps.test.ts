@@ -76,6 +76,9 @@ describe('refreshDailyReflection', () => {
       fake.setRandom([13 / 14]);
       app.mount();
       await settle();
+      // The answer's checks load with it.
+      await vi.dynamicImportSettled();
+      await settle();
       expect(app.getState().dailyReflection).toBe(fallbackReflections[13]);
       expect(fake.logs.some((l) => l.prefix === 'Gemini Error:')).toBe(logged);
     }
