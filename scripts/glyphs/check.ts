@@ -21,7 +21,7 @@ export interface ShownTexts {
   texts: readonly { where: string; text: string }[];
 }
 
-export type ProblemKind = 'notdef' | 'device font' | 'confusable mark';
+type ProblemKind = 'notdef' | 'device font' | 'confusable mark';
 
 export interface Problem {
   kind: ProblemKind;
@@ -43,7 +43,7 @@ export interface Problem {
  * and that every font the app ships draws by their Unicode meaning. No text of
  * the app means them as Unicode does.
  */
-export const CONFUSABLE_MARKS: Readonly<Record<number, { drawnAs: string; meant: string; write: string }>> = {
+const CONFUSABLE_MARKS: Readonly<Record<number, { drawnAs: string; meant: string; write: string }>> = {
   0x0656: { drawnAs: 'the subscript alef', meant: 'the open kasratan', write: 'U+08F2' },
   0x0657: { drawnAs: 'the inverted damma', meant: 'the open fathatan', write: 'U+08F0' },
   0x065e: { drawnAs: 'the fatha with two dots', meant: 'the open dammatan', write: 'U+08F1' },

@@ -17,7 +17,7 @@ export interface DeclaredFace {
   ranges: readonly (readonly [number, number])[];
 }
 
-export interface ShapedGlyph {
+interface ShapedGlyph {
   glyph: number;
   /** Index in the shaped text of the first code unit of the glyph's cluster. */
   cluster: number;

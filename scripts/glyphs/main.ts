@@ -7,7 +7,7 @@ import { checkTexts, report, type Problem } from './check';
 import { declaredFaces, loadFace, type LoadedFace } from './faces';
 import { PAGE_SHEETS, shownTexts } from './shownTexts';
 
-export async function runGlyphCheck(root: string): Promise<Problem[]> {
+async function runGlyphCheck(root: string): Promise<Problem[]> {
   await cutFonts(root);
   const faces = new Map<string, LoadedFace[]>();
   for (const [page, sheet] of Object.entries(PAGE_SHEETS)) {

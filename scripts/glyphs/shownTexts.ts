@@ -28,7 +28,7 @@ function filesUnder(path: string): string[] {
 }
 
 /** The Arabic string literals and JSX texts of a source file, each with its line. */
-export function sourceTexts(file: string, code: string): Text[] {
+function sourceTexts(file: string, code: string): Text[] {
   const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const out: Text[] = [];
   const visit = (node: ts.Node) => {

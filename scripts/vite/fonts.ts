@@ -45,7 +45,7 @@ export function readUnicodeRange(value: string): [number, number][] {
 }
 
 /** Every character of the unicode-range of the one @font-face of a style sheet. */
-export const charactersOfRange = (root: string, sheet: string) => {
+const charactersOfRange = (root: string, sheet: string) => {
   const range = /unicode-range\s*:\s*([^;]+);/.exec(readFileSync(resolve(root, sheet), 'utf8'))?.[1];
   if (!range) throw new Error(`${sheet}: no unicode-range`);
   return readUnicodeRange(range)
@@ -54,7 +54,7 @@ export const charactersOfRange = (root: string, sheet: string) => {
 };
 
 /** The reader page's bold Latin face: the digits and signs its bold numbers need, as its style sheet declares them. */
-export const READER_BOLD_SIGNS_SHEET = 'src/ui/fonts/cairo-latin-700-signs.css';
+const READER_BOLD_SIGNS_SHEET = 'src/ui/fonts/cairo-latin-700-signs.css';
 
 const cuts: Cut[] = [
   {

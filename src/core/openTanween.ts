@@ -9,7 +9,7 @@
 // stand only for the open tanween, so the mapping is one for one.
 
 /** The source's code point of each open tanween, and the one the app shows. */
-export const OPEN_TANWEEN: Readonly<Record<string, string>> = {
+const OPEN_TANWEEN: Readonly<Record<string, string>> = {
   '\u0657': '\u08F0', // open fathatan
   '\u065E': '\u08F1', // open dammatan
   '\u0656': '\u08F2', // open kasratan

@@ -12,7 +12,7 @@
 const MARKS = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08E1\u08E3-\u08FF\u0640]/g;
 
 /** A text with its marks dropped, its alef forms made plain and its spaces single. */
-export function plainLetters(text: string): string {
+function plainLetters(text: string): string {
   return text
     .replace(MARKS, '')
     .replace(/[أإآٱ]/g, 'ا')

@@ -8,7 +8,7 @@ import { checkReflectionAnswer, type ReflectionAnswer } from './answerCheck';
 import { hadithCitation, quotations } from './lineGuard';
 
 /** Why a generated line cannot stand on the card, or null when it can. */
-export async function lineProblem(line: string): Promise<string | null> {
+async function lineProblem(line: string): Promise<string | null> {
   const citation = hadithCitation(line);
   if (citation !== null) return `The line attributes words to the Prophet or cites a hadith («${citation}»)`;
   const quotes = quotations(line);
