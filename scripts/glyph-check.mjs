@@ -2,8 +2,9 @@
 // HarfBuzz in the font files the build ships. Exits 1 on a missing glyph, a
 // character left to a device font or a mark the fonts draw as another mark.
 // The check is TypeScript that imports the app's modules: Vite's module runner loads it.
+import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-const root = new URL('..', import.meta.url).pathname;
-const { module } = await runnerImport(new URL('./glyphs/main.ts', import.meta.url).pathname, { configFile: false, root, logLevel: 'warn' });
+const root = fileURLToPath(new URL('..', import.meta.url));
+const { module } = await runnerImport(fileURLToPath(new URL('./glyphs/main.ts', import.meta.url)), { configFile: false, root, logLevel: 'warn' });
 process.exit(await module.main(root));

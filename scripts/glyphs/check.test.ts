@@ -41,7 +41,7 @@ describe('the glyph check', () => {
     const problems = checkTexts(reader, verses(kursi, planted));
     expect(problems.map((p) => `${p.where} ${p.kind} ${p.codePoint} «${p.word}»`)).toEqual(['text 2 confusable mark U+065E «سِنَةٞ»', 'text 2 notdef U+065E «سِنَةٞ»']);
     expect(report(problems)[0]).toMatch(
-      /^reader, the verses: confusable mark U\+065E: drawn as the fatha with two dots, written for the open dammatan \(write U\+08F1\); 1× , first in text 2/,
+      /^reader, the verses: confusable mark U\+065E: drawn as the fatha with two dots, written for the open dammatan \(write U\+08F1\); 1×, first in text 2/,
     );
   });
 

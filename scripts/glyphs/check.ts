@@ -182,6 +182,6 @@ export function report(problems: readonly Problem[]): string[] {
     else groups.set(key, { first: p, count: 1 });
   }
   return [...groups.values()].map(
-    ({ first: p, count }) => `${p.page}, ${p.what}: ${p.kind} ${p.codePoint}${p.face ? ` in ${p.face}` : ''}: ${p.detail}; ${count}× , first in ${p.where} «${p.word}»`,
+    ({ first: p, count }) => `${p.page}, ${p.what}: ${p.kind} ${p.codePoint}${p.face ? ` in ${p.face}` : ''}: ${p.detail}; ${count}×, first in ${p.where} «${p.word}»`,
   );
 }
