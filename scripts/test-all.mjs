@@ -1,4 +1,4 @@
-// Runs the whole suite: typecheck, lint, format check, unused code (knip), unit tests (Vitest), the model
+// Runs the whole suite: typecheck, lint, format check, unused code (knip), the glyph check, unit tests (Vitest), the model
 // proxy's typecheck and tests (Vitest driving workerd), browser tests (Playwright in
 // Chromium), then prints one closing line over all of them.
 import { spawnSync } from 'node:child_process';
@@ -24,7 +24,7 @@ function countVitest(report, status) {
   } else if (status !== 0) failed += 1;
 }
 
-// Typecheck, lint, the format check and the unused-code check count as one check each.
+// Typecheck, lint, the format check, the unused-code check and the glyph check count as one check each.
 if (run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0) passed += 1;
 else failed += 1;
 
@@ -36,6 +36,10 @@ else failed += 1;
 
 // Unused files, exports and dependencies, in the app and the model proxy (knip.jsonc).
 if (run('unused code', 'npx', ['knip']) === 0) passed += 1;
+else failed += 1;
+
+// Every text the pages show, shaped in the font files they ship (scripts/glyphs/): one check.
+if (run('glyphs', 'node', ['scripts/glyph-check.mjs']) === 0) passed += 1;
 else failed += 1;
 
 const unitReport = 'test-results/unit.json';

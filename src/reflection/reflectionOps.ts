@@ -3,7 +3,6 @@
 import type { FeatureContext } from '../core/context';
 import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
-import { checkReflectionAnswer } from './answerCheck';
 import { REFLECTION_TOPIC, reflectionRequest } from '../core/modelRequest';
 
 export interface ReflectionOps {
@@ -17,8 +16,9 @@ export function createReflectionOps(ctx: FeatureContext<ReflectionState>): Refle
   async function generateReflection(topic: string): Promise<string | null> {
     try {
       const text = await gemini.generate(reflectionRequest(topic));
-      // No text, or one far longer than the one line asked for, counts as a failure.
-      const answer = checkReflectionAnswer(text);
+      // No text, one far longer than the one line asked for, a cited hadith or a misquoted verse counts
+      // as a failure. The checks load with the first answer.
+      const answer = await (await import('./lineProblem')).checkGeneratedLine(text);
       if (answer.kind === 'error') throw answer.error;
       return answer.kind === 'text' ? answer.text : '';
     } catch (error) {
