@@ -159,11 +159,19 @@ export async function startProxy(settings: ProxySettings): Promise<ProxyRun> {
       if (init.origin !== null) headers.Origin = init.origin ?? APP_ORIGIN;
       headers['CF-Connecting-IP'] = init.client ?? '203.0.113.7';
       const method = init.method ?? 'POST';
-      return mf.dispatchFetch(`${url}${init.path ?? MODEL_PATH}`, {
-        method,
-        headers,
-        body: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : (init.body ?? APP_BODY),
-      }) as unknown as Promise<Response>;
+      return mf
+        .dispatchFetch(`${url}${init.path ?? MODEL_PATH}`, {
+          method,
+          headers,
+          body: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : (init.body ?? APP_BODY),
+        })
+        .then(async (response) => {
+          // Read at once: a test that holds many answers before it reads them
+          // would otherwise find some bodies gone with their connections.
+          const body = await response.arrayBuffer();
+          const empty = body.byteLength === 0 && [101, 204, 205, 304].includes(response.status);
+          return new Response(empty ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers as unknown as Headers });
+        });
     },
     async setClock(offsetMs) {
       await mf.dispatchFetch(`${url}/__clock`, { method: 'POST', body: String(offsetMs) });
