@@ -1,11 +1,15 @@
 // Prayer times and the place label: position, the three web services, the
-// stored copies and the built-in defaults.
+// stored copies, a place the user chose and the default cities. Which place
+// the times are for is decided by placeRules.ts; this shell asks the
+// platform and puts the results in place.
 import { StorageKey } from '../platform/storage';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import type { FeatureContext } from '../core/context';
 import { loadOnce } from '../core/loadOnce';
+import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
+import { DEFAULT_CALCULATION, isPrayerCalculation, type PrayerCalculation } from '../core/prayerMethod';
 import { canRefresh } from './selectors';
-import type { PrayerState, PrayerTimes } from './state';
+import type { PrayerSheet, PrayerState, PrayerTimes } from './state';
 import {
   defaultCities,
   defaultPrayerTimes,
@@ -14,6 +18,7 @@ import {
   isPlaceName,
   parseTimesFor,
   reverseGeocodeUrl,
+  sameCalculation,
   serializePrayerTimes,
   serializeTimesFor,
   timingsUrl,
@@ -21,15 +26,16 @@ import {
   type TimesFor,
 } from './prayerTimes';
 import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
-import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { checkTimings, parseStoredPrayerTimes } from './timingsCheck';
+import { LABEL_CURRENT_LOCATION, fallbackLabel, fallbackPlace, firstOfflineAfter, type Fallback, type FallbackReason, type PlaceSource } from './placeRules';
+import { parseChosenPlace, serializeChosenPlace, type ChosenPlace } from './places';
 
 export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
 export const LOCATION_NAME_KEY = StorageKey.locationName;
 export const TIMES_FOR_KEY = StorageKey.prayerTimesFor;
 
 export const LABEL_LOCATING = 'جاري تحديد الموقع...';
-export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
+export { LABEL_CURRENT_LOCATION };
 
 export type PrayerContext = FeatureContext<PrayerState>;
 
@@ -45,6 +51,8 @@ export interface PrayerOps {
   tapRefresh(): void;
   /** A tick of the refresh timer while the tab is shown offline: a refresh once the list's day has passed. */
   refreshIfNewDay(): void;
+  /** Local midnight has passed: the date moves on, and the list with it while the tab is shown. */
+  onNewDay(): void;
   /**
    * Fetches the chunk that computes the times on the phone, if it is not at
    * hand: called once the page is idle, because the times are needed exactly
@@ -52,6 +60,15 @@ export interface PrayerOps {
    * could not fetch the chunk then.
    */
   preparePhoneTimes(): void;
+  /** Opens a sheet of the tab (with the tap cue), or closes the one open. */
+  openSheet(sheet: Exclude<PrayerSheet, null>): void;
+  closeSheet(): void;
+  /** The times from now on for a city the user chose, until they go back to the phone's position. */
+  choosePlace(place: ChosenPlace): void;
+  /** Back to the phone's own position. */
+  useCurrentPosition(): void;
+  /** The method and Asr school from now on. */
+  chooseCalculation(calc: PrayerCalculation): void;
 }
 
 interface Stored {
@@ -59,10 +76,24 @@ interface Stored {
   name: string | null;
   /** What the stored map was fetched for; null for built-in defaults or a map kept before this was recorded. */
   timesFor: TimesFor | null;
+  /** The stored map is a service answer, not the built-in list. */
+  serviceMap: boolean;
 }
+
+const DEFAULTS_TEXT = serializePrayerTimes(defaultPrayerTimes);
 
 /** How a request for the phone's own times ended. */
 type PhoneOutcome = 'shown' | 'superseded' | 'failed';
+
+/** What a list computed on the phone is for. */
+interface PhoneRequest {
+  at: LatLon;
+  source: PlaceSource;
+  /** The place's own zone; the phone's when absent. */
+  timeZone?: string;
+  locationName?: string;
+  firstOfflineUse?: boolean;
+}
 
 /** `data.timings` of an answer, or undefined when the answer has none. */
 function timingsMember(body: unknown): unknown {
@@ -87,6 +118,16 @@ const lazyChunks: PrayerChunks = {
   fallbackPolicy: () => import('./fallbackGeocodePolicy').then((m) => m.createFallbackGeocodePolicy()),
 };
 
+function parseCalculation(text: string | null): PrayerCalculation | null {
+  if (!text || text.length > 100) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isPrayerCalculation(value) ? { method: value.method, school: value.school } : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyChunks): PrayerOps {
   const { storage, http, position, log, random, clock } = ctx.platform;
   // One for the app: the fallback geocoder's rate and the names it gave.
@@ -94,55 +135,62 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   const fallbackPolicy = loadOnce(chunks.fallbackPolicy);
   const phoneTimesChunk = loadOnce(chunks.phoneTimes);
 
-  // What the list's times are for: the local day and position, or null for
-  // built-in defaults and maps of an unknown day. `shownCount` grows with
-  // every map put in place, so that the phone's times, computed after a
-  // chunk has loaded, never replace a map that landed meanwhile.
-  let shownFor: TimesFor | null = null;
+  // What the list's times are for: the local day, position and zone, or null
+  // for maps of an unknown day. `shownCount` grows with every map put in
+  // place, so that the phone's times, computed after a chunk has loaded,
+  // never replace a map that landed meanwhile.
+  let shownFor: { day: string; at: LatLon; timeZone?: string; source: PlaceSource } | null = null;
   let shownCount = 0;
 
   /** Every web request of a refresh fails after REQUEST_TIMEOUT_MS, like a network failure. */
   const getJson = (url: string) => withTimeout((signal) => http.getJson(url, { signal }), REQUEST_TIMEOUT_MS, clock);
+  const calc = () => ctx.getState().prayerCalculation;
 
   function readStored(): Stored {
     const name = storage.get(LOCATION_NAME_KEY);
-    return {
-      times: parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY)),
-      name: isPlaceName(name) ? name : null,
-      timesFor: parseTimesFor(storage.get(TIMES_FOR_KEY)),
-    };
+    const times = parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY));
+    const timesFor = times && parseTimesFor(storage.get(TIMES_FOR_KEY));
+    return { times, name: isPlaceName(name) ? name : null, timesFor, serviceMap: times !== null && (timesFor !== null || serializePrayerTimes(times) !== DEFAULTS_TEXT) };
   }
 
-  /** The stored map when it was fetched on this very local day. */
+  /** The stored map when it was fetched on this very local day with the method in use. */
   function todaysStored(stored: Stored): PrayerTimes | null {
-    return stored.times && stored.timesFor?.day === clock.localDay() ? stored.times : null;
+    const f = stored.timesFor;
+    return stored.times && f?.day === clock.localDay() && sameCalculation(f.calc, calc()) ? stored.times : null;
   }
 
-  /** Puts a map from the service, storage or the defaults in the list. */
-  function showMap(times: PrayerTimes, timesFor: TimesFor | null, extra: { locationName?: string; firstOfflineUse?: boolean } = {}): void {
+  /** Puts a map from the service or storage in the list. */
+  function showMap(times: PrayerTimes, timesFor: TimesFor | null, source: PlaceSource, extra: Partial<PrayerState> & { firstOfflineUse?: boolean } = {}): void {
     shownCount += 1;
-    shownFor = timesFor;
-    ctx.update({ ...extra, prayerTimes: times, prayerTimesOnPhone: false });
+    shownFor = timesFor && { day: timesFor.day, at: timesFor.at, source };
+    ctx.update({ ...extra, prayerTimes: times, prayerTimesOnPhone: false, prayerPlace: source });
   }
 
   /**
    * Today's times computed on the phone for a position, with the label to go
    * with them; never stored. Superseded when another map lands first.
    */
-  async function showPhoneTimes(at: LatLon, locationName?: string): Promise<PhoneOutcome> {
+  async function showPhoneTimes(request: PhoneRequest): Promise<PhoneOutcome> {
     const ticket = shownCount;
     const day = clock.localDay();
     let times: PrayerTimes;
     try {
-      times = (await phoneTimesChunk()).computePrayerTimes(at, day);
+      times = (await phoneTimesChunk()).computePrayerTimes(request.at, day, request.timeZone, calc());
     } catch (error) {
       log.error('Phone prayer times Error:', error);
       return 'failed';
     }
     if (ticket !== shownCount) return 'superseded';
     shownCount += 1;
-    shownFor = { day, at };
-    ctx.update({ prayerTimes: times, prayerTimesOnPhone: true, ...(locationName === undefined ? {} : { locationName }) });
+    shownFor = { day, at: request.at, timeZone: request.timeZone, source: request.source };
+    const { locationName, firstOfflineUse } = request;
+    ctx.update({
+      prayerTimes: times,
+      prayerTimesOnPhone: true,
+      prayerPlace: request.source,
+      ...(locationName === undefined ? {} : { locationName }),
+      ...(firstOfflineUse === undefined ? {} : { firstOfflineUse }),
+    });
     return 'shown';
   }
 
@@ -158,31 +206,58 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     return defaultCities[index]!;
   }
 
+  /**
+   * Puts the times of a fallback place in place: today's stored map for the
+   * last known position, else the phone's times for it or for the default
+   * city. The built-in list is written as the stored fallback text when no
+   * map is stored, never shown as a place's times.
+   */
+  function showFallback(stored: Stored, fallback: Fallback, locationName: string, firstOfflineUse?: boolean): void {
+    if (!stored.times) storeMap(defaultPrayerTimes, null);
+    const today = todaysStored(stored);
+    const flag = firstOfflineUse === undefined ? {} : { firstOfflineUse };
+    if ((fallback.source === 'lastKnown' && today) || fallback.source === 'storedMap') {
+      showMap(today ?? stored.times!, stored.timesFor, 'lastKnown', { locationName, ...flag });
+      return;
+    }
+    const request: PhoneRequest =
+      fallback.source === 'lastKnown'
+        ? { at: fallback.at, source: 'lastKnown', locationName, firstOfflineUse }
+        : { at: fallback.place.at, timeZone: fallback.place.timeZone, source: 'default', locationName, firstOfflineUse };
+    // The place named gets its own times or none: a map that cannot be computed leaves the list as it is, but for the last known place's own stored map.
+    ctx.update({ locationName, ...flag });
+    void showPhoneTimes(request).then((outcome) => {
+      if (outcome === 'failed' && fallback.source === 'lastKnown' && stored.times) showMap(stored.times, stored.timesFor, 'lastKnown');
+    });
+  }
+
   /** `stored` is what an offline refresh read as it started, when it comes here only after asking for a position. */
   function applyStoredOrDefaultData(stored: Stored = readStored()): void {
-    const patch: { locationName: string; firstOfflineUse: boolean } = {
-      locationName: stored.name ?? '',
-      firstOfflineUse: stored.times === null && stored.name === null,
-    };
-    if (!stored.times) storeMap(defaultPrayerTimes, null);
-    if (!stored.name) {
-      const city = randomDefaultCity();
-      patch.locationName = city + SUFFIX_DEFAULT;
-      storage.set(LOCATION_NAME_KEY, city);
-    }
-    showMap(stored.times ?? defaultPrayerTimes, stored.times ? stored.timesFor : null, patch);
+    const bothAbsent = stored.times === null && stored.name === null;
+    const fallback = fallbackPlace(stored, randomDefaultCity);
+    let label: string;
+    if (fallback.source !== 'default') label = stored.name ?? LABEL_CURRENT_LOCATION;
+    else if (!stored.name) {
+      label = fallback.place.name + SUFFIX_DEFAULT;
+      storage.set(LOCATION_NAME_KEY, fallback.place.name);
+    } else label = fallback.drawn ? fallback.place.name + SUFFIX_DEFAULT : stored.name;
+    showFallback(stored, fallback, label, bothAbsent);
   }
 
   function loadStoredData(): void {
+    const chosen = parseChosenPlace(storage.get(StorageKey.chosenPlace));
+    ctx.update({ prayerCalculation: parseCalculation(storage.get(StorageKey.prayerCalculation)) ?? DEFAULT_CALCULATION, chosenPlace: chosen, prayerDay: clock.localDay() });
+    if (chosen) return void ctx.update({ locationName: chosen.name });
     const stored = readStored();
     if (stored.name) ctx.update({ locationName: stored.name });
-    if (!stored.times) return;
-    // A map fetched on an earlier day is never shown as today's.
-    if (stored.timesFor && stored.timesFor.day !== clock.localDay()) void showPhoneTimes(stored.timesFor.at);
-    else showMap(stored.times, stored.timesFor);
+    // The built-in list is never shown as a place's times; a map fetched on an earlier day, or with another method, never as today's.
+    if (!stored.times || !stored.serviceMap) return;
+    if (!stored.timesFor || todaysStored(stored)) showMap(stored.times, stored.timesFor, 'here');
+    else void showPhoneTimes({ at: stored.timesFor.at, source: 'here' });
   }
 
   function onOfflineEvent(): void {
+    if (ctx.getState().chosenPlace) return;
     const stored = readStored();
     // Without today's map the offline refresh that follows asks for a position first.
     if (!todaysStored(stored)) return;
@@ -190,23 +265,31 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   }
 
   /**
-   * Offline with today's map, or once no phone times can be had: the stored
-   * map and name, or the built-in defaults, judged by what was stored when the
+   * Offline with today's map, or once no position can be had: the stored
+   * map and name, or a fallback place, judged by what was stored when the
    * refresh began (a failing online refresh may have stored defaults meanwhile).
    */
   function showStoredOffline(stored: Stored): void {
-    if (stored.times && stored.name) showMap(stored.times, stored.timesFor, { locationName: stored.name + SUFFIX_OFFLINE });
+    const today = todaysStored(stored);
+    if (today && stored.name) showMap(today, stored.timesFor, 'here', { locationName: stored.name + SUFFIX_OFFLINE });
+    else if (stored.times && stored.name) fallbackAfter(stored, 'offline');
     else applyStoredOrDefaultData(stored);
+  }
+
+  /** No position now: the fallback place with its label, and the first-offline flag where built-in data is all there is. */
+  function fallbackAfter(stored: Stored, reason: FallbackReason): void {
+    const fallback = fallbackPlace(stored, randomDefaultCity);
+    const bothAbsent = stored.times === null && stored.name === null;
+    const first = reason === 'offline' ? firstOfflineAfter(fallback, bothAbsent) : undefined;
+    showFallback(stored, fallback, fallbackLabel(fallback, stored, reason), first);
   }
 
   /**
    * Offline without today's map: today's times for the stored map's
    * position, else for the position the phone gives (its position service
-   * needs no network); the defaults only when there is none.
+   * needs no network); a default city's own times only when there is none.
    */
   async function refreshOfflineOnPhone(stored: Stored): Promise<void> {
-    // The other tabs' first-offline notices keep their rule: raised when both keys were absent, as the defaults would have been put in place.
-    if (!stored.times || !stored.name) ctx.update({ firstOfflineUse: stored.times === null && stored.name === null });
     const label = () => {
       const name = readStored().name;
       return name ? name + SUFFIX_OFFLINE : LABEL_CURRENT_LOCATION;
@@ -223,24 +306,24 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
         return;
       }
     }
-    if ((await showPhoneTimes(at, label())) === 'failed') showStoredOffline(stored);
+    const outcome = await showPhoneTimes({ at, source: 'here', locationName: label(), firstOfflineUse: false });
+    if (outcome !== 'failed') return;
+    // The stored map of the place, a day old, rather than none.
+    if (stored.times && stored.timesFor) showMap(stored.times, stored.timesFor, 'lastKnown', { locationName: label() });
+    else showStoredOffline(stored);
   }
 
-  function positionFailed(error: unknown): void {
+  async function positionFailed(error: unknown): Promise<void> {
     log.error('Geolocation Error:', error);
     const stored = readStored();
-    const today = todaysStored(stored);
-    if (!today && stored.times && stored.timesFor) {
-      // Today's times for where the stored map was fetched; no default city for a place that may not be it.
-      ctx.update({ locationName: stored.name ? stored.name + SUFFIX_DEFAULT : LABEL_CURRENT_LOCATION });
-      void showPhoneTimes(stored.timesFor.at).then((outcome) => {
-        if (outcome === 'failed') showMap(stored.times!, stored.timesFor);
-      });
+    const fallback = fallbackPlace(stored, randomDefaultCity);
+    if (fallback.source === 'lastKnown' && !todaysStored(stored)) {
+      // The service's times for the last position, as for the phone's own.
+      ctx.update({ locationName: fallbackLabel(fallback, stored, 'positionFailed') });
+      await fetchTimings(fallback.at, 'lastKnown');
       return;
     }
-    const locationName = (stored.name ?? randomDefaultCity()) + SUFFIX_DEFAULT;
-    if (!stored.times) storeMap(defaultPrayerTimes, null);
-    showMap(stored.times ?? defaultPrayerTimes, stored.times ? stored.timesFor : null, { locationName });
+    showFallback(stored, fallback, fallbackLabel(fallback, stored, 'positionFailed'));
   }
 
   /**
@@ -248,23 +331,27 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
    * answer changes nothing; a failed request puts it back in place);
    * without one, today's times computed for the position of the request.
    */
-  async function timingsUnavailable(at: LatLon, garbled: boolean): Promise<void> {
+  async function timingsUnavailable(at: LatLon, source: PlaceSource, garbled: boolean): Promise<void> {
     const stored = readStored();
-    const today = todaysStored(stored);
+    const today = source === 'chosen' ? null : todaysStored(stored);
     if (today) {
-      if (!garbled) showMap(today, stored.timesFor);
+      if (!garbled) showMap(today, stored.timesFor, source);
       return;
     }
-    if ((await showPhoneTimes(at)) === 'failed' && !garbled && stored.times) showMap(stored.times, stored.timesFor);
+    const timeZone = source === 'chosen' ? ctx.getState().chosenPlace?.timeZone : undefined;
+    const outcome = await showPhoneTimes({ at, source, timeZone });
+    if (outcome === 'failed' && !garbled && stored.times && source !== 'chosen') showMap(stored.times, stored.timesFor, source);
   }
 
-  async function fetchTimings(at: LatLon): Promise<void> {
+  /** The service's times for a position; a chosen place's are shown but never stored as the user's own. */
+  async function fetchTimings(at: LatLon, source: PlaceSource): Promise<void> {
     let member: unknown;
+    const asked = calc();
     try {
-      member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at)));
+      member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at, asked)));
     } catch (error) {
       log.error('Prayer times API Error:', error);
-      await timingsUnavailable(at, false);
+      await timingsUnavailable(at, source, false);
       return;
     }
     // An answer without timings changes nothing; timings that are no usable map are logged.
@@ -272,12 +359,12 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const checked = checkTimings(member);
     if (!checked.ok) {
       log.error('Prayer times API Error:', new Error(`Garbled timings: ${checked.reason}`));
-      await timingsUnavailable(at, true);
+      await timingsUnavailable(at, source, true);
       return;
     }
-    const timesFor = { day: clock.localDay(), at };
-    storeMap(checked.timings, timesFor);
-    showMap(checked.timings, timesFor, { firstOfflineUse: false });
+    const timesFor = { day: clock.localDay(), at, calc: asked };
+    if (source !== 'chosen') storeMap(checked.timings, timesFor);
+    showMap(checked.timings, timesFor, source, { firstOfflineUse: false });
   }
 
   /**
@@ -328,24 +415,46 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     }
   }
 
+  /** Times of a day that has passed leave the list at once: today's for the same place until the service answers. */
+  function dropPassedDay(): void {
+    if (shownFor && shownFor.day !== clock.localDay()) void showPhoneTimes({ at: shownFor.at, timeZone: shownFor.timeZone, source: shownFor.source });
+  }
+
   async function refreshOnline(): Promise<void> {
     ctx.update({ locationName: LABEL_LOCATING });
-    // Times of a day that has passed leave the list at once: today's for the same place until the service answers.
-    if (shownFor && shownFor.day !== clock.localDay()) void showPhoneTimes(shownFor.at);
+    dropPassedDay();
     let at: LatLon;
     try {
       at = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
     } catch (error) {
-      positionFailed(error);
+      await positionFailed(error);
       return;
     }
-    await fetchTimings(at);
+    await fetchTimings(at, 'here');
     await fetchPlaceName(at);
+  }
+
+  /** A chosen place: the service's times for it online, the phone's offline; no position asked, no name looked up. */
+  async function refreshChosen(place: ChosenPlace, online: boolean): Promise<void> {
+    if (!online) {
+      await showPhoneTimes({ at: place.at, timeZone: place.timeZone, source: 'chosen', locationName: place.name + SUFFIX_OFFLINE, firstOfflineUse: false });
+      return;
+    }
+    ctx.update({ locationName: place.name });
+    dropPassedDay();
+    await fetchTimings(place.at, 'chosen');
   }
 
   function refreshPrayerData(): void {
     ctx.update({ isRefreshing: true });
-    if (!ctx.getState().isOnline) {
+    const { isOnline, chosenPlace } = ctx.getState();
+    if (chosenPlace) {
+      const chosen = refreshChosen(chosenPlace, isOnline).catch((error: unknown) => log.error('Prayer times API Error:', error));
+      if (!isOnline) ctx.update({ isRefreshing: false });
+      else void chosen.finally(() => ctx.update({ isRefreshing: false }));
+      return;
+    }
+    if (!isOnline) {
       const stored = readStored();
       if (todaysStored(stored)) showStoredOffline(stored);
       else void refreshOfflineOnPhone(stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
@@ -361,10 +470,35 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     if (shownFor && shownFor.day !== clock.localDay()) refreshPrayerData();
   }
 
+  function onNewDay(): void {
+    const day = clock.localDay();
+    if (ctx.getState().prayerDay === day) return;
+    ctx.update({ prayerDay: day });
+    if (ctx.getState().activeTab === 'prayer') refreshIfNewDay();
+  }
+
   function tapRefresh(): void {
     if (!canRefresh(ctx.getState())) return;
     refreshPrayerData();
     ctx.cues.playTapSound();
+  }
+
+  function choosePlace(place: ChosenPlace): void {
+    storage.set(StorageKey.chosenPlace, serializeChosenPlace(place));
+    ctx.update({ chosenPlace: place, prayerSheet: null, locationName: place.name });
+    refreshPrayerData();
+  }
+
+  function useCurrentPosition(): void {
+    storage.set(StorageKey.chosenPlace, '');
+    ctx.update({ chosenPlace: null, prayerSheet: null });
+    refreshPrayerData();
+  }
+
+  function chooseCalculation(choice: PrayerCalculation): void {
+    storage.set(StorageKey.prayerCalculation, JSON.stringify({ method: choice.method, school: choice.school }));
+    ctx.update({ prayerCalculation: { method: choice.method, school: choice.school }, prayerSheet: null });
+    refreshPrayerData();
   }
 
   return {
@@ -375,6 +509,15 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     loadStoredData,
     tapRefresh,
     refreshIfNewDay,
+    onNewDay,
     preparePhoneTimes: () => void phoneTimesChunk().catch(() => undefined),
+    openSheet(sheet) {
+      ctx.update({ prayerSheet: sheet });
+      ctx.cues.playTapSound();
+    },
+    closeSheet: () => ctx.update({ prayerSheet: null }),
+    choosePlace,
+    useCurrentPosition,
+    chooseCalculation,
   };
 }
