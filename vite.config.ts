@@ -6,6 +6,7 @@ import { preactAliases } from './scripts/vite/aliases';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
 import { chunkFileName, withIntegrity } from './scripts/vite/precache';
+import { prayerCities } from './scripts/vite/cities';
 import { PRECACHE_GLOBS } from './src/platform/offlineFiles';
 import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
 import { arabicChapters } from './src/quran_page/arabicChapters';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
       tailwindcss(),
       arabicChapters(),
       quranSearchText(),
+      prayerCities(),
       VitePWA({
         // The worker is src/serviceWorker/sw.ts; the pages register it themselves
         // (src/platform/serviceWorker.ts), and it decides when a new version

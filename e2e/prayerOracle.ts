@@ -2,7 +2,7 @@
 // city's own centre on its own clock (checked against an independent
 // sun-angle computation in src/prayer/places.test.ts).
 import type { Page } from '@playwright/test';
-import { DEFAULT_CITY_PLACES } from '../src/prayer/places';
+import { DEFAULT_CITY_PLACES } from '../src/prayer/defaultCityPlaces';
 import { computePrayerTimes } from '../src/prayer/phoneTimes';
 
 const SHOWN = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;

@@ -11,6 +11,7 @@ import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { Platform } from '../platform';
 import { createPrayerOps } from '../prayer/prayerOps';
+import { registerPrayerReactions } from '../prayer/prayerReactions';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { createQuranOps } from '../quran/quranOps';
 import { createReflectionOps } from '../reflection/reflectionOps';
@@ -18,8 +19,6 @@ import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
 import { createSplashTimer } from './splash/splash';
 import { initialState, type AppState } from './state';
-
-export const PRAYER_REFRESH_PERIOD_MS = 300000;
 
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
@@ -37,7 +36,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
 
   // Every feature sees the whole record through its own slice's type.
   const ctx: FeatureContext<AppState> = { platform, settings, cues, getState: state, update };
-  const prayer = createPrayerOps(ctx);
+  const prayerOps = createPrayerOps(ctx);
   const reflection = createReflectionOps(ctx);
   const tasbihOps = createTasbihOps(ctx);
   const qibla = createQiblaOps(ctx);
@@ -51,12 +50,14 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const readerLayer: Layer = { id: 'reader', close: () => adhkarOps.closeReader() };
   const editorLayer: Layer = { id: 'goal-editor', close: () => tasbihOps.cancelGoalEditor() };
   const celebrationLayer: Layer = { id: 'celebration', close: () => tasbihOps.dismissCelebration() };
+  const prayerSheetLayer: Layer = { id: 'prayer-sheet', close: () => prayerOps.closeSheet() };
   function openLayers(): Layer[] {
     const s = state();
     const open: Layer[] = [];
     if (s.openCategory) open.push(readerLayer);
     if (s.activeTab === Tab.TASBIH && s.isEditingGoal) open.push(editorLayer);
     if (s.activeTab === Tab.TASBIH && s.showCelebration) open.push(celebrationLayer);
+    if (s.activeTab === Tab.PRAYER && s.prayerSheet) open.push(prayerSheetLayer);
     return open;
   }
   const layers = createLayerHistory(platform.history, openLayers);
@@ -79,27 +80,13 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
   const adhkar = withLayers(adhkarOps, ['openCategory', 'tapCategory', 'closeReader', 'finishReading']);
   const tasbih = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
+  const prayer = withLayers(prayerOps, ['openSheet', 'closeSheet', 'choosePlace', 'useCurrentPosition']);
   const quran = createQuranOps(ctx);
 
   const splash = createSplashTimer(clock, () => update({ showSplash: false }));
-  let prayerTimer: unknown = null;
+  let endPrayerReactions: (() => void) | null = null;
   let unsubscribeConnectivity: (() => void) | null = null;
   let mounted = false;
-
-  function stopPrayerTimer(): void {
-    if (prayerTimer !== null) clock.clearInterval(prayerTimer);
-    prayerTimer = null;
-  }
-
-  function startPrayerTimer(): void {
-    stopPrayerTimer();
-    prayerTimer = clock.setInterval(() => {
-      if (state().activeTab !== Tab.PRAYER) return;
-      if (state().isOnline) prayer.refreshPrayerData();
-      // Offline the list is computed anew only once its day has passed.
-      else prayer.refreshIfNewDay();
-    }, PRAYER_REFRESH_PERIOD_MS);
-  }
 
   function runStartupSequence(): void {
     splash.cancel();
@@ -110,12 +97,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     splash.restart();
   }
 
+  // The prayer tab's own refresh and timer follow the change by themselves (prayer/prayerReactions.ts).
   function onOnlineChanged(): void {
     splash.cancel();
-    stopPrayerTimer();
     runStartupSequence();
-    if (state().activeTab === Tab.PRAYER) prayer.refreshPrayerData();
-    startPrayerTimer();
   }
 
   function setOnline(value: boolean, afterSet?: () => void): void {
@@ -142,7 +127,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     endLayerHistory = layers.mount();
     const onlineNow = connectivity.isOnline();
     runStartupSequence();
-    startPrayerTimer();
+    endPrayerReactions = registerPrayerReactions(store.api, prayer, clock);
     setOnline(onlineNow);
     quran.checkKeptPage();
     return unmount;
@@ -156,7 +141,8 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     endLayerHistory?.();
     endLayerHistory = null;
     splash.cancel();
-    stopPrayerTimer();
+    endPrayerReactions?.();
+    endPrayerReactions = null;
     qibla.teardown();
   }
 
@@ -164,9 +150,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     const previous = state().activeTab;
     if (previous === tab) return;
     update({ activeTab: tab });
-    startPrayerTimer();
     if (previous === Tab.QIBLA) qibla.onLeaveTab();
-    if (tab === Tab.PRAYER) prayer.refreshPrayerData();
     if (tab === Tab.QIBLA) qibla.onEnterTab();
     if (tab === Tab.QURAN) quran.checkKeptPage();
     // Leaving or entering the tasbih tab hides or shows its layers.

@@ -3,6 +3,7 @@ import { computePrayerTimes } from '../prayer/phoneTimes';
 import { timingsUrl } from '../prayer/prayerTimes';
 import { localMinutes, minutesOf, oracleTimes } from '../testing/solarOracle';
 import { ASR_SCHOOLS, PRAYER_METHODS, calculationQuery, isPrayerCalculation, type AsrSchool } from './prayerMethod';
+import { PRAYER_METHOD_NAMES } from './prayerMethodNames';
 
 // The methods' published twilight angles, written out here apart from the
 // app's table: the prayer-times service's documentation of its methods and
@@ -30,9 +31,9 @@ describe('the method table', () => {
   it('holds the published angles of every method it lists', () => {
     for (const m of PRAYER_METHODS.filter((m) => m.id !== 7)) {
       const published = PUBLISHED[m.id]!;
-      expect(m.fajrAngle, m.name).toBe(published.fajr);
-      if (typeof published.isha === 'number') expect(m.ishaAngle, m.name).toBe(published.isha);
-      else expect(m.ishaInterval, m.name).toBe(published.isha.minutes);
+      expect(m.fajrAngle, String(m.id)).toBe(published.fajr);
+      if (typeof published.isha === 'number') expect(m.ishaAngle, String(m.id)).toBe(published.isha);
+      else expect(m.ishaInterval, String(m.id)).toBe(published.isha.minutes);
     }
     // Tehran: Fajr 17.7°, Isha 14°, Maghrib at 4.5°.
     expect(PRAYER_METHODS.find((m) => m.id === 7)).toMatchObject({ fajrAngle: 17.7, ishaAngle: 14, maghribAngle: 4.5 });
@@ -40,7 +41,8 @@ describe('the method table', () => {
 
   it('names every method in Arabic, once', () => {
     expect(new Set(PRAYER_METHODS.map((m) => m.id)).size).toBe(PRAYER_METHODS.length);
-    for (const m of PRAYER_METHODS) expect(m.name).toMatch(/^[\u0600-\u06FF ،]+$/);
+    for (const m of PRAYER_METHODS) expect(PRAYER_METHOD_NAMES[m.id]).toMatch(/^[\u0600-\u06FF ،]+$/);
+    expect(Object.keys(PRAYER_METHOD_NAMES).map(Number).sort()).toEqual(PRAYER_METHODS.map((m) => m.id).sort());
     expect(ASR_SCHOOLS.map((s) => s.name)).toEqual(['الجمهور', 'الحنفي']);
   });
 });

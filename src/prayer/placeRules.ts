@@ -7,8 +7,7 @@
 // whose times are reckoned for its own centre. A place the user chose stands
 // above all of them until the user goes back to the phone's position.
 import { SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN, SUFFIX_OFFLINE } from '../core/placeLabel';
-import { defaultCityPlace, type NamedPlace } from './places';
-import type { LatLon, TimesFor } from './prayerTimes';
+import { defaultCities, type LatLon, type TimesFor } from './prayerTimes';
 
 /** What the list's times are for. */
 export type PlaceSource = 'here' | 'lastKnown' | 'chosen' | 'default';
@@ -31,7 +30,8 @@ export type Fallback =
   | { source: 'lastKnown'; at: LatLon }
   /** The stored service map under the stored name, of a position and day not recorded. */
   | { source: 'storedMap' }
-  | { source: 'default'; place: NamedPlace; drawn: boolean };
+  /** A default city, reckoned for its own centre on its own clock (defaultCityPlaces.ts). */
+  | { source: 'default'; city: string; drawn: boolean };
 
 /**
  * The last known position; else a stored service map under its stored name;
@@ -41,9 +41,8 @@ export type Fallback =
 export function fallbackPlace(known: KnownPlaces, drawCity: () => string): Fallback {
   if (known.timesFor) return { source: 'lastKnown', at: known.timesFor.at };
   if (known.serviceMap && known.name) return { source: 'storedMap' };
-  const stored = defaultCityPlace(known.name);
-  if (stored) return { source: 'default', place: stored, drawn: false };
-  return { source: 'default', place: defaultCityPlace(drawCity())!, drawn: true };
+  if (known.name && defaultCities.includes(known.name)) return { source: 'default', city: known.name, drawn: false };
+  return { source: 'default', city: drawCity(), drawn: true };
 }
 
 /** How a refresh came to the fallback: an online refresh whose position failed, or an offline one. */
@@ -61,7 +60,7 @@ export function fallbackLabel(fallback: Fallback, known: KnownPlaces, reason: Fa
     return known.name ? known.name + SUFFIX_LAST_KNOWN : LABEL_LAST_KNOWN;
   }
   if (fallback.source === 'storedMap') return known.name! + (reason === 'offline' ? SUFFIX_OFFLINE : SUFFIX_DEFAULT);
-  return fallback.place.name + (reason === 'offline' && !fallback.drawn ? SUFFIX_OFFLINE : SUFFIX_DEFAULT);
+  return fallback.city + (reason === 'offline' && !fallback.drawn ? SUFFIX_OFFLINE : SUFFIX_DEFAULT);
 }
 
 /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { localMinutes, minutesOf, oracleTimes } from '../testing/solarOracle';
 import { computePrayerTimes } from './phoneTimes';
-import { DEFAULT_CITY_PLACES, parseChosenPlace, serializeChosenPlace } from './places';
+import { DEFAULT_CITY_PLACES } from './defaultCityPlaces';
+import { parseChosenPlace, serializeChosenPlace } from './places';
 import { defaultCities } from './prayerTimes';
 
 const SHOWN = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;

@@ -87,7 +87,8 @@ type PhoneOutcome = 'shown' | 'superseded' | 'failed';
 
 /** What a list computed on the phone is for. */
 interface PhoneRequest {
-  at: LatLon;
+  /** A position, or a default city's name (its position comes with the reckoning). */
+  at: LatLon | { city: string };
   source: PlaceSource;
   /** The place's own zone; the phone's when absent. */
   timeZone?: string;
@@ -139,7 +140,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   // for maps of an unknown day. `shownCount` grows with every map put in
   // place, so that the phone's times, computed after a chunk has loaded,
   // never replace a map that landed meanwhile.
-  let shownFor: { day: string; at: LatLon; timeZone?: string; source: PlaceSource } | null = null;
+  let shownFor: { day: string; at: PhoneRequest['at']; timeZone?: string; source: PlaceSource } | null = null;
   let shownCount = 0;
 
   /** Every web request of a refresh fails after REQUEST_TIMEOUT_MS, like a network failure. */
@@ -175,7 +176,10 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const day = clock.localDay();
     let times: PrayerTimes;
     try {
-      times = (await phoneTimesChunk()).computePrayerTimes(request.at, day, request.timeZone, calc());
+      const chunk = await phoneTimesChunk();
+      const city = 'city' in request.at ? chunk.defaultCityPlace(request.at.city) : null;
+      const at = city ? city.at : (request.at as LatLon);
+      times = chunk.computePrayerTimes(at, day, city ? city.timeZone : request.timeZone, calc());
     } catch (error) {
       log.error('Phone prayer times Error:', error);
       return 'failed';
@@ -183,6 +187,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     if (ticket !== shownCount) return 'superseded';
     shownCount += 1;
     shownFor = { day, at: request.at, timeZone: request.timeZone, source: request.source };
+
     const { locationName, firstOfflineUse } = request;
     ctx.update({
       prayerTimes: times,
@@ -223,7 +228,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const request: PhoneRequest =
       fallback.source === 'lastKnown'
         ? { at: fallback.at, source: 'lastKnown', locationName, firstOfflineUse }
-        : { at: fallback.place.at, timeZone: fallback.place.timeZone, source: 'default', locationName, firstOfflineUse };
+        : { at: { city: fallback.city }, source: 'default', locationName, firstOfflineUse };
     // The place named gets its own times or none: a map that cannot be computed leaves the list as it is, but for the last known place's own stored map.
     ctx.update({ locationName, ...flag });
     void showPhoneTimes(request).then((outcome) => {
@@ -238,9 +243,9 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     let label: string;
     if (fallback.source !== 'default') label = stored.name ?? LABEL_CURRENT_LOCATION;
     else if (!stored.name) {
-      label = fallback.place.name + SUFFIX_DEFAULT;
-      storage.set(LOCATION_NAME_KEY, fallback.place.name);
-    } else label = fallback.drawn ? fallback.place.name + SUFFIX_DEFAULT : stored.name;
+      label = fallback.city + SUFFIX_DEFAULT;
+      storage.set(LOCATION_NAME_KEY, fallback.city);
+    } else label = fallback.drawn ? fallback.city + SUFFIX_DEFAULT : stored.name;
     showFallback(stored, fallback, label, bothAbsent);
   }
 
@@ -446,7 +451,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   }
 
   function refreshPrayerData(): void {
-    ctx.update({ isRefreshing: true });
+    ctx.update({ isRefreshing: true, prayerDay: clock.localDay() });
     const { isOnline, chosenPlace } = ctx.getState();
     if (chosenPlace) {
       const chosen = refreshChosen(chosenPlace, isOnline).catch((error: unknown) => log.error('Prayer times API Error:', error));
@@ -486,18 +491,23 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   function choosePlace(place: ChosenPlace): void {
     storage.set(StorageKey.chosenPlace, serializeChosenPlace(place));
     ctx.update({ chosenPlace: place, prayerSheet: null, locationName: place.name });
+    ctx.cues.playTapSound();
     refreshPrayerData();
   }
 
   function useCurrentPosition(): void {
     storage.set(StorageKey.chosenPlace, '');
     ctx.update({ chosenPlace: null, prayerSheet: null });
+    ctx.cues.playTapSound();
     refreshPrayerData();
   }
 
+  /** The sheet stays open: the user may change the other half of the choice. */
   function chooseCalculation(choice: PrayerCalculation): void {
+    if (!isPrayerCalculation(choice) || sameCalculation(choice, calc())) return;
     storage.set(StorageKey.prayerCalculation, JSON.stringify({ method: choice.method, school: choice.school }));
-    ctx.update({ prayerCalculation: { method: choice.method, school: choice.school }, prayerSheet: null });
+    ctx.update({ prayerCalculation: { method: choice.method, school: choice.school } });
+    ctx.cues.playTapSound();
     refreshPrayerData();
   }
 
