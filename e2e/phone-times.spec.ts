@@ -144,9 +144,13 @@ test.describe('a first start offline', () => {
     await grantPosition(page, -6.2088, 106.8456);
     await openAppOffline(page, standIn, { time: '2026-10-15T08:00:00+07:00' });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The times rest on the real position: no notice anywhere calls them defaults.
+    await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', 'azkar');
+    await expect(page.getByText('📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.')).toHaveCount(0);
     await prayerTab(page).click();
     await expect(times(page)).toHaveText(phoneTimes(-6.2088, 106.8456, '2026-10-15', 'Asia/Jakarta'));
     await expect(notice(page)).toHaveText(NOTICE);
+    await expect(page.getByText(/افتراضية/)).toHaveCount(0);
     await expect(page.getByTestId('location-name')).toHaveText('موقعك الحالي');
     expect(await stored(page, 'locationName')).toBeNull();
     expect(await stored(page, 'prayerTimes')).toBeNull();

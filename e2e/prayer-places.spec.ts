@@ -185,5 +185,11 @@ test.describe('looks', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
+    // The system's Back closes a sheet, as it closes the app's other layers.
+    await page.getByTestId('method-button').click();
+    await expect(page.getByRole('dialog', { name: 'طريقة الحساب' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('prayer-section')).toBeVisible();
   });
 });
