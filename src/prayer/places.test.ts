@@ -36,7 +36,7 @@ describe('a chosen place in storage', () => {
     '',
     'null',
     '[]',
-    '{"name":"x","latitude":43,"longitude":-79,"timeZone":"Mars/Olympus","country":"CA"}',
+    '{"name":"x","latitude":43,"longitude":-79,"timeZone":"<b>x</b>","country":"CA"}',
     '{"name":"","latitude":43,"longitude":-79,"timeZone":"America/Toronto","country":"CA"}',
     '{"name":"x","latitude":91,"longitude":-79,"timeZone":"America/Toronto","country":"CA"}',
     '{"name":"x","latitude":43,"longitude":-79,"timeZone":"America/Toronto","country":"<b>"}',

@@ -18,15 +18,8 @@ export interface ChosenPlace extends NamedPlace {
 
 const MAX_NAME = 120;
 
-function isZone(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 64) return false;
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: value });
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** An IANA zone's shape; a zone the platform does not know fails the reckoning, which then shows nothing new. */
+const ZONE = /^[A-Za-z]+(?:\/[A-Za-z0-9_+-]+){1,2}$/;
 
 /** Compact JSON: {"name":…,"latitude":…,"longitude":…,"timeZone":…,"country":…}. */
 export function serializeChosenPlace(place: ChosenPlace): string {
@@ -42,7 +35,7 @@ export function parseChosenPlace(text: string | null): ChosenPlace | null {
     const { name, latitude, longitude, timeZone, country } = v;
     if (typeof name !== 'string' || name === '' || name.length > MAX_NAME) return null;
     if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-    if (!isZone(timeZone) || typeof country !== 'string' || !/^[A-Z]{2}$/.test(country)) return null;
+    if (typeof timeZone !== 'string' || !ZONE.test(timeZone) || typeof country !== 'string' || !/^[A-Z]{2}$/.test(country)) return null;
     return { name, at: { latitude, longitude }, timeZone, country };
   } catch {
     return null;
