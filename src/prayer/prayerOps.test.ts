@@ -829,6 +829,25 @@ describe('with the position refused, every list is true for the place it names',
     expect(s.prayerTimes).not.toEqual(JSON.parse(DEFAULTS));
   });
 
+  it('a chosen city’s list of a passed day gives way to its own clock’s times, never the phone’s zone', async () => {
+    const h = harness({});
+    h.fake.store.set('chosenPlace', serializeChosenPlace(TORONTO));
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.ops.loadStoredData();
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(SERVICE_TIMES);
+    // Nothing of the chosen city is kept as the user's own place.
+    expect(h.fake.store.get('prayerTimes')).toBeUndefined();
+    vi.setSystemTime(new Date(2026, 11, 23, 6));
+    h.fake.answer('http://prayer.test/', () => new Promise(() => undefined));
+    h.ops.refreshPrayerData();
+    await settle(20);
+    expect(h.state.prayerTimes).toEqual(phoneTimes.computePrayerTimes(TORONTO.at, '2026-12-23', 'America/Toronto'));
+    expect(h.state.locationName).toBe('تورونتو');
+    expect(h.fake.positionCalls).toEqual([]);
+  });
+
   it('a city drawn on an earlier day keeps its own times on later starts, and the stored name is never another’s', async () => {
     const h = harness({ isOnline: false });
     h.fake.store.set('prayerTimes', DEFAULTS);

@@ -163,7 +163,9 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   /** Puts a map from the service or storage in the list. */
   function showMap(times: PrayerTimes, timesFor: TimesFor | null, source: PlaceSource, extra: Partial<PrayerState> & { firstOfflineUse?: boolean } = {}): void {
     shownCount += 1;
-    shownFor = timesFor && { day: timesFor.day, at: timesFor.at, source };
+    // A chosen city's list is reckoned anew on its own clock when its day has passed.
+    const timeZone = source === 'chosen' ? ctx.getState().chosenPlace?.timeZone : undefined;
+    shownFor = timesFor && { day: timesFor.day, at: timesFor.at, timeZone, source };
     ctx.update({ ...extra, prayerTimes: times, prayerTimesOnPhone: false, prayerPlace: source });
   }
 
