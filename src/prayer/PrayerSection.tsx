@@ -7,7 +7,7 @@ import type { PlaceSource } from './placeRules';
 import type { ChosenPlace } from './places';
 import { prayerDate } from './prayerDate';
 import { prayerRows } from './prayerRows';
-import type { PrayerNotice } from './selectors';
+import { offersCityChoice, type PrayerNotice } from './selectors';
 import type { PrayerSheet, PrayerTimes } from './state';
 
 // The sheets come on first need, in chunks of their own; the city data with the chooser's first search.
@@ -54,7 +54,7 @@ function PlaceDate({ day }: { day: string }) {
 
 function PlaceCard(props: PrayerSectionProps) {
   const { locationName, isRefreshing, canRefresh, onRefresh, place, day, ops, extraActions } = props;
-  const offerCity = place === 'default';
+  const offerCity = offersCityChoice({ prayerPlace: place });
   return (
     <div data-testid="place-card" className="flex shrink-0 flex-col gap-3 rounded-3xl border border-card-border bg-card p-4">
       {/* The actions go under the place when a large text leaves no room beside it. */}
