@@ -185,6 +185,16 @@ test.describe('looks', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
+    // A chosen city: its name, the chosen-city caption and the way to change it.
+    await page.getByTestId('choose-city').click();
+    await page.getByTestId('city-search').fill('مكة');
+    await page.getByTestId('city-option').first().click();
+    await expect(label(page)).toHaveText('مكة المكرمة');
+    await expect(page.getByTestId('change-city')).toHaveText('تغيير');
+    await expect(page.getByTestId('choose-city')).toHaveCount(0);
+    await page.screenshot({ path: `${dir}/prayer-chosen-dark.png` });
+    await page.getByRole('button', { name: 'التبديل إلى الوضع النهاري' }).click();
+    await page.screenshot({ path: `${dir}/prayer-chosen-light.png` });
     // The system's Back closes a sheet, as it closes the app's other layers.
     await page.getByTestId('method-button').click();
     await expect(page.getByRole('dialog', { name: 'طريقة الحساب' })).toBeVisible();

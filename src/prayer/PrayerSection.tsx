@@ -70,7 +70,12 @@ function PlaceCard(props: PrayerSectionProps) {
             <p className="flex flex-wrap items-center gap-x-2 text-xs text-muted">
               <span>{place === 'chosen' ? 'المدينة المختارة' : 'موقعك الحالي'}</span>
               {!offerCity && (
-                <button type="button" data-testid="change-city" onClick={() => ops.openSheet('city')} className="font-semibold text-accent underline underline-offset-2">
+                <button
+                  type="button"
+                  data-testid="change-city"
+                  onClick={() => ops.openSheet('city')}
+                  className="-my-1 rounded-lg px-2 py-1 font-semibold text-accent underline underline-offset-2"
+                >
                   تغيير
                 </button>
               )}
