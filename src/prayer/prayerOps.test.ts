@@ -848,6 +848,17 @@ describe('with the position refused, every list is true for the place it names',
     expect(h.fake.positionCalls).toEqual([]);
   });
 
+  it('a city drawn while there was no position never names the phone’s own times once it gives one', async () => {
+    const h = harness({ isOnline: false });
+    h.fake.store.set('prayerTimes', DEFAULTS);
+    h.fake.store.set('locationName', 'الخرطوم');
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(phone(30.0444, 31.2357));
+    expect(h.state.locationName).toBe('موقعك الحالي');
+    expect(h.state.prayerPlace).toBe('here');
+  });
+
   it('a city drawn on an earlier day keeps its own times on later starts, and the stored name is never another’s', async () => {
     const h = harness({ isOnline: false });
     h.fake.store.set('prayerTimes', DEFAULTS);

@@ -189,7 +189,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     if (ticket !== shownCount) return 'superseded';
     shownCount += 1;
     shownFor = { day, at: request.at, timeZone: request.timeZone, source: request.source };
-
     const { locationName, firstOfflineUse } = request;
     ctx.update({
       prayerTimes: times,
@@ -297,9 +296,10 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
    * needs no network); a default city's own times only when there is none.
    */
   async function refreshOfflineOnPhone(stored: Stored): Promise<void> {
+    // A default city's name may be one drawn for want of a position: never the name over the phone's own times.
     const label = () => {
       const name = readStored().name;
-      return name ? name + SUFFIX_OFFLINE : LABEL_CURRENT_LOCATION;
+      return name && (stored.timesFor || !defaultCities.includes(name)) ? name + SUFFIX_OFFLINE : LABEL_CURRENT_LOCATION;
     };
     let at: LatLon;
     if (stored.times && stored.timesFor) {
