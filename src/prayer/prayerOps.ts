@@ -15,7 +15,7 @@ import {
   defaultPrayerTimes,
   fallbackGeocodeUrl,
   firstName,
-  isPlaceName,
+  storedPlaceName,
   parseTimesFor,
   reverseGeocodeUrl,
   sameCalculation,
@@ -151,7 +151,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const name = storage.get(LOCATION_NAME_KEY);
     const times = parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY));
     const timesFor = times && parseTimesFor(storage.get(TIMES_FOR_KEY));
-    return { times, name: isPlaceName(name) ? name : null, timesFor, serviceMap: times !== null && (timesFor !== null || serializePrayerTimes(times) !== DEFAULTS_TEXT) };
+    return { times, name: storedPlaceName(name), timesFor, serviceMap: times !== null && (timesFor !== null || serializePrayerTimes(times) !== DEFAULTS_TEXT) };
   }
 
   /** The stored map when it was fetched on this very local day with the method in use. */
@@ -352,6 +352,9 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
 
   /** The service's times for a position; a chosen place's are shown but never stored as the user's own. */
   async function fetchTimings(at: LatLon, source: PlaceSource): Promise<void> {
+    // The service answers for the day of the request: an answer that lands
+    // after midnight is that day's map, never today's.
+    const day = clock.localDay();
     let member: unknown;
     const asked = calc();
     try {
@@ -376,9 +379,10 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
       await timingsUnavailable(at, source, true);
       return;
     }
-    const timesFor = { day: clock.localDay(), at, calc: asked };
+    const timesFor = { day, at, calc: asked };
     if (source !== 'chosen') storeMap(checked.timings, timesFor);
-    showMap(checked.timings, timesFor, source, { firstOfflineUse: false });
+    if (day === clock.localDay()) showMap(checked.timings, timesFor, source, { firstOfflineUse: false });
+    else await showPhoneTimes({ at, source, timeZone: source === 'chosen' ? ctx.getState().chosenPlace?.timeZone : undefined });
   }
 
   /**
