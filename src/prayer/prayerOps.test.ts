@@ -678,6 +678,14 @@ describe('times computed on the phone', () => {
     expect(h.fake.logs.map((l) => l.prefix)).toEqual(['Phone prayer times Error:']);
   });
 
+  it('a position with no chunk to reckon its times: no default city and no first-offline notice over it', async () => {
+    const h = harness({ isOnline: false }, () => Promise.reject(new Error('chunk missing')));
+    h.ops.refreshPrayerData();
+    await settle(40);
+    expect(h.state).toMatchObject({ prayerTimes: null, locationName: 'موقعك الحالي', firstOfflineUse: false });
+    expect(h.fake.store.get('locationName')).toBeUndefined();
+  });
+
   it('offline across midnight: a new day computes the new day’s times; the same day computes nothing', async () => {
     const h = harness({ isOnline: false });
     h.fake.store.set('prayerTimes', STORED_TIMES);

@@ -315,9 +315,10 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     }
     const outcome = await showPhoneTimes({ at, source: 'here', locationName: label(), firstOfflineUse: false });
     if (outcome !== 'failed') return;
-    // The stored map of the place, a day old, rather than none.
+    // The stored map of the place, a day old, rather than none; else no
+    // default city over a real position, though its times cannot be reckoned.
     if (stored.times && stored.timesFor) showMap(stored.times, stored.timesFor, 'lastKnown', { locationName: label() });
-    else showStoredOffline(stored);
+    else ctx.update({ locationName: label(), firstOfflineUse: false });
   }
 
   async function positionFailed(error: unknown): Promise<void> {
