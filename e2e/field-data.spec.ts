@@ -62,6 +62,8 @@ test.describe('stalled services', () => {
     await expect(page.getByTestId('prayer-time')).toHaveCount(6);
     await page.clock.runFor(15500);
     await expect(page.getByTestId('location-name')).toHaveText('موقعك الحالي');
+    // Said once: with no name known the label is the caption itself.
+    await expect(page.getByTestId('prayer-section').getByText('موقعك الحالي', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId('refresh-button')).toBeEnabled();
     expect(logged(consoleLines, 'City API Error:').join('\n')).toMatch(/15000 ms/);
     expect(standIn.requests('osm')).toHaveLength(0);

@@ -309,8 +309,9 @@ test('a version that finishes installing after the splash has gone waits: the pa
   const v1Files = scriptsOf(builds.v1);
   host.delayOf = (path) => (path.startsWith('/assets/') && !v1Files.has(path) ? 2000 : 0);
   const page = await context.newPage();
+  // Loads of the document, not the history entries a tab other than the first adds.
   const loads: string[] = [];
-  page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(frame.url()));
+  page.on('load', () => loads.push(page.url()));
   // The page's clock stands still but for the splash's 2 s, which the test runs out.
   const start = pageTime('2026-12-22T10:00:00').getTime();
   await page.clock.install({ time: start });

@@ -7,6 +7,7 @@ import type { PlaceSource } from './placeRules';
 import type { ChosenPlace } from './places';
 import { prayerDate } from './prayerDate';
 import { prayerRows } from './prayerRows';
+import { LABEL_CURRENT_LOCATION } from './placeRules';
 import { offersCityChoice, type PrayerNotice } from './selectors';
 import type { PrayerSheet, PrayerTimes } from './state';
 
@@ -67,8 +68,9 @@ function PlaceCard(props: PrayerSectionProps) {
             <p data-testid="location-name" className="font-bold text-accent [overflow-wrap:anywhere]">
               <PlaceLabel label={locationName} />
             </p>
+            {/* The caption under a place's name (the label itself when no name is known, so said once), and the way to choose a city. */}
             <p className="flex flex-wrap items-center gap-x-2 text-xs text-muted">
-              <span>{place === 'chosen' ? 'المدينة المختارة' : 'موقعك الحالي'}</span>
+              {place === 'chosen' ? <span>المدينة المختارة</span> : locationName !== LABEL_CURRENT_LOCATION && <span>{LABEL_CURRENT_LOCATION}</span>}
               {!offerCity && (
                 <button
                   type="button"

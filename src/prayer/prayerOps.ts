@@ -5,6 +5,9 @@
 import { StorageKey } from '../platform/storage';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import type { FeatureContext } from '../core/context';
+import type { Layer } from '../core/layerHistory';
+import type { SharedState } from '../core/state';
+import { Tab } from '../core/tabs';
 import { loadOnce } from '../core/loadOnce';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { DEFAULT_CALCULATION, isPrayerCalculation, type PrayerCalculation } from '../core/prayerMethod';
@@ -69,6 +72,8 @@ export interface PrayerOps {
   useCurrentPosition(): void;
   /** The method and Asr school from now on. */
   chooseCalculation(calc: PrayerCalculation): void;
+  /** The Back level of the tab: a sheet open while the tab is shown; Back closes it as its close button does. */
+  layers(state: Readonly<PrayerState & SharedState>): Layer[];
 }
 
 interface Stored {
@@ -493,13 +498,17 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const day = clock.localDay();
     if (ctx.getState().prayerDay === day) return;
     ctx.update({ prayerDay: day });
-    if (ctx.getState().activeTab === 'prayer') refreshIfNewDay();
+    if (ctx.getState().activeTab === Tab.PRAYER) refreshIfNewDay();
   }
 
   function tapRefresh(): void {
     if (!canRefresh(ctx.getState())) return;
     refreshPrayerData();
     ctx.cues.playTapSound();
+  }
+
+  function closeSheet(): void {
+    ctx.update({ prayerSheet: null });
   }
 
   function choosePlace(place: ChosenPlace): void {
@@ -539,9 +548,10 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
       ctx.update({ prayerSheet: sheet });
       ctx.cues.playTapSound();
     },
-    closeSheet: () => ctx.update({ prayerSheet: null }),
+    closeSheet,
     choosePlace,
     useCurrentPosition,
     chooseCalculation,
+    layers: (state) => (state.activeTab === Tab.PRAYER && state.prayerSheet ? [{ id: 'prayer-sheet', close: closeSheet }] : []),
   };
 }

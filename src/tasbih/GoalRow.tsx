@@ -1,6 +1,6 @@
 // The goal row of the tasbih tab and its editor.
 import { Settings, Target } from 'lucide-react';
-import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { asciiDigits, MAX_GOAL, MIN_GOAL, type TasbihOps } from './tasbihOps';
 
 export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }: { goal: number; isEditing: boolean; goalInput: string; ops: TasbihOps }) {
@@ -22,7 +22,7 @@ export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }
             data-testid="goal-settings"
             aria-label="تعديل الهدف"
             onClick={ops.openGoalEditor}
-            className="flex h-9 w-9 items-center justify-center rounded-xl border border-border text-accent"
+            className="hit-pad flex h-9 w-9 items-center justify-center rounded-xl border border-border text-accent"
           >
             <Settings size={18} aria-hidden="true" />
           </button>
@@ -38,7 +38,8 @@ export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }
 // as a spin button and steps with the arrow keys, but never clamps what is typed.
 function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  // Before the first paint: a digit typed right after the tap must land in the selected field, not be selected away.
+  useLayoutEffect(() => {
     field.current?.focus();
     field.current?.select();
   }, []);
@@ -70,14 +71,14 @@ function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
         onKeyDown={onKeyDown}
         className="w-24 min-w-0 select-text rounded-xl border border-accent bg-bg px-2 py-1.5 text-center text-lg font-bold text-text tabular-nums outline-none focus:ring-2"
       />
-      <button type="button" data-testid="goal-save" onClick={ops.saveGoal} className="rounded-xl bg-accent px-3 py-1.5 text-sm font-bold whitespace-nowrap text-on-accent">
+      <button type="button" data-testid="goal-save" onClick={ops.saveGoal} className="hit-pad rounded-xl bg-accent px-3 py-1.5 text-sm font-bold whitespace-nowrap text-on-accent">
         حفظ
       </button>
       <button
         type="button"
         data-testid="goal-cancel"
         onClick={ops.cancelGoalEditor}
-        className="rounded-xl border border-border px-3 py-1.5 text-sm font-semibold whitespace-nowrap text-muted"
+        className="hit-pad rounded-xl border border-border px-3 py-1.5 text-sm font-semibold whitespace-nowrap text-muted"
       >
         إلغاء
       </button>
