@@ -15,7 +15,8 @@ export interface SheetProps {
 export function Sheet({ id, title, onClose, children }: SheetProps) {
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
+    // Focus moves into the sheet and, once it closes, back to the control that opened it.
+    const opener = dialog.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
     const first = dialog.current?.querySelector<HTMLElement>('input, [aria-checked="true"], button');
     first?.focus();
     return () => opener?.focus?.();
