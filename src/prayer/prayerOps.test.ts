@@ -873,6 +873,32 @@ describe('with the position refused, every list is true for the place it names',
     expect(h.fake.positionCalls).toEqual([]);
   });
 
+  it('a choice of city or method is stored, survives a restart and is asked of the service at once', async () => {
+    const h = harness({});
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.chooseCalculation({ method: 2, school: 'hanafi' });
+    h.ops.choosePlace(TORONTO);
+    await settle(60);
+    // The refresh begun for the phone's position before the choice lands on nothing.
+    expect(h.state).toMatchObject({ locationName: 'تورونتو', prayerPlace: 'chosen', prayerTimes: SERVICE_TIMES });
+    expect(h.fake.store.get('locationName')).toBeUndefined();
+    expect(h.fake.store.get('prayerCalculation')).toBe('{"method":2,"school":"hanafi"}');
+    expect(JSON.parse(h.fake.store.get('chosenPlace')!)).toEqual({ name: 'تورونتو', latitude: 43.70011, longitude: -79.4163, timeZone: 'America/Toronto', country: 'CA' });
+    expect(h.fake.requests).toContain('http://prayer.test/v1/timings?latitude=43.70011&longitude=-79.4163&method=2&school=1');
+    // A restart reads both back.
+    const again = harness({});
+    for (const [k, v] of h.fake.store) again.fake.store.set(k, v);
+    again.ops.loadStoredData();
+    expect(again.state).toMatchObject({ prayerCalculation: { method: 2, school: 'hanafi' }, chosenPlace: TORONTO, locationName: 'تورونتو' });
+    // Back to the phone's own position: the choice is cleared, the position asked.
+    h.ops.useCurrentPosition();
+    await settle(60);
+    expect(h.fake.store.get('chosenPlace')).toBe('');
+    expect(h.state).toMatchObject({ chosenPlace: null, locationName: 'القاهرة', prayerPlace: 'here' });
+    expect(h.fake.positionCalls.length).toBeGreaterThan(0);
+  });
+
   it('a city drawn while there was no position never names the phone’s own times once it gives one', async () => {
     const h = harness({ isOnline: false });
     h.fake.store.set('prayerTimes', DEFAULTS);

@@ -159,6 +159,16 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     return { times, name: storedPlaceName(name), timesFor, serviceMap: times !== null && (timesFor !== null || serializePrayerTimes(times) !== DEFAULTS_TEXT) };
   }
 
+  /**
+   * Whether the user has chosen another place (or gone back to the phone's
+   * position) since the call: the answers of a refresh begun before are then
+   * for a place no longer shown, and change nothing.
+   */
+  function placeChangedSince(): () => boolean {
+    const chosen = ctx.getState().chosenPlace;
+    return () => ctx.getState().chosenPlace !== chosen;
+  }
+
   /** The stored map when it was fetched on this very local day with the method in use. */
   function todaysStored(stored: Stored): PrayerTimes | null {
     const f = stored.timesFor;
@@ -363,13 +373,15 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const day = clock.localDay();
     let member: unknown;
     const asked = calc();
+    const stale = placeChangedSince();
     try {
       member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at, asked)));
     } catch (error) {
       log.error('Prayer times API Error:', error);
-      await timingsUnavailable(at, source, false);
+      if (!stale()) await timingsUnavailable(at, source, false);
       return;
     }
+    if (stale()) return;
     // An answer without timings changes nothing while today's map is in place;
     // without one, the list would wait for ever: the phone's times, and the fault logged.
     if (member === undefined) {
@@ -420,17 +432,19 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   }
 
   async function fetchPlaceName(at: LatLon): Promise<void> {
+    const stale = placeChangedSince();
     let body: unknown;
     try {
       body = await getJson(reverseGeocodeUrl(ctx.settings.geocodeUrl, at));
       if (body === null) throw new Error('Empty answer (null)');
     } catch (error) {
       log.error('City API Error:', error);
-      ctx.update({ locationName: readStored().name ?? LABEL_CURRENT_LOCATION });
+      if (!stale()) ctx.update({ locationName: readStored().name ?? LABEL_CURRENT_LOCATION });
       return;
     }
     let name = firstName(body, ['city', 'locality', 'principalSubdivision']);
     if (!name) name = await fallbackName(at);
+    if (stale()) return;
     if (name) {
       storage.set(LOCATION_NAME_KEY, name);
       ctx.update({ locationName: name, firstOfflineUse: false });
@@ -447,13 +461,15 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   async function refreshOnline(): Promise<void> {
     ctx.update({ locationName: LABEL_LOCATING });
     dropPassedDay();
+    const stale = placeChangedSince();
     let at: LatLon;
     try {
       at = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
     } catch (error) {
-      await positionFailed(error);
+      if (!stale()) await positionFailed(error);
       return;
     }
+    if (stale()) return;
     await fetchTimings(at, 'here');
     await fetchPlaceName(at);
   }
