@@ -5,22 +5,17 @@
 import { StorageKey } from '../platform/storage';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 import type { FeatureContext } from '../core/context';
-import type { Layer } from '../core/layerHistory';
-import type { SharedState } from '../core/state';
 import { Tab } from '../core/tabs';
 import { loadOnce } from '../core/loadOnce';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { DEFAULT_CALCULATION, isPrayerCalculation, type PrayerCalculation } from '../core/prayerMethod';
 import { canRefresh } from './selectors';
-import type { PrayerSheet, PrayerState, PrayerTimes } from './state';
+import type { PrayerState, PrayerTimes } from './state';
 import {
   defaultCities,
   defaultPrayerTimes,
-  fallbackGeocodeUrl,
-  firstName,
   storedPlaceName,
   parseTimesFor,
-  reverseGeocodeUrl,
   sameCalculation,
   serializePrayerTimes,
   serializeTimesFor,
@@ -29,9 +24,11 @@ import {
   type TimesFor,
 } from './prayerTimes';
 import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
+import { createPlaceNameStep } from './placeNameStep';
+import { createPrayerChoices, type PrayerChoices } from './prayerChoices';
 import { checkTimings, parseStoredPrayerTimes } from './timingsCheck';
 import { LABEL_CURRENT_LOCATION, fallbackLabel, fallbackPlace, firstOfflineAfter, type Fallback, type FallbackReason, type PlaceSource } from './placeRules';
-import { parseChosenPlace, serializeChosenPlace, type ChosenPlace } from './places';
+import { parseChosenPlace, type ChosenPlace } from './places';
 
 export const PRAYER_TIMES_KEY = StorageKey.prayerTimes;
 export const LOCATION_NAME_KEY = StorageKey.locationName;
@@ -42,7 +39,7 @@ export { LABEL_CURRENT_LOCATION };
 
 export type PrayerContext = FeatureContext<PrayerState>;
 
-export interface PrayerOps {
+export interface PrayerOps extends PrayerChoices {
   refreshPrayerData(): void;
   applyStoredOrDefaultData(): void;
   randomDefaultCity(): string;
@@ -63,17 +60,6 @@ export interface PrayerOps {
    * could not fetch the chunk then.
    */
   preparePhoneTimes(): void;
-  /** Opens a sheet of the tab (with the tap cue), or closes the one open. */
-  openSheet(sheet: Exclude<PrayerSheet, null>): void;
-  closeSheet(): void;
-  /** The times from now on for a city the user chose, until they go back to the phone's position. */
-  choosePlace(place: ChosenPlace): void;
-  /** Back to the phone's own position. */
-  useCurrentPosition(): void;
-  /** The method and Asr school from now on. */
-  chooseCalculation(calc: PrayerCalculation): void;
-  /** The Back level of the tab: a sheet open while the tab is shown; Back closes it as its close button does. */
-  layers(state: Readonly<PrayerState & SharedState>): Layer[];
 }
 
 interface Stored {
@@ -136,9 +122,6 @@ function parseCalculation(text: string | null): PrayerCalculation | null {
 
 export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyChunks): PrayerOps {
   const { storage, http, position, log, random, clock } = ctx.platform;
-  // One for the app: the fallback geocoder's rate and the names it gave.
-  // Fetched the first time the geocoder gives no name, outside the first load.
-  const fallbackPolicy = loadOnce(chunks.fallbackPolicy);
   const phoneTimesChunk = loadOnce(chunks.phoneTimes);
 
   // What the list's times are for: the local day, position and zone, or null
@@ -150,6 +133,16 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
 
   /** Every web request of a refresh fails after REQUEST_TIMEOUT_MS, like a network failure. */
   const getJson = (url: string) => withTimeout((signal) => http.getJson(url, { signal }), REQUEST_TIMEOUT_MS, clock);
+  // One for the app: the fallback geocoder's rate and the names it gave,
+  // fetched the first time the geocoder gives no name, outside the first load.
+  const placeName = createPlaceNameStep({
+    getJson,
+    geocodeUrl: ctx.settings.geocodeUrl,
+    geocodeFallbackUrl: ctx.settings.geocodeFallbackUrl,
+    log,
+    clock,
+    fallbackPolicy: loadOnce(chunks.fallbackPolicy),
+  });
   const calc = () => ctx.getState().prayerCalculation;
 
   function readStored(): Stored {
@@ -403,51 +396,15 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     else await showPhoneTimes({ at, source, timeZone: source === 'chosen' ? ctx.getState().chosenPlace?.timeZone : undefined });
   }
 
-  /**
-   * The fallback geocoder's name for a position: one it gave within 1 km this
-   * session, else its answer if a request is allowed (one a second app-wide),
-   * else none.
-   */
-  async function fallbackName(at: LatLon): Promise<string | null> {
-    let policy: FallbackGeocodePolicy;
-    try {
-      policy = await fallbackPolicy();
-    } catch (error) {
-      log.error('OSM API Error:', error);
-      return null;
-    }
-    const remembered = policy.remembered(at);
-    if (remembered) return remembered;
-    if (!policy.mayRequest(clock.now())) return null;
-    try {
-      const fallback = await getJson(fallbackGeocodeUrl(ctx.settings.geocodeFallbackUrl, at));
-      if (fallback === null) throw new Error('Empty answer (null)');
-      const name = firstName((fallback as { address?: unknown }).address, ['city', 'town', 'suburb', 'state']);
-      if (name) policy.remember(at, name);
-      return name;
-    } catch (error) {
-      log.error('OSM API Error:', error);
-      return null;
-    }
-  }
-
   async function fetchPlaceName(at: LatLon): Promise<void> {
     const stale = placeChangedSince();
-    let body: unknown;
-    try {
-      body = await getJson(reverseGeocodeUrl(ctx.settings.geocodeUrl, at));
-      if (body === null) throw new Error('Empty answer (null)');
-    } catch (error) {
-      log.error('City API Error:', error);
-      if (!stale()) ctx.update({ locationName: readStored().name ?? LABEL_CURRENT_LOCATION });
-      return;
-    }
-    let name = firstName(body, ['city', 'locality', 'principalSubdivision']);
-    if (!name) name = await fallbackName(at);
+    const result = await placeName(at);
     if (stale()) return;
-    if (name) {
-      storage.set(LOCATION_NAME_KEY, name);
-      ctx.update({ locationName: name, firstOfflineUse: false });
+    if (result.kind === 'failed') {
+      ctx.update({ locationName: readStored().name ?? LABEL_CURRENT_LOCATION });
+    } else if (result.kind === 'name') {
+      storage.set(LOCATION_NAME_KEY, result.name);
+      ctx.update({ locationName: result.name, firstOfflineUse: false });
     } else {
       ctx.update({ locationName: LABEL_CURRENT_LOCATION });
     }
@@ -523,33 +480,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     ctx.cues.playTapSound();
   }
 
-  function closeSheet(): void {
-    ctx.update({ prayerSheet: null });
-  }
-
-  function choosePlace(place: ChosenPlace): void {
-    storage.set(StorageKey.chosenPlace, serializeChosenPlace(place));
-    ctx.update({ chosenPlace: place, prayerSheet: null, locationName: place.name });
-    ctx.cues.playTapSound();
-    refreshPrayerData();
-  }
-
-  function useCurrentPosition(): void {
-    storage.set(StorageKey.chosenPlace, '');
-    ctx.update({ chosenPlace: null, prayerSheet: null });
-    ctx.cues.playTapSound();
-    refreshPrayerData();
-  }
-
-  /** The sheet stays open: the user may change the other half of the choice. */
-  function chooseCalculation(choice: PrayerCalculation): void {
-    if (!isPrayerCalculation(choice) || sameCalculation(choice, calc())) return;
-    storage.set(StorageKey.prayerCalculation, JSON.stringify({ method: choice.method, school: choice.school }));
-    ctx.update({ prayerCalculation: { method: choice.method, school: choice.school } });
-    ctx.cues.playTapSound();
-    refreshPrayerData();
-  }
-
   return {
     refreshPrayerData,
     applyStoredOrDefaultData: () => applyStoredOrDefaultData(),
@@ -560,14 +490,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     refreshIfNewDay,
     onNewDay,
     preparePhoneTimes: () => void phoneTimesChunk().catch(() => undefined),
-    openSheet(sheet) {
-      ctx.update({ prayerSheet: sheet });
-      ctx.cues.playTapSound();
-    },
-    closeSheet,
-    choosePlace,
-    useCurrentPosition,
-    chooseCalculation,
-    layers: (state) => (state.activeTab === Tab.PRAYER && state.prayerSheet ? [{ id: 'prayer-sheet', close: closeSheet }] : []),
+    ...createPrayerChoices(ctx, refreshPrayerData),
   };
 }
