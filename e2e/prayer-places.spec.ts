@@ -45,6 +45,7 @@ test.describe('the position refused after a week online', () => {
     // The service was asked for the last position.
     expect(standIn.requests('prayer').at(-1)!.path).toBe('/v1/timings?latitude=30.0444&longitude=31.2357&method=5');
     await expect(page.getByTestId('choose-city')).toHaveCount(0);
+    await expect(page.getByTestId('place-card').getByText('موقعك الحالي')).toHaveCount(0);
     await expect(page.getByTestId('prayer-section').getByRole('status')).toHaveCount(0);
 
     await page.context().setOffline(true);
@@ -68,6 +69,8 @@ test.describe('a first start without any position', () => {
     await expect(times(page)).toHaveText(defaultCityTimes('الكويت', '2026-12-22'));
     await expect(times(page)).not.toHaveText(DEFAULT_TIMES);
     await expect(page.getByTestId('choose-city')).toHaveText('اختر مدينتك');
+    // A default city is not where the phone is: no caption says so.
+    await expect(page.getByTestId('place-card').getByText('موقعك الحالي')).toHaveCount(0);
     expect(await stored(page, 'prayerTimes')).toBe(JSON.stringify(Object.fromEntries(SHOWN.map((k, i) => [k, DEFAULT_TIMES[i]]))));
   });
 });

@@ -68,9 +68,13 @@ function PlaceCard(props: PrayerSectionProps) {
             <p data-testid="location-name" className="font-bold text-accent [overflow-wrap:anywhere]">
               <PlaceLabel label={locationName} />
             </p>
-            {/* The caption under a place's name (the label itself when no name is known, so said once), and the way to choose a city. */}
+            {/* The caption under a place's name: the label itself when no name is known, so said once; none under a default city or the last known place, which are not where the phone is. Then the way to choose a city. */}
             <p className="flex flex-wrap items-center gap-x-2 text-xs text-muted">
-              {place === 'chosen' ? <span>المدينة المختارة</span> : locationName !== LABEL_CURRENT_LOCATION && <span>{LABEL_CURRENT_LOCATION}</span>}
+              {place === 'chosen' ? (
+                <span>المدينة المختارة</span>
+              ) : (
+                place !== 'default' && place !== 'lastKnown' && locationName !== LABEL_CURRENT_LOCATION && <span>{LABEL_CURRENT_LOCATION}</span>
+              )}
               {!offerCity && (
                 <button
                   type="button"
