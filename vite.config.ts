@@ -6,6 +6,7 @@ import { preactAliases } from './scripts/vite/aliases.ts';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts.ts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages.ts';
 import { chunkFileName, withIntegrity, withoutPluginEntries } from './scripts/vite/precache.ts';
+import { prayerCities } from './scripts/vite/cities.ts';
 import { PRECACHE_GLOBS } from './src/platform/offlineFiles.ts';
 import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours.ts';
 import { arabicChapters } from './scripts/vite/arabicChapters.ts';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
       tailwindcss(),
       arabicChapters(),
       quranSearchText(),
+      prayerCities(),
       VitePWA({
         // The worker is src/serviceWorker/sw.ts; the pages register it themselves
         // (src/platform/serviceWorker.ts), and it decides when a new version

@@ -472,16 +472,24 @@ test('the live region says the guidance, facing at once', async ({ page }) => {
   await expect(region).toHaveText('أنت في اتجاه القبلة');
 });
 
-test('the blue first-offline notice shows on a first start without connectivity', async ({ page, standIn }) => {
-  await grantPosition(page, 30.0444, 31.2357);
-  await openAppOffline(page, standIn);
+test('the blue first-offline notice shows on a first start without connectivity or any position', async ({ page, standIn }) => {
+  await openAppOffline(page, standIn); // no geolocation permission
   await enterQibla(page);
   const notice = section(page).locator('[data-notice="info"]');
   await expect(notice).toHaveText('🧭 القبلة تعمل ولكن قد لا تكون دقيقة بدون بيانات موقعك الفعلية.');
-  // The tab needs no network: the bearing comes from the position alone.
-  await expect(page.getByTestId('qibla-dial')).toBeVisible();
   await page.context().setOffline(false);
   await expect(notice).toHaveCount(0);
+});
+
+test('a first start offline with a position: the bearing rests on it, so no notice calls it inexact', async ({ page, standIn }) => {
+  await grantPosition(page, 30.0444, 31.2357);
+  await openAppOffline(page, standIn);
+  await enterQibla(page);
+  // The tab needs no network: the bearing comes from the position alone.
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  await expect(section(page).locator('[data-notice]')).toHaveCount(0);
+  await page.locator('nav [data-tab="azkar"]').click();
+  await expect(page.getByText('📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.')).toHaveCount(0);
 });
 
 test('no first-offline notice while online', async ({ page }) => {

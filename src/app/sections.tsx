@@ -56,13 +56,18 @@ function PrayerTab({ app }: TabProps) {
       isRefreshing: s.isRefreshing,
       canRefresh: canRefresh(s),
       isOnline: s.isOnline,
+      place: s.prayerPlace,
+      day: s.prayerDay,
+      sheet: s.prayerSheet,
+      calculation: s.prayerCalculation,
+      hasChosenPlace: s.chosenPlace !== null,
     })),
   );
   const views = usePrayerViews(v.isOnline);
   if (!views) return <TabLoading testId="prayer-loading" />;
   const { isOnline: _online, ...props } = v;
   const { PrayerSection } = views;
-  return <PrayerSection {...props} onRefresh={app.prayer.tapRefresh} />;
+  return <PrayerSection {...props} onRefresh={app.prayer.tapRefresh} ops={app.prayer} />;
 }
 
 function QuranTab({ app }: TabProps) {
