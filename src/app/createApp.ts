@@ -10,6 +10,7 @@ import { isDarkHour } from '../core/state';
 import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { Platform } from '../platform';
+import { createPrayerCalls } from '../prayer/notify/prayerCalls';
 import { createPrayerOps } from '../prayer/prayerOps';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { createQuranOps } from '../quran/quranOps';
@@ -42,6 +43,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const tasbihOps = createTasbihOps(ctx);
   const qibla = createQiblaOps(ctx);
   const adhkarOps = createAdhkarOps(ctx);
+  const prayerCallsOps = createPrayerCalls(ctx, store.api, { showPrayerTab: () => selectTab(Tab.PRAYER) });
 
   // The layers over the screen, bottom first, each closed as its own control
   // closes it: the reader's back button and the editor's cancel silently, the
@@ -51,12 +53,14 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const readerLayer: Layer = { id: 'reader', close: () => adhkarOps.closeReader() };
   const editorLayer: Layer = { id: 'goal-editor', close: () => tasbihOps.cancelGoalEditor() };
   const celebrationLayer: Layer = { id: 'celebration', close: () => tasbihOps.dismissCelebration() };
+  const callsLayer: Layer = { id: 'prayer-calls', close: () => prayerCallsOps.closeCallsSheet() };
   function openLayers(): Layer[] {
     const s = state();
     const open: Layer[] = [];
     if (s.openCategory) open.push(readerLayer);
     if (s.activeTab === Tab.TASBIH && s.isEditingGoal) open.push(editorLayer);
     if (s.activeTab === Tab.TASBIH && s.showCelebration) open.push(celebrationLayer);
+    if (s.activeTab === Tab.PRAYER && s.isCallsSheetOpen) open.push(callsLayer);
     return open;
   }
   const layers = createLayerHistory(platform.history, openLayers);
@@ -79,6 +83,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
   const adhkar = withLayers(adhkarOps, ['openCategory', 'tapCategory', 'closeReader', 'finishReading']);
   const tasbih = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
+  const prayerCalls = withLayers(prayerCallsOps, ['openCallsSheet', 'closeCallsSheet']);
   const quran = createQuranOps(ctx);
 
   const splash = createSplashTimer(clock, () => update({ showSplash: false }));
@@ -169,7 +174,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     if (tab === Tab.PRAYER) prayer.refreshPrayerData();
     if (tab === Tab.QIBLA) qibla.onEnterTab();
     if (tab === Tab.QURAN) quran.checkKeptPage();
-    // Leaving or entering the tasbih tab hides or shows its layers.
+    // Leaving or entering the tasbih or prayer tab hides or shows its layers.
     layers.sync();
   }
 
@@ -203,6 +208,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     playTapSound: cues.playTapSound,
     playCue: cues.playCue,
     prayer,
+    prayerCalls,
     reflection,
     tasbih,
     qibla,

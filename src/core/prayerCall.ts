@@ -7,13 +7,13 @@
 export const CALL_PRAYERS = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 export type CallPrayer = (typeof CALL_PRAYERS)[number];
 
-export const CALL_PRAYER_NAMES: Readonly<Record<CallPrayer, string>> = Object.freeze({
+export const CALL_PRAYER_NAMES: Readonly<Record<CallPrayer, string>> = {
   Fajr: 'الفجر',
   Dhuhr: 'الظهر',
   Asr: 'العصر',
   Maghrib: 'المغرب',
   Isha: 'العشاء',
-});
+};
 
 /** A call that reaches the phone later than this after its time is not shown; the worker drops it too. */
 export const CALL_LATE_LIMIT_MS = 15 * 60_000;

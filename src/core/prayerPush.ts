@@ -4,7 +4,7 @@
 // the chosen prayers. Nothing else leaves the phone. One module for the app
 // that builds the body and the worker that checks it.
 import { CALL_PRAYERS, isCallPrayer, type CallPrayer } from './prayerCall';
-import { isPrayerCalculation, type PrayerCalculation } from './prayerMethod';
+import { prayerMethod, type PrayerCalculation } from './prayerMethod';
 
 export const PUSH_SUBSCRIBE_PATH = '/push/subscribe';
 export const PUSH_UNSUBSCRIBE_PATH = '/push/unsubscribe';
@@ -78,6 +78,12 @@ function endpointOf(value: unknown): string | null {
   }
 }
 
+/** A listed method and a known school (isPrayerCalculation's rule, written out so that the phone's first load does not carry it). */
+function isCalculation(value: unknown): value is PrayerCalculation {
+  const { method, school } = (value ?? {}) as { method?: unknown; school?: unknown };
+  return typeof method === 'number' && prayerMethod(method) !== undefined && (school === 'standard' || school === 'hanafi');
+}
+
 /** A subscribe body checked member by member, or the reason it is refused. */
 export function readSubscribeBody(value: unknown): PushSubscribeBody | { refused: string } {
   if (typeof value !== 'object' || value === null) return { refused: 'The body is not an object' };
@@ -95,7 +101,7 @@ export function readSubscribeBody(value: unknown): PushSubscribeBody | { refused
     return { refused: 'The position is not a latitude and a longitude' };
   }
   if (!isZone(body.timeZone)) return { refused: 'The time zone is not known' };
-  if (!isPrayerCalculation(body.calc)) return { refused: 'The method or the Asr school is not known' };
+  if (!isCalculation(body.calc)) return { refused: 'The method or the Asr school is not known' };
   const prayers = prayerList(body.prayers);
   if (!prayers || prayers.length === 0) return { refused: 'No known prayer is chosen' };
   return {

@@ -1,4 +1,5 @@
 import { MapPin, RefreshCw } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { Notice } from '../ui/Notice';
 import { PlaceLabel, RemoteText } from '../ui/RemoteText';
 import { prayerRows } from './prayerRows';
@@ -12,9 +13,11 @@ export interface PrayerSectionProps {
   isRefreshing: boolean;
   canRefresh: boolean;
   onRefresh: () => void;
+  /** The prayer calls' bell, beside the refresh button. */
+  callsBell?: ReactNode;
 }
 
-export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing, canRefresh, onRefresh }: PrayerSectionProps) {
+export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing, canRefresh, onRefresh, callsBell }: PrayerSectionProps) {
   return (
     <section data-testid="prayer-section" className="flex min-h-full flex-col gap-3 p-4">
       {notice === 'computed' && <Notice kind="info">🧮 مواقيت اليوم محسوبة على جهازك.</Notice>}
@@ -32,16 +35,19 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
             <p className="text-xs text-muted">موقعك الحالي</p>
           </div>
         </div>
-        <button
-          type="button"
-          data-testid="refresh-button"
-          aria-label="تحديث مواقيت الصلاة"
-          disabled={!canRefresh}
-          onClick={onRefresh}
-          className="flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl border border-border text-accent disabled:opacity-50"
-        >
-          <RefreshCw size={20} aria-hidden="true" className={isRefreshing ? 'animate-spin' : undefined} />
-        </button>
+        <div className="flex shrink-0 items-center gap-2">
+          {callsBell}
+          <button
+            type="button"
+            data-testid="refresh-button"
+            aria-label="تحديث مواقيت الصلاة"
+            disabled={!canRefresh}
+            onClick={onRefresh}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl border border-border text-accent disabled:opacity-50"
+          >
+            <RefreshCw size={20} aria-hidden="true" className={isRefreshing ? 'animate-spin' : undefined} />
+          </button>
+        </div>
       </div>
       {prayerTimes === null ? (
         <div data-testid="prayer-waiting" className="flex flex-1 flex-col items-center justify-center gap-3 text-muted">

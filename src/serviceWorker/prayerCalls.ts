@@ -4,9 +4,7 @@
 // comes more than CALL_LATE_LIMIT_MS after its prayer shows nothing; a tap
 // opens the app at the prayer tab.
 import { CALL_LATE_LIMIT_MS, callTitle, readPrayerCall } from '../core/prayerCall';
-
-/** Where a tap on a call takes the app: its main page on the prayer tab. */
-export const PRAYER_TAB_ADDRESS = '/?tab=prayer';
+import { PRAYER_TAB_ADDRESS } from './openTab';
 
 export interface CallNotification {
   title: string;

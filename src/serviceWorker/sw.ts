@@ -5,7 +5,8 @@
 // sw.js; the pages register it through src/platform/serviceWorker.ts.
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { callNotification, PRAYER_TAB_ADDRESS, type CallNotification } from './prayerCalls';
+import { PRAYER_TAB_ADDRESS, PRAYER_TAB_MESSAGE } from './openTab';
+import { callNotification, type CallNotification } from './prayerCalls';
 import { isTakeOverRequest, mayTakeOver, othersOpen, type AppWindow, type TakeOverAnswer } from './takeOver';
 
 // The few parts of the worker's global scope used here (the project's type
@@ -128,8 +129,7 @@ worker.addEventListener('push', (event) => {
   if (shown) event.waitUntil(worker.registration.showNotification(shown.title, shown.options));
 });
 
-/** What an open page of the app is told when a call is tapped, or when the push subscription changes. */
-const PRAYER_TAB_MESSAGE = { type: 'OPEN_TAB', tab: 'prayer' } as const;
+/** What an open page of the app is told when the push subscription changes (src/platform/push.ts). */
 const SUBSCRIPTION_CHANGED_MESSAGE = { type: 'PUSH_SUBSCRIPTION_CHANGED' } as const;
 
 // A tap on a call: the app's open page comes forward on the prayer tab, or
