@@ -53,7 +53,8 @@ function stubPush(options: PushStub): void {
 async function openPrayerTab(page: Page, context: BrowserContext, stub: Partial<PushStub> = {}, time?: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await page.addInitScript(stubPush, { answer: 'granted', stall: false, ...stub });
+  const options: PushStub = { answer: 'granted', stall: false, ...stub };
+  await page.addInitScript(stubPush, options);
   await openApp(page, time ? { time } : {});
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await prayerTab(page).click();
@@ -143,7 +144,7 @@ test.describe('in another zone', () => {
   test('a pushed call shows as a notification with the time in the phone’s zone; a late one shows nothing; a tap opens the prayer tab', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
     await seed(page, { prayerCalls: '["Maghrib"]' });
-    await page.addInitScript(stubPush, { answer: 'granted', stall: false });
+    await page.addInitScript(stubPush, { answer: 'granted' as const, stall: false });
     await openApp(page);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
@@ -189,7 +190,7 @@ test.describe('in another zone', () => {
 test('the app opened by a tap on a call shows the prayer tab', async ({ page, context }) => {
   await seed(page, { prayerCalls: '["Fajr"]' });
   await context.grantPermissions(['geolocation']);
-  await page.addInitScript(stubPush, { answer: 'granted', stall: false });
+  await page.addInitScript(stubPush, { answer: 'granted' as const, stall: false });
   await page.clock.install({ time: new Date('2026-12-22T10:00:00Z') });
   await page.goto('/?tab=prayer');
   await page.clock.runFor(2000);
