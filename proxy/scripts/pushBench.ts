@@ -10,7 +10,7 @@ import { cellOf } from '../../src/core/prayerPush';
 import { prayerInstants } from '../../src/prayer/phoneTimes';
 import { PushService, vapidKeys } from '../test/pushService';
 import { startPush, until } from '../test/pushSupport';
-import { IDS_PER_JOB } from '../src/push/schedule';
+import { IDS_PER_JOB } from '../src/push/limits';
 
 // List prices (USD) of the Workers Paid plan; change them when they change.
 const PRICE = {

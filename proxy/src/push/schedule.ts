@@ -5,10 +5,9 @@
 // are only read as ids, by index.
 import { CALL_LATE_LIMIT_MS, CALL_PRAYERS } from '../../../src/core/prayerCall';
 import type { PushEnv, PushJob } from './env';
+import { IDS_PER_JOB } from './limits';
 import { minuteOf, planStatements, type CellRow } from './plan';
 
-/** Subscription ids per queue message. */
-export const IDS_PER_JOB = 50;
 /** Messages per sendBatch call (the queue's own limit is 100). */
 const JOBS_PER_SEND = 100;
 const CELLS_PER_READ = 200;
