@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { preactAliases } from './scripts/vite/aliases';
 import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
 import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
-import { chunkFileName, withIntegrity } from './scripts/vite/precache';
+import { chunkFileName, withIntegrity, withoutPluginEntries } from './scripts/vite/precache';
 import { PRECACHE_GLOBS } from './src/platform/offlineFiles';
 import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
 import { arabicChapters } from './src/quran_page/arabicChapters';
@@ -41,7 +41,11 @@ export default defineConfig(({ mode }) => {
         srcDir: resolve(here, 'src/serviceWorker'),
         filename: 'sw.ts',
         injectRegister: false,
-        includeAssets: ['icons/apple-touch-icon.png'],
+        // The precache globs already list the icons and the web manifest,
+        // each with its hash: the plugin's own entries for them would list
+        // them twice, without one.
+        includeManifestIcons: false,
+        integration: { beforeBuildServiceWorker: withoutPluginEntries },
         manifest: {
           id: '/',
           name: 'أورفانتا — رفيقك الإيماني',

@@ -41,6 +41,8 @@ test.describe('kept by the service worker', () => {
   test('a connection dropped mid-chapter keeps the page being read, with no notice', async ({ page }) => {
     await page.locator('[data-tab="quran"]').click();
     await expect(frame(page)).toHaveAttribute('src', /\/quran\.html\?scheme=(light|dark)$/);
+    // The app's own page is framed as a page of the app, without the bounds of one from elsewhere.
+    expect(await frame(page).getAttribute('sandbox')).toBeNull();
     await inFrame(page).getByTestId('chapter-row').nth(1).click();
     await expect(inFrame(page).getByTestId('verse')).toHaveCount(286);
     await inFrame(page)

@@ -90,6 +90,33 @@ test.describe('Quran tab', () => {
     await page.screenshot({ path: test.info().outputPath('quran-tab-online-light.png') });
   });
 
+  test("a reader page from elsewhere runs in its frame, but cannot take the app's window, even after a tap", async ({ page, standIn, baseURL }) => {
+    standIn.on('quran', {
+      contentType: 'text/html; charset=utf-8',
+      text: `<!doctype html><html><body style="margin:0">
+        <button id="take" style="margin-top:200px;height:120px;width:300px">اقرأ</button><p id="outcome"></p>
+        <script>
+          const outcome = document.getElementById('outcome');
+          outcome.textContent = 'running';
+          document.getElementById('take').addEventListener('click', () => {
+            try { top.location.href = 'http://quran.stand-in.test/taken'; outcome.textContent = 'asked'; }
+            catch (error) { outcome.textContent = 'refused'; }
+            try { window.open('http://quran.stand-in.test/popup', '_top'); } catch (error) { /* refused too */ }
+          });
+        </script></body></html>`,
+    });
+    await openApp(page);
+    await openQuranTab(page);
+    await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    await expect(inFrame(page).locator('#outcome')).toHaveText('running');
+    await inFrame(page).locator('#take').click();
+    await expect(inFrame(page).locator('#outcome')).not.toHaveText('running');
+    await page.waitForTimeout(1000); // a navigation of the window would have begun by now
+    expect(page.url()).toBe(`${baseURL}/`);
+    await expect(page.getByTestId('bottom-nav')).toBeVisible();
+    expect(standIn.requests('quran').map((r) => r.pathname)).toEqual(['/quran.html']);
+  });
+
   test('a chapter opened in the frame keeps its controls in sight', async ({ page }) => {
     await openApp(page, { time: '2026-12-22T21:00:00' });
     await openQuranTab(page);

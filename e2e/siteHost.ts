@@ -5,7 +5,7 @@
 // pages, the reader page included, on one origin, as deployed.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 
@@ -45,6 +45,8 @@ export class SiteHost {
   /** A file that the host answers, for now, with the site's index.html. */
   answeredWithHtml: string | null = null;
   htmlAnswers = 0;
+  /** How long the host takes to answer a path (a slow host, or one busy with a deployment). */
+  delayOf: (path: string) => number = () => 0;
   origin = '';
   private server: Server | null = null;
 
@@ -55,23 +57,29 @@ export class SiteHost {
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      if (path === this.answeredWithHtml) {
-        this.htmlAnswers += 1;
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-        createReadStream(join(this.current, 'index.html')).pipe(res);
-        return;
-      }
-      const file = join(this.current, path === '/' ? 'index.html' : path);
-      if (!file.startsWith(this.current) || !existsSync(file) || statSync(file).isDirectory()) {
-        res.writeHead(404).end();
-        return;
-      }
-      // Like a static host: the service worker script is never cached by HTTP.
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      createReadStream(file).pipe(res);
+      const delay = this.delayOf(path);
+      if (delay > 0) setTimeout(() => this.answer(path, res), delay);
+      else this.answer(path, res);
     });
     await new Promise<void>((r) => this.server!.listen(0, '127.0.0.1', r));
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  private answer(path: string, res: ServerResponse): void {
+    if (path === this.answeredWithHtml) {
+      this.htmlAnswers += 1;
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      createReadStream(join(this.current, 'index.html')).pipe(res);
+      return;
+    }
+    const file = join(this.current, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(this.current) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    // Like a static host: the service worker script is never cached by HTTP.
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    createReadStream(file).pipe(res);
   }
 
   async stop(): Promise<void> {

@@ -1,8 +1,10 @@
 // A new deployment reaches an installed app whole, and never under a page the
 // user has open: it is taken at the start of the one open page, or once every
 // page of the app has closed; until then an open page keeps its files.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pageTime, test } from './fixtures';
 import { assetsOf as scriptsOf, buildSite, SiteHost } from './siteHost';
 
 test.use({ serviceWorkers: 'allow' });
@@ -35,6 +37,7 @@ test.beforeEach(({ standIn }) => {
   void standIn;
   host.current = builds.v1;
   host.answeredWithHtml = null;
+  host.delayOf = () => 0;
 });
 
 const logoOf = (page: Page) => page.getByTestId('top-bar').getByRole('img', { name: 'أورفانتا' }).getAttribute('src');
@@ -138,12 +141,14 @@ test('an update whose files come back as HTML never replaces the working version
 });
 
 /** Installs the first version in a new page and returns it, controlled by the worker and past its splash. */
-async function installed(page: Page): Promise<void> {
+async function installed(opening: Page | Promise<Page>): Promise<Page> {
+  const page = await opening;
   await page.goto(`${origin}/`);
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect(page.getByTestId('frame')).toBeVisible({ timeout: 15000 });
+  return page;
 }
 
 /** Whether the registration of the page holds a version that waits. */
@@ -280,4 +285,106 @@ test('once every page has closed, the next start runs the new version', async ({
   expect(logo).toBe(V2_LOGO);
   for (const path of scripts) expect(scriptsOf(builds.v2).has(path), `${path} belongs to the new version`).toBe(true);
   await next.close();
+});
+
+test('a version that finishes installing after the splash has gone waits: the page is never reloaded under the user', async ({ context }) => {
+  test.setTimeout(90000);
+  const first = await context.newPage();
+  await installed(first);
+  await first.close();
+
+  // The new deployment, its new files slow to come: its install ends after the splash.
+  host.current = builds.v2;
+  const v1Files = scriptsOf(builds.v1);
+  host.delayOf = (path) => (path.startsWith('/assets/') && !v1Files.has(path) ? 2000 : 0);
+  const page = await context.newPage();
+  const loads: string[] = [];
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(frame.url()));
+  // The page's clock stands still but for the splash's 2 s, which the test runs out.
+  const start = pageTime('2026-12-22T10:00:00').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 50);
+  await page.goto(`${origin}/`);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('frame')).toBeVisible();
+  await mark(page);
+  await page.locator('nav [data-tab="tasbih"]').click();
+  for (let n = 0; n < 3; n++) await page.getByTestId('tasbih-counter').click();
+
+  await expect.poll(() => hasWaiting(page), { timeout: 30000 }).toBe(true);
+  await page.waitForTimeout(2500); // a switch, had the page asked for one, would have reloaded it by now
+  expect(await marked(page)).toBe(true);
+  expect(loads).toHaveLength(1);
+  await page.clock.resume();
+  await expect(page.getByTestId('tasbih-count')).toHaveText('3');
+  expect(await logoOf(page)).toMatch(/^data:image\/svg\+xml/);
+  expect(await hasWaiting(page)).toBe(true);
+  await page.close();
+
+  // Once it has closed, the next start runs the new version.
+  const next = await context.newPage();
+  await next.goto(`${origin}/`);
+  expect((await started(next)).logo).toBe(V2_LOGO);
+  await next.close();
+});
+
+test("a switch the browser makes late keeps the previous version's files while the page that asked still runs it", async ({ context }) => {
+  test.setTimeout(90000);
+  const page = await installed(context.newPage());
+  await mark(page);
+  await page.waitForTimeout(3000); // long past its start: the page itself never asks
+  host.current = builds.v2;
+  await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));
+  await expect.poll(() => hasWaiting(page), { timeout: 20000 }).toBe(true);
+
+  // The running worker is busy with a slow request, so the browser holds the switch back past the page's wait.
+  host.delayOf = (path) => (path === '/assets/slow-request.js' ? 4000 : 0);
+  void page.evaluate(() => fetch('/assets/slow-request.js').catch(() => undefined));
+  await page.waitForTimeout(200);
+  expect(await askToTakeOver(page)).toEqual({ type: 'TAKE_OVER', accepted: true });
+  await expect.poll(() => hasWaiting(page), { timeout: 20000 }).toBe(false);
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { timeout: 20000 }).toBe('activated');
+
+  // The page still runs the previous version, and gets its files although the host has them no more.
+  expect(await marked(page)).toBe(true);
+  expect(await logoOf(page)).toMatch(/^data:image\/svg\+xml/);
+  const v2Files = scriptsOf(builds.v2);
+  const v1Only = [...scriptsOf(builds.v1)].filter((f) => f.endsWith('.js') && !v2Files.has(f) && !f.includes('/index-'));
+  expect(v1Only.length, 'chunks that the deployment replaced').toBeGreaterThan(0);
+  for (const path of v1Only) {
+    expect(
+      await page.evaluate(
+        (url) =>
+          import(`${url}#after-switch`).then(
+            () => 'loaded',
+            (e: Error) => e.message,
+          ),
+        path,
+      ),
+      path,
+    ).toBe('loaded');
+  }
+  await page.close();
+
+  // Once that page has gone, the next start runs the new version, and the previous files leave the cache.
+  const next = await context.newPage();
+  await next.goto(`${origin}/`);
+  expect((await started(next)).logo).toBe(V2_LOGO);
+  const keptPaths = () =>
+    next.evaluate(async () => (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat());
+  await expect.poll(async () => (await keptPaths()).filter((p) => v1Only.includes(p)), { timeout: 15000 }).toEqual([]);
+  expect((await keptPaths()).filter((p) => v2Files.has(p)).length).toBeGreaterThan(0);
+  await next.close();
+});
+
+test('the precache list names each file once, each with the hash of its content', () => {
+  const worker = readFileSync(join(builds.v1, 'sw.js'), 'utf8');
+  const entries = [...worker.matchAll(/\{[^{}]*"url":"([^"]+)"[^{}]*\}/g)].map((m) => ({ url: m[1]!, integrity: /"integrity":"(sha384-[^"]+)"/.exec(m[0])?.[1] }));
+  expect(entries.length).toBeGreaterThan(100);
+  const urls = entries.map((e) => e.url);
+  expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+  expect(entries.filter((e) => !e.integrity).map((e) => e.url)).toEqual([]);
+  for (const file of ['manifest.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png', 'index.html'])
+    expect(urls).toContain(file);
 });

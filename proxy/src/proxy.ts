@@ -9,7 +9,9 @@
 //     upstream call in flight (so that misses arriving together share it);
 //   - in the Workers Cache API of this location: today's answer and the last
 //     good one, shared by every isolate of the location.
+import { MAX_ANSWER_BYTES } from '../../src/platform/cappedBody';
 import { goodAnswer } from './answer';
+import { carriesKey } from './keyForms';
 
 export interface Env {
   /** The model service's address; the path of the one request is added to it. */
@@ -27,8 +29,8 @@ export interface Env {
 export const MODEL_PATH = '/v1beta/models/gemini-3-flash-preview:generateContent';
 export const DEFAULT_UPSTREAM_URL = 'https://generativelanguage.googleapis.com';
 export const MAX_BODY_BYTES = 16 * 1024;
-/** An upstream answer larger than this is not read (the good one is a few hundred bytes). */
-const MAX_UPSTREAM_BYTES = 256 * 1024;
+/** An upstream answer larger than this is not read (the good one is a few hundred bytes): the app's own bound. */
+const MAX_UPSTREAM_BYTES = MAX_ANSWER_BYTES;
 const DEFAULT_TIMEOUT_MS = 10_000;
 /** After a failed call, the same key waits this long before the next one. */
 export const FAILURE_BACKOFF_MS = 30_000;
@@ -193,10 +195,12 @@ export function createProxy(options: ProxyOptions = {}) {
       if (bytes === undefined) return failure(502, 'The model service answered too much', 'answer too large');
       const raw = new TextDecoder().decode(bytes);
       if (!response.ok) {
-        // The service's own error, passed on; it names no key, but make sure.
-        const passed = env.GEMINI_API_KEY ? raw.split(env.GEMINI_API_KEY).join('[key]') : raw;
+        // The service's own error, passed on, unless it carries the key in any
+        // form (as it is, in other case, escaped, in base64): then a plain one.
+        const reason = `upstream ${response.status}`;
+        if (carriesKey(raw, env.GEMINI_API_KEY ?? '')) return failure(response.status, 'The model service refused the request', `${reason}, its answer withheld`);
         const contentType = response.headers.get('Content-Type') ?? 'text/plain';
-        return { kind: 'failed', status: response.status, body: passed, contentType, reason: `upstream ${response.status}` };
+        return { kind: 'failed', status: response.status, body: raw, contentType, reason };
       }
       const good = goodAnswer(raw);
       if ('reason' in good) return failure(502, `The model service's answer cannot be shown: ${good.reason}`, good.reason);

@@ -313,6 +313,28 @@ describe('the key', () => {
   });
 });
 
+describe('an upstream error that repeats the key', () => {
+  const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  const uEscaped = (text: string) => [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  const forms: [string, string][] = [
+    ['in lower case', TEST_KEY.toLowerCase()],
+    ['\\u-escaped', uEscaped(TEST_KEY)],
+    ['in base64', b64(`key=${TEST_KEY}`)],
+  ];
+
+  it.each(forms)('is withheld when it carries the key %s, and the status still passes on', async (_, form) => {
+    const p = await proxy();
+    upstream.reply = () => ({ status: 400, body: `{"error":{"code":400,"message":"API key not valid: ${form}"}}` });
+    const response = await p.post();
+    expect(response.status).toBe(400);
+    const text = await response.text();
+    expect(text).not.toContain(form);
+    expect(text.toLowerCase()).not.toContain(TEST_KEY.toLowerCase());
+    expect(JSON.parse(text)).toMatchObject({ error: { message: 'The model service refused the request' } });
+    expect(p.output()).not.toContain(form);
+  });
+});
+
 describe('without a key', () => {
   it('forwards without one and says so in its log', async () => {
     const p = await proxy({ key: '' });

@@ -81,6 +81,10 @@ describe('the pages’ content security policy', () => {
     );
     expect(text).toContain("/\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'self'\n");
     expect(text).toContain("/qibla.html\n  Content-Security-Policy: default-src 'none'; frame-ancestors 'self'\n");
+    // Hosts that serve a page at its address without .html match the rules against that address.
+    expect(text).toContain("/qibla\n  Content-Security-Policy: default-src 'none'; frame-ancestors 'self'\n");
+    expect(text).toContain("/index\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'self'\n");
+    expect(text).toContain("/index.html\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'self'\n");
     expect(text).toMatch(
       /\/\*\n {2}X-Content-Type-Options: nosniff\n {2}Referrer-Policy: strict-origin-when-cross-origin\n {2}Permissions-Policy: camera=\(self\), geolocation=\(self\)/,
     );

@@ -130,7 +130,10 @@ export const RESPONSE_HEADERS: Record<string, string> = {
 /**
  * The headers file (the `_headers` format of several static hosts): each
  * page's policy as a header, with frame-ancestors, which a meta cannot carry,
- * and the headers for everything else.
+ * and the headers for everything else. Each page's rule is written for every
+ * path a host may serve it at: hosts such as Cloudflare Pages serve
+ * `/quran.html` at `/quran` (and the main page at `/`), and match the rules
+ * against the path asked for.
  */
 export function headersFile(policies: ReadonlyMap<string, string>): string {
   const block = (path: string, headers: Record<string, string>) =>
@@ -139,7 +142,9 @@ export function headersFile(policies: ReadonlyMap<string, string>): string {
       .join('\n')}\n`;
   const pages = [...policies].flatMap(([file, policy]) => {
     const headers = { 'Content-Security-Policy': `${policy}; frame-ancestors 'self'`, ...RESPONSE_HEADERS };
-    return file === 'index.html' ? [block('/', headers), block('/index.html', headers)] : [block(`/${file}`, headers)];
+    const bare = file.replace(/\.html$/, '');
+    const paths = file === 'index.html' ? ['/', '/index.html', '/index'] : [`/${file}`, `/${bare}`];
+    return paths.map((path) => block(path, headers));
   });
   return [...pages, block('/*', RESPONSE_HEADERS)].join('\n');
 }

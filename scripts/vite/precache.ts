@@ -37,3 +37,12 @@ export function withIntegrity(outDir: string) {
     warnings: [],
   });
 }
+
+/**
+ * Drops the entries the PWA plugin adds beside the globbed files (its web
+ * manifest, icons and extra assets): they are added after every transform,
+ * so without their hash, and the globs list each of them already.
+ */
+export function withoutPluginEntries(options: { injectManifest: { additionalManifestEntries?: unknown[] } }): void {
+  options.injectManifest.additionalManifestEntries = [];
+}

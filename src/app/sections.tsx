@@ -7,7 +7,7 @@ import { openCategoryId } from '../adhkar/selectors';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
-import { frameAddress } from '../quran/frameAddress';
+import { frameAddress, isOwnPage } from '../quran/frameAddress';
 import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import { TasbihSection } from '../tasbih/TasbihSection';
@@ -81,7 +81,8 @@ function QuranTab({ app }: TabProps) {
     useShallow((s) => ({ isOnline: s.isOnline, kept: s.quranPageKept, notice: showsFirstOfflineNotice(s), isDarkMode: s.isDarkMode })),
   );
   const url = frameAddress(app.settings.quranPageUrl, app.pageHref, v.isDarkMode);
-  return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} />;
+  const fromElsewhere = !isOwnPage(app.settings.quranPageUrl, app.pageHref);
+  return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} fromElsewhere={fromElsewhere} />;
 }
 
 function QiblaTab({ app }: TabProps) {

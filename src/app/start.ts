@@ -16,7 +16,8 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
     if (!event.persisted) unmount();
   });
 
-  registerOfflineSupport({ takeOverAtStart: true });
+  // A waiting version is taken only behind the splash, before any tap can reach the app.
+  registerOfflineSupport({ startScreenCovers: () => app.store.getState().showSplash });
   // Fetched now, while the splash shows, so that the tabs open at once.
   loadQiblaViews().catch(() => undefined);
   loadPrayerViews().catch(() => undefined);

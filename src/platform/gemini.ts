@@ -4,6 +4,7 @@
 // deployments, where a key in the page would be readable by anyone). The key
 // travels in a header, never in the address, so it stays out of logs of URLs.
 import { GEMINI_SERVICE_URL } from '../settingDefaults';
+import { readCappedText } from './cappedBody';
 
 export interface GenerateRequest {
   model: string;
@@ -61,7 +62,7 @@ export function createGeminiClient(apiKey: string, baseUrl: string, fetchFn: typ
       if (!apiKey && !baseUrl) throw new Error('No API key configured (VITE_GEMINI_API_KEY)');
       const { url, init } = generateContentRequest(baseUrl, apiKey, request);
       const response = await fetchFn(url, init);
-      const raw = await response.text();
+      const raw = await readCappedText(response);
       if (!response.ok) throw new Error(`The model service answered ${response.status}: ${raw.slice(0, 200)}`);
       return answerText(JSON.parse(raw) as unknown);
     },

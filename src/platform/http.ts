@@ -1,6 +1,9 @@
 // GET requests whose body is read as JSON whatever the response status.
-// Rejects when the request fails or the body is not JSON. A caller's signal
+// Rejects when the request fails, the body is longer than MAX_ANSWER_BYTES
+// (read no further) or it is not JSON. A caller's signal
 // stops the request, the reading of its body included.
+import { readCappedText } from './cappedBody';
+
 export interface HttpClient {
   getJson(url: string, options?: { signal?: AbortSignal }): Promise<unknown>;
 }
@@ -9,7 +12,7 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fet
   return {
     async getJson(url, options) {
       const response = await fetchFn(url, { method: 'GET', signal: options?.signal });
-      const text = await response.text();
+      const text = await readCappedText(response);
       return JSON.parse(text) as unknown;
     },
   };

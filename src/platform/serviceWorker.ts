@@ -9,48 +9,53 @@
 import { isTakeOverAnswer, TAKE_OVER_REQUEST } from '../serviceWorker/takeOver';
 import { isFramed } from './pageAddress';
 
-/** A waiting version found this soon after the page began loading may be taken. */
-const START_WINDOW_MS = 3000;
 /** How long a page that was granted the new version waits for the switch before it gives up on it. */
 const SWITCH_WAIT_MS = 1500;
 
 export interface OfflineSupportOptions {
-  /** Whether this page may take a waiting version while it starts (a page with a splash or loading screen). */
-  takeOverAtStart: boolean;
-  now?: () => number;
+  /**
+   * For a page with a start-up screen (the main page's splash, the guide's
+   * loading screen): whether that screen still covers the page, so that no
+   * tap can have reached it yet. A waiting version is asked for, and the page
+   * reloaded into it, only while this holds; a page without one never asks.
+   */
+  startScreenCovers?: () => boolean;
 }
 
 /**
  * Asks the waiting worker to take over, and reloads the page once it has: the
- * page then runs the new version, whole. Should the browser hold the switch
- * back, the page does not wait for it: past a short while it keeps running
- * as it is, and is never reloaded later under the user.
+ * page then runs the new version, whole. The reload happens only while the
+ * start-up screen still covers the page: should the browser hold the switch
+ * back until the screen has gone (or past a short while), the page keeps
+ * running as it is, and is never reloaded later under the user.
  */
-function askToTakeOver(container: ServiceWorkerContainer, waiting: ServiceWorker): void {
+function askToTakeOver(container: ServiceWorkerContainer, waiting: ServiceWorker, covers: () => boolean): void {
   const channel = new MessageChannel();
+  const reload = () => {
+    if (covers()) window.location.reload();
+  };
   channel.port1.onmessage = (event: MessageEvent) => {
     channel.port1.close();
     if (!isTakeOverAnswer(event.data) || !event.data.accepted) return;
     if (container.controller === waiting) {
-      window.location.reload();
+      reload();
       return;
     }
-    const reload = () => window.location.reload();
     container.addEventListener('controllerchange', reload, { once: true });
     window.setTimeout(() => container.removeEventListener('controllerchange', reload), SWITCH_WAIT_MS);
   };
   waiting.postMessage(TAKE_OVER_REQUEST, [channel.port2]);
 }
 
-export function registerOfflineSupport({ takeOverAtStart, now = () => performance.now() }: OfflineSupportOptions): void {
+export function registerOfflineSupport({ startScreenCovers }: OfflineSupportOptions = {}): void {
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   if (!container) return;
   let asked = false;
   const offer = (waiting: ServiceWorker | null) => {
     // A page that no worker serves yet (the first visit) has no version to leave.
-    if (!waiting || asked || !takeOverAtStart || isFramed(window) || !container.controller || now() >= START_WINDOW_MS) return;
+    if (!waiting || asked || !startScreenCovers || isFramed(window) || !container.controller || !startScreenCovers()) return;
     asked = true;
-    askToTakeOver(container, waiting);
+    askToTakeOver(container, waiting, startScreenCovers);
   };
   container
     .register('/sw.js', { scope: '/' })

@@ -267,8 +267,15 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
       await timingsUnavailable(at, false);
       return;
     }
-    // An answer without timings changes nothing; timings that are no usable map are logged.
-    if (member === undefined) return;
+    // An answer without timings changes nothing while today's map is in place;
+    // without one, the list would wait for ever: the phone's times, and the fault logged.
+    if (member === undefined) {
+      if (todaysStored(readStored())) return;
+      log.error('Prayer times API Error:', new Error('The answer carries no timings'));
+      await timingsUnavailable(at, true);
+      return;
+    }
+    // Timings that are no usable map are logged.
     const checked = checkTimings(member);
     if (!checked.ok) {
       log.error('Prayer times API Error:', new Error(`Garbled timings: ${checked.reason}`));

@@ -38,6 +38,17 @@ describe('firstName', () => {
     [{ city: 'م'.repeat(120) }, 'م'.repeat(120)],
     ['text', null],
     [null, null],
+    // Only invisible characters: no name; the next member is taken.
+    [{ city: '\u200B\u200B\u200B', locality: 'الدقي' }, 'الدقي'],
+    [{ city: '\u200B\u200C\u2060\uFEFF' }, null],
+    [{ city: ' \u00A0\u3000' }, null],
+    // The app's own suffixes come off a remote name, repeated or after invisible characters.
+    [{ city: 'طنطا (افتراضي)' }, 'طنطا'],
+    [{ city: 'طنطا (غير متصل)' }, 'طنطا'],
+    [{ city: 'طنطا (افتراضي) (غير متصل)\u200B ' }, 'طنطا'],
+    [{ city: 'طنطا\u00A0(افتراضي)' }, 'طنطا'],
+    [{ city: ' (افتراضي)', locality: 'الدقي' }, 'الدقي'],
+    [{ city: '(افتراضي) طنطا' }, '(افتراضي) طنطا'],
   ])('%#: %j → %j', (source, name) => {
     expect(firstName(source, ['city', 'locality', 'principalSubdivision'])).toBe(name);
   });

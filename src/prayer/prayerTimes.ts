@@ -1,6 +1,8 @@
 // Prayer-times maps: the built-in defaults, writing the stored copy (read
 // back by timingsCheck), and the request addresses.
 import { DEFAULT_CALCULATION, calculationQuery, type PrayerCalculation } from '../core/prayerMethod';
+import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
+import { hasVisibleText } from '../core/visibleText';
 import type { PrayerTimes } from './state';
 
 export const defaultPrayerTimes: PrayerTimes = Object.freeze({
@@ -57,17 +59,44 @@ export function fallbackGeocodeUrl(base: string, p: LatLon): string {
 /** A longer place name is no name: it would push the times out of sight and slow every visit. */
 const MAX_PLACE_NAME_LENGTH = 120;
 
+/** A place name: a text of at most 120 characters that shows something (one of only zero-width spaces would be a blank label). */
 export function isPlaceName(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && value.length <= MAX_PLACE_NAME_LENGTH;
+  return typeof value === 'string' && value !== '' && value.length <= MAX_PLACE_NAME_LENGTH && hasVisibleText(value);
 }
 
-/** The first member that is a place name; members of any other type, or too long, count as absent. */
+/** White space and invisible characters at the end of a text. */
+const TRAILING_INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]+$/u;
+/** The app's own status suffixes, as they may end a remote name (with any spacing before them). */
+const OWN_SUFFIXES = [SUFFIX_OFFLINE, SUFFIX_DEFAULT].map((suffix) => suffix.trim());
+
+/**
+ * A remote name without the app's own suffixes at its end: a name that ends
+ * in " (افتراضي)" would show as though the app had put a default city in
+ * place.
+ */
+export function withoutOwnSuffixes(name: string): string {
+  let rest = name.replace(TRAILING_INVISIBLE, '');
+  for (let found = true; found;) {
+    const suffix = OWN_SUFFIXES.find((s) => rest.endsWith(s));
+    found = suffix !== undefined;
+    if (suffix) rest = rest.slice(0, -suffix.length).replace(TRAILING_INVISIBLE, '');
+  }
+  return rest;
+}
+
+/**
+ * The first member that is a place name once the app's own suffixes are
+ * taken off it; members of any other type, too long, or showing nothing count
+ * as absent.
+ */
 export function firstName(source: unknown, keys: readonly string[]): string | null {
   if (typeof source !== 'object' || source === null) return null;
   const record = source as Record<string, unknown>;
   for (const key of keys) {
     const value = record[key];
-    if (isPlaceName(value)) return value;
+    if (typeof value !== 'string' || value.length > MAX_PLACE_NAME_LENGTH) continue;
+    const name = withoutOwnSuffixes(value);
+    if (isPlaceName(name)) return name;
   }
   return null;
 }

@@ -99,4 +99,4 @@ else onReady();
 // The page works offline once installed; installing from here too covers a
 // first visit that starts on this page. Starting alone, behind its loading
 // screen, it takes a waiting version as the main page does.
-registerOfflineSupport({ takeOverAtStart: true });
+registerOfflineSupport({ startScreenCovers: () => document.getElementById('loading-screen') !== null });

@@ -10,6 +10,14 @@ import { WifiOff } from 'lucide-react';
 
 export const QURAN_FRAME_TITLE = 'المصحف الشريف';
 export const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+/**
+ * What a reader page from another origin may do in its frame: run its
+ * scripts, keep its own storage (its origin), send its forms and open windows
+ * that stay as bound as it is; never navigate the app's window, nor open one
+ * free of these bounds. The app's own page is framed without bounds, as a
+ * page of the app.
+ */
+export const QURAN_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 /** Height of the page's own header, kept above the visible box. */
 export const HIDDEN_HEADER_PX = 122;
 /** The box is the screen height less this. */
@@ -22,17 +30,19 @@ export interface QuranSectionProps {
   showFirstOfflineNotice: boolean;
   /** The reader page's address. */
   url: string;
+  /** The reader page comes from another origin: it is framed with QURAN_FRAME_SANDBOX. */
+  fromElsewhere: boolean;
 }
 
-export function QuranSection({ isOnline, pageKept, showFirstOfflineNotice, url }: QuranSectionProps) {
+export function QuranSection({ isOnline, pageKept, showFirstOfflineNotice, url, fromElsewhere }: QuranSectionProps) {
   return (
     <section data-testid="quran-section" aria-label={QURAN_FRAME_TITLE} className="relative w-full overflow-hidden" style={{ height: `calc(100dvh - ${BOX_SHORTFALL_PX}px)` }}>
-      {isOnline || pageKept ? <QuranFrame url={url} /> : <QuranOfflineNotice showFirstOfflineNotice={showFirstOfflineNotice} />}
+      {isOnline || pageKept ? <QuranFrame url={url} fromElsewhere={fromElsewhere} /> : <QuranOfflineNotice showFirstOfflineNotice={showFirstOfflineNotice} />}
     </section>
   );
 }
 
-function QuranFrame({ url }: { url: string }) {
+function QuranFrame({ url, fromElsewhere }: { url: string; fromElsewhere: boolean }) {
   // The address is the one of the frame's creation: a later change of the
   // scheme's hint (the start-up sequence runs again on each change of
   // connectivity) must not load the page anew under the reader.
@@ -43,6 +53,7 @@ function QuranFrame({ url }: { url: string }) {
       src={address}
       title={QURAN_FRAME_TITLE}
       allow={QURAN_FRAME_PERMISSIONS}
+      sandbox={fromElsewhere ? QURAN_FRAME_SANDBOX : undefined}
       allowFullScreen
       className="absolute inset-x-0 block w-full border-0"
       style={{ top: -HIDDEN_HEADER_PX, height: `calc(100% + ${HIDDEN_HEADER_PX}px)`, border: 'none' }}

@@ -148,4 +148,4 @@ watchOffline(offlineCache, signal, (state) => {
 // it is mostly a frame of the main page: it never takes a waiting version
 // itself, it gets it when the pages of the app have closed or the main page
 // starts alone.
-registerOfflineSupport({ takeOverAtStart: false });
+registerOfflineSupport();

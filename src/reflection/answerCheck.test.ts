@@ -12,7 +12,7 @@ describe('checkReflectionAnswer', () => {
     expect(checkReflectionAnswer(answer)).toEqual({ kind: 'text', text });
   });
 
-  it.each([' \n\t ', ''])('finds %j empty', (answer) => {
+  it.each([' \n\t ', '', '\u200B\u200B\u200B', '\u200F\u2060 \uFEFF\n\u200B'])('finds %j empty', (answer) => {
     expect(checkReflectionAnswer(answer)).toEqual({ kind: 'empty' });
   });
 

@@ -1,6 +1,7 @@
 // What of a generated answer may stand on the reflection card. The prompt asks
 // for one line of at most ten words; an answer far beyond that (a runaway or an
 // error page) counts as no answer at all, so the built-in line stays.
+import { hasVisibleText } from '../core/visibleText';
 
 /** Trim white space at both ends, then turn each remaining line feed into a space. */
 export function cleanReflection(text: string): string {
@@ -20,7 +21,8 @@ export type ReflectionAnswer =
 export function checkReflectionAnswer(answer: unknown): ReflectionAnswer {
   if (typeof answer !== 'string') return { kind: 'error', error: new Error('The answer carries no text') };
   const text = cleanReflection(answer);
-  if (text === '') return { kind: 'empty' };
+  // A line that shows nothing (zero-width spaces, direction marks) would stand as blank quotes.
+  if (!hasVisibleText(text)) return { kind: 'empty' };
   const length = [...text].length;
   if (length > MAX_REFLECTION_LENGTH) {
     return { kind: 'error', error: new Error(`The answer is ${length} characters long, over ${MAX_REFLECTION_LENGTH}`) };

@@ -7,7 +7,7 @@ import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type Precache
 import { registerRoute } from 'workbox-routing';
 import { PRAYER_TAB_ADDRESS, PRAYER_TAB_MESSAGE } from './openTab';
 import { callNotification, type CallNotification } from './prayerCalls';
-import { isTakeOverRequest, mayTakeOver, othersOpen, type AppWindow, type TakeOverAnswer } from './takeOver';
+import { isTakeOverRequest, mayTakeOver, pagesOfPreviousVersion, previousVersionInUse, type AppWindow, type TakeOverAnswer } from './takeOver';
 
 // The few parts of the worker's global scope used here (the project's type
 // library is the DOM's).
@@ -37,7 +37,7 @@ interface WorkerScope {
   };
   registration: { showNotification(title: string, options: CallNotification['options']): Promise<void> };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate' | 'pushsubscriptionchange', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'install' | 'activate' | 'fetch' | 'pushsubscriptionchange', listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageFromPage) => void): void;
   addEventListener(type: 'push', listener: (event: PushEventLike) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickLike) => void): void;
@@ -55,22 +55,39 @@ precache.addToCacheList((self as unknown as { __WB_MANIFEST: (PrecacheEntry | st
 // Deployment).
 worker.addEventListener('install', (event) => void precache.install(event as WorkboxEvent));
 
-/** The page whose request this worker accepted: it reloads into this version at once. */
-let takenBy: string | null = null;
+/** The pages open when this version took over, which may still run the previous one; null once none is left. */
+let previousPages: Set<string> | null = null;
 
-// The previous version's files are removed once no page may still run it.
-// Normally that is now: the version takes over when every page has closed,
-// or for the one page that asked, which reloads. Should the browser switch
-// later (it may hold a switch-over back while the old worker is busy), pages
-// that opened meanwhile keep running the old files: they stay, and are served
-// (below), until the next version takes over.
+const openWindows = () => worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+
+/** Removes the previous version's files once no page that may run them is open. */
+async function removePreviousFilesOnceUnused(): Promise<void> {
+  if (previousPages === null) return;
+  if (previousVersionInUse(previousPages, await openWindows())) return;
+  previousPages = null;
+  // Workbox's cleanup of the files that are not on this version's list; it only asks the event to wait for it.
+  await precache.activate({ waitUntil: () => undefined } as unknown as WorkboxEvent);
+}
+
+// The previous version's files are removed once no page may still run them:
+// at once when the version takes over with every page closed; else once the
+// pages open at that moment have gone. The page that asked for the version
+// is one of them until it has reloaded (a reloaded page is a new window): it
+// reloads only while its start-up screen covers it, so should the browser
+// hold the switch back past that, it keeps running, and is served (below),
+// the previous files. Each later request or message checks again; should the
+// browser stop this worker meanwhile, the files stay until the next version
+// takes over.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      if (!othersOpen(takenBy, windows)) await precache.activate(event as WorkboxEvent);
+      previousPages = pagesOfPreviousVersion(await openWindows());
+      await removePreviousFilesOnceUnused();
     })(),
   );
+});
+worker.addEventListener('fetch', (event) => {
+  if (previousPages !== null) event.waitUntil(removePreviousFilesOnceUnused());
 });
 
 // Caches of earlier formats of the precache go when this version takes over.
@@ -101,17 +118,16 @@ registerRoute(
 );
 
 worker.addEventListener('message', (event) => {
+  if (previousPages !== null) event.waitUntil(removePreviousFilesOnceUnused());
   if (!isTakeOverRequest(event.data)) return;
   event.waitUntil(
     (async () => {
-      const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const windows = await openWindows();
       const asking = event.source?.id ?? null;
       const accepted = mayTakeOver(asking, windows);
       // The answer goes first: the page reloads on the change of controller only when it knows it asked for it.
       event.ports[0]?.postMessage({ type: 'TAKE_OVER', accepted });
-      if (!accepted) return;
-      takenBy = asking;
-      await worker.skipWaiting();
+      if (accepted) await worker.skipWaiting();
     })(),
   );
 });

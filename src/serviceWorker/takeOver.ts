@@ -3,8 +3,8 @@
 // once every page of the app has closed. Before that, a page that is starting
 // may ask for it, and gets it only when it is the one page of the app that is
 // open: then no page the user has open is reloaded, and no open page loses the
-// files of the version it runs (they are removed when the new version takes
-// over).
+// files of the version it runs (they are removed once every page that was open
+// when the new version took over has gone).
 
 /** What a starting page sends the waiting worker (the name that earlier versions of the page send too). */
 export const TAKE_OVER_REQUEST = { type: 'SKIP_WAITING' } as const;
@@ -45,4 +45,19 @@ export function mayTakeOver(askingId: string | null, windows: readonly AppWindow
 /** Whether a page of the app other than the given one (or any, for null) is open. */
 export function othersOpen(exceptId: string | null, windows: readonly AppWindow[]): boolean {
   return windows.some((w) => w.id !== exceptId && w.frameType !== 'nested');
+}
+
+/**
+ * The pages that may still run the previous version when this one takes over:
+ * every page of the app open at that moment, the one that asked for it
+ * included (it reloads only while its start-up screen covers it, and may keep
+ * running as it is). Frames belong to their page.
+ */
+export function pagesOfPreviousVersion(windows: readonly AppWindow[]): Set<string> {
+  return new Set(windows.filter((w) => w.frameType !== 'nested').map((w) => w.id));
+}
+
+/** Whether any of those pages is still open: while one is, the previous version's files stay. */
+export function previousVersionInUse(pages: ReadonlySet<string>, windows: readonly AppWindow[]): boolean {
+  return windows.some((w) => pages.has(w.id));
 }

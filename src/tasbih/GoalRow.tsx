@@ -1,7 +1,7 @@
 // The goal row of the tasbih tab and its editor.
 import { Settings, Target } from 'lucide-react';
 import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
-import { MAX_GOAL, MIN_GOAL, type TasbihOps } from './tasbihOps';
+import { asciiDigits, MAX_GOAL, MIN_GOAL, type TasbihOps } from './tasbihOps';
 
 export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }: { goal: number; isEditing: boolean; goalInput: string; ops: TasbihOps }) {
   return (
@@ -48,7 +48,8 @@ function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
       ops.stepGoalInput(e.key === 'ArrowUp' ? 1 : -1);
     }
   };
-  const value = /^\s*\+?\d{1,5}(?!\d)/.exec(goalInput) ? parseInt(goalInput, 10) : NaN;
+  const typed = asciiDigits(goalInput);
+  const value = /^\s*\+?\d{1,5}(?!\d)/.exec(typed) ? parseInt(typed, 10) : NaN;
   const inRange = value >= MIN_GOAL && value <= MAX_GOAL;
   return (
     <div className="ms-auto flex min-w-0 flex-wrap items-center justify-end gap-2">

@@ -29,7 +29,16 @@ describe('saveGoal', () => {
     ['   ', 33],
     ['+-5', 33],
     ['.5', 33],
-    ['٣٣', 33], // Arabic-Indic digits are not ASCII digits
+    // An Arabic keypad types Arabic-Indic or Eastern Arabic-Indic digits, some keyboards full-width ones: each reads as its ASCII digit.
+    ['١٠٠', 100],
+    ['۱۰۰', 100],
+    ['１００', 100],
+    ['٠٠٧', 7],
+    ['1٠0', 100],
+    ['  ٤٢ مرة', 42],
+    ['١٠٠٠١', refused],
+    ['-١', refused],
+    ['१००', 33], // digits of other scripts are no digits here
     ['12.9', 12],
     ['1e3', 1],
     ['007', 7],
@@ -211,6 +220,8 @@ describe('goal editor', () => {
     ['-5', 1, '1'],
     ['12.9', 1, '13'],
     ['9'.repeat(400), -1, '10000'],
+    ['١٠٠', 1, '101'],
+    ['۱۰۰', -1, '99'],
   ])('arrow keys step %j by %i to %j', (text, delta, next) => {
     expect(stepGoalInput(text, delta)).toBe(next);
   });

@@ -18,15 +18,26 @@ export function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: b
   return { patch, celebrate };
 }
 
+/** Arabic-Indic (U+0660–0669), Eastern Arabic-Indic (U+06F0–06F9) and full-width (U+FF10–FF19) digits. */
+const OTHER_DIGITS = /[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g;
+
+/** The text with the digits an Arabic keypad (or a full-width keyboard) types written as ASCII digits; nothing else changes. */
+export function asciiDigits(text: string): string {
+  return text.replace(OTHER_DIGITS, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0xff10 ? 0xff10 : code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
 /**
  * The goal a text asks for: its leading integer (white space, an optional
- * sign, then ASCII digits; anything after the digits is ignored), 33 for no
+ * sign, then digits, read as by asciiDigits; anything after the digits is ignored), 33 for no
  * digits or zero, and null when it lies outside 1..10000. The digits are
  * compared as text, so a number of any length is refused rather than turned
  * into a float or Infinity.
  */
 export function goalFromText(text: string): number | null {
-  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  const match = /^\s*([+-]?)(\d+)/.exec(asciiDigits(text));
   if (!match) return DEFAULT_GOAL;
   const digits = match[2]!.replace(/^0+/, '');
   if (digits === '') return DEFAULT_GOAL;
@@ -66,7 +77,7 @@ export function resetCount(): TasbihPatch {
  * (0 without digits) moved by one and kept within 1..10000.
  */
 export function stepGoalInput(text: string, delta: 1 | -1): string {
-  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  const match = /^\s*([+-]?)(\d+)/.exec(asciiDigits(text));
   const digits = match ? match[2]!.replace(/^0+/, '') : '';
   const magnitude = digits.length > String(MAX_GOAL).length ? Infinity : Number(digits || '0');
   const value = (match?.[1] === '-' ? -magnitude : magnitude) + delta;
