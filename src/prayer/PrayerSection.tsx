@@ -23,7 +23,7 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
       {notice === 'computed' && <Notice kind="info">🧮 مواقيت اليوم محسوبة على جهازك.</Notice>}
       {notice === 'info' && <Notice kind="info">📍 البيانات الحالية افتراضية. اتصل بالإنترنت لتحميل بيانات موقعك الفعلي.</Notice>}
       {notice === 'warning' && <Notice kind="warning">⚠️ أنت غير متصل بالإنترنت. يتم عرض آخر بيانات مخزنة.</Notice>}
-      <div className="flex shrink-0 items-center justify-between rounded-3xl border border-card-border bg-card p-4">
+      <div className="flex shrink-0 flex-wrap items-center justify-between gap-3 rounded-3xl border border-card-border bg-card p-4">
         <div className="flex min-w-0 items-center gap-3">
           <span className="flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl bg-accent/14 text-accent">
             <MapPin size={22} aria-hidden="true" />
@@ -35,7 +35,7 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
             <p className="text-xs text-muted">موقعك الحالي</p>
           </div>
         </div>
-        <div className="flex shrink-0 items-center gap-2">
+        <div className="ms-auto flex shrink-0 items-center gap-2">
           {callsBell}
           <button
             type="button"
