@@ -181,6 +181,22 @@ describe('calls at each prayer', () => {
     expect(await db.prepare('SELECT COUNT(*) AS n FROM push_subscriptions').first('n')).toBe(0);
   });
 
+  it('drops a queued call that reaches the consumer over 15 minutes late, and skips ids that are gone', async () => {
+    const p = await worker();
+    await subscribe(p, 'late', CAIRO, ['Maghrib']);
+    const db = await p.db();
+    const id = (await db.prepare('SELECT id FROM push_subscriptions').first<number>('id'))!;
+    const now = Date.UTC(2027, 0, 20, 16, 0);
+    await p.setClock(now);
+    await p.enqueue({ prayer: 'Maghrib', at: now - 15 * MINUTE - 1_000, ids: [id] });
+    await p.enqueue({ prayer: 'Maghrib', at: now - 14 * MINUTE, ids: [id + 100, id] });
+    await until(() => service.deliveries.length >= 1);
+    await until(() => p.logs.filter((l) => l.includes('"queue"')).length >= 1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(service.deliveries.map((d) => readPrayerCall(d.text))).toEqual([{ prayer: 'Maghrib', at: now - 14 * MINUTE }]);
+    expect(service.received).toBe(1);
+  });
+
   it('sends only the prayers still chosen when a subscription changes them', async () => {
     const p = await worker();
     const sub = service.subscription('phone');

@@ -1,7 +1,9 @@
 // The Worker as the push tests run it in workerd: the deployed entry's
 // routes, with a clock that follows the cron time a test gives (the queue's
-// consumer then judges lateness against it) and the stand-in push service's
-// host accepted as a push service. The deployed entry accepts no such host.
+// consumer then judges lateness against it; POST /__clock sets it too), the
+// stand-in push service's host accepted as a push service, and POST
+// /__enqueue to put a message on the queue as the cron run would. The
+// deployed entry has none of these.
 import { createPush, isPushPath, type PushEnv, type PushJob } from '../src/push';
 import { createProxy, type Env as ProxyEnv } from '../src/proxy';
 
@@ -18,6 +20,10 @@ export default {
     const url = new URL(request.url);
     if (url.pathname === '/__clock') {
       offsetMs = Number(await request.text()) - Date.now();
+      return new Response(null, { status: 204 });
+    }
+    if (url.pathname === '/__enqueue') {
+      await env.PUSH_QUEUE!.send((await request.json()) as PushJob, { contentType: 'json' });
       return new Response(null, { status: 204 });
     }
     if (isPushPath(url.pathname)) return pushFor(env).fetch(request, env);

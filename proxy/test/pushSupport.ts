@@ -36,6 +36,10 @@ export interface PushRun {
   cron(time: number): Promise<void>;
   subscribe(body: unknown, init?: { origin?: string | null; client?: string; raw?: string }): Promise<Response>;
   unsubscribe(endpoint: string): Promise<Response>;
+  /** Sets the Worker's clock (ms since the epoch). */
+  setClock(time: number): Promise<void>;
+  /** Puts a message on the queue as the cron run would. */
+  enqueue(job: { prayer: string; at: number; ids: number[] }): Promise<void>;
   db(): Promise<Database>;
   stop(): Promise<void>;
 }
@@ -100,6 +104,12 @@ export async function startPush(settings: PushSettings): Promise<PushRun> {
     },
     unsubscribe(endpoint) {
       return post(PUSH_UNSUBSCRIBE_PATH, JSON.stringify({ endpoint }));
+    },
+    async setClock(time) {
+      await mf.dispatchFetch(`${url}/__clock`, { method: 'POST', body: String(time) });
+    },
+    async enqueue(job) {
+      await mf.dispatchFetch(`${url}/__enqueue`, { method: 'POST', body: JSON.stringify(job) });
     },
     db: () => mf.getD1Database('PUSH_DB'),
     async stop() {
