@@ -197,6 +197,23 @@ describe('calls at each prayer', () => {
     expect(service.received).toBe(1);
   });
 
+  it('plans the cell a phone moved to, and forgets the one nobody is in any more', async () => {
+    const p = await worker();
+    const sub = service.subscription('moving');
+    expect((await p.subscribe(subscribeBody(sub, CAIRO, ['Fajr']))).status).toBe(204);
+    await p.cron(Date.UTC(2027, 0, 19, 22, 30)); // 00:30 on the 20th in Cairo
+    expect((await p.subscribe(subscribeBody(sub, BERLIN, ['Fajr']))).status).toBe(204);
+    await p.cron(Date.UTC(2027, 0, 19, 22, 31));
+    const db = await p.db();
+    const cells = async () => (await db.prepare('SELECT cell FROM push_cells ORDER BY cell').all<{ cell: string }>()).results.map((r) => r.cell);
+    const dueCells = async () => (await db.prepare('SELECT DISTINCT cell FROM push_due ORDER BY cell').all<{ cell: string }>()).results.map((r) => r.cell);
+    expect(await cells()).toEqual(['30.0,31.2|5|standard|Africa/Cairo', '52.5,13.4|5|standard|Europe/Berlin']);
+    // Cairo's next day starts: its cell is empty, and goes with its due calls.
+    await p.cron(Date.UTC(2027, 0, 20, 22, 1));
+    expect(await cells()).toEqual(['52.5,13.4|5|standard|Europe/Berlin']);
+    expect(await dueCells()).toEqual(['52.5,13.4|5|standard|Europe/Berlin']);
+  });
+
   it('sends only the prayers still chosen when a subscription changes them', async () => {
     const p = await worker();
     const sub = service.subscription('phone');

@@ -30,7 +30,9 @@ export const minuteOf = (ms: number) => Math.floor(ms / 60_000);
 /** The statements that plan a cell at `now`, or that remove it when nobody is left in it. */
 export function planStatements(db: D1Database, row: CellRow, now: number, subscribers: number): D1PreparedStatement[] {
   if (subscribers === 0) {
-    return [db.prepare('DELETE FROM push_due WHERE cell = ?1').bind(row.cell), db.prepare('DELETE FROM push_cells WHERE cell = ?1').bind(row.cell)];
+    // Only if still nobody is in it: a subscription may have come since the count.
+    const empty = 'NOT EXISTS (SELECT 1 FROM push_subscriptions WHERE cell = ?1)';
+    return [db.prepare(`DELETE FROM push_due WHERE cell = ?1 AND ${empty}`).bind(row.cell), db.prepare(`DELETE FROM push_cells WHERE cell = ?1 AND ${empty}`).bind(row.cell)];
   }
   const today = localDay(now, row.time_zone);
   const tomorrow = addDays(today, 1);
