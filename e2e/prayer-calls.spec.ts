@@ -197,3 +197,16 @@ test('the app opened by a tap on a call shows the prayer tab', async ({ page, co
   await expect(prayerTab(page)).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('prayer-section')).toBeVisible();
 });
+
+test('a browser without push says so and how to install the app, with the switches off', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await page.addInitScript(() => {
+    delete (window as unknown as { PushManager?: unknown }).PushManager;
+  });
+  await openApp(page);
+  await prayerTab(page).click();
+  await page.getByTestId('calls-bell').click();
+  await expect(line(page)).toHaveAttribute('data-line', 'unsupported');
+  await expect(line(page)).toContainText('إضافة إلى الشاشة الرئيسية');
+  await expect(toggle(page, 'Fajr')).toBeDisabled();
+});
