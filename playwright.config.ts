@@ -21,11 +21,11 @@ const outDir = process.env.ORVANTA_OUT_DIR ?? 'dist-e2e';
 // shipped default), for the specs of that setting; the main build frames a
 // stand-in of a remote page.
 const sameOriginPort = port + 1000;
-const sameOriginSpecs = /quran-kept\.spec\.ts$/;
+const sameOriginSpecs = /(quran-kept|quran-back)\.spec\.ts$/;
 // The second build costs about ten seconds of start-up: a run limited to
 // other spec files (named on the command line) goes without it.
 const fileFilters = process.argv.slice(2).filter((arg) => !arg.startsWith('-') && /(^|\/)e2e\/|\.spec\.ts/.test(arg));
-const needsSameOrigin = fileFilters.length === 0 || fileFilters.some((arg) => arg.includes('quran-kept'));
+const needsSameOrigin = fileFilters.length === 0 || fileFilters.some((arg) => /quran-(kept|back)/.test(arg));
 
 /** The app built with the e2e settings (and `env`) and served on `port`. */
 function site(port: number, env: Record<string, string>) {

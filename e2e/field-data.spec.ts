@@ -62,6 +62,8 @@ test.describe('stalled services', () => {
     await expect(page.getByTestId('prayer-time')).toHaveCount(6);
     await page.clock.runFor(15500);
     await expect(page.getByTestId('location-name')).toHaveText('موقعك الحالي');
+    // Said once: with no name known the label is the caption itself.
+    await expect(page.getByTestId('prayer-section').getByText('موقعك الحالي', { exact: true })).toHaveCount(1);
     await expect(page.getByTestId('refresh-button')).toBeEnabled();
     expect(logged(consoleLines, 'City API Error:').join('\n')).toMatch(/15000 ms/);
     expect(standIn.requests('osm')).toHaveLength(0);
@@ -197,6 +199,32 @@ test.describe('remote texts', () => {
     const widths = await page.getByTestId('prayer-time').evaluateAll((all) => all.map((el) => el.getBoundingClientRect().right));
     for (const right of widths) expect(right).toBeLessThanOrEqual(390);
     await page.screenshot({ path: 'test-results/field-data-long-texts.png' });
+  });
+
+  test("a place name or a generated line that shows nothing counts as absent; a name never carries the app's own suffix", async ({ page, standIn, consoleLines }) => {
+    const invisible = '\u200B\u200B\u200B';
+    standIn.on('geo', { json: { city: invisible, locality: 'وسط البلد (افتراضي)' } });
+    standIn.on('gemini', geminiAnswer(`${invisible}\u2060\uFEFF`));
+    await grantPosition(page);
+    await openApp(page);
+    await prayerTab(page).click();
+    await expect(page.getByTestId('location-name')).toHaveText('وسط البلد');
+    expect(await stored(page, 'locationName')).toBe('وسط البلد');
+    await azkarTab(page).click();
+    // The built-in line stays: a line of letters, not blank quotes.
+    await expect.poll(() => standIn.requests('gemini').length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('reflection-text')).toHaveText(/^"\p{L}.*"$/u);
+    expect(logged(consoleLines, 'Gemini Error:')).toEqual([]);
+    // A stored name that shows nothing counts as not stored either.
+    await page.evaluate((name) => localStorage.setItem('locationName', name), invisible);
+    standIn.on('geo', { json: { city: invisible } });
+    standIn.on('osm', { json: { address: { city: '\u200C\u200D' } } });
+    await page.reload();
+    await page.clock.runFor(2000);
+    await prayerTab(page).click();
+    await expect(page.getByTestId('refresh-button')).toBeEnabled();
+    await expect(page.getByTestId('location-name')).toHaveText('موقعك الحالي');
   });
 
   test('a generated line over 300 characters counts as no answer', async ({ page, standIn, consoleLines }) => {

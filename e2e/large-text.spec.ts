@@ -178,3 +178,36 @@ for (const [width, height, scale, time] of [
     });
   });
 }
+
+test.describe('each tab opens at its top', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const scale of [100, 200]) {
+    test(`at ${scale} % text: scrolled on one tab, the next opens with its first line below the top bar`, async ({ page }) => {
+      await page.addInitScript(textScale, scale);
+      await grantPosition(page);
+      await openApp(page);
+      const main = page.getByTestId('main-area');
+      const scrollToEnd = () => main.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      /** From the top bar's lower edge to the top of the tab's first box: at least 0, and the tab at its top. */
+      const firstLineClear = () =>
+        main.evaluate((e) => ({
+          scrollTop: e.scrollTop,
+          gap: e.firstElementChild!.getBoundingClientRect().top - document.querySelector('[data-testid="top-bar"]')!.getBoundingClientRect().bottom,
+        }));
+      for (const [from, to] of [
+        ['azkar', 'prayer'],
+        ['prayer', 'tasbih'],
+        ['tasbih', 'qibla'],
+        ['qibla', 'azkar'],
+      ] as const) {
+        await expect(main).toHaveAttribute('data-active-tab', from);
+        await scrollToEnd();
+        await page.locator(`nav [data-tab="${to}"]`).click();
+        await expect(main).toHaveAttribute('data-active-tab', to);
+        const { scrollTop, gap } = await firstLineClear();
+        expect(scrollTop, `${from} → ${to}`).toBe(0);
+        expect(gap, `${from} → ${to}`).toBeGreaterThanOrEqual(0);
+      }
+    });
+  }
+});

@@ -132,6 +132,41 @@ test.describe('a dead service', () => {
   });
 });
 
+test.describe('a first start whose answer carries no timings', () => {
+  test.use({ timezoneId: 'Asia/Riyadh' });
+  const RIYADH = () => phoneTimes(24.7136, 46.6753, '2026-07-15', 'Asia/Riyadh');
+  const nested = '['.repeat(200000) + ']'.repeat(200000);
+
+  for (const [name, answer, logLine] of [
+    ['an error answer', { status: 400, json: { code: 400, status: 'BAD_REQUEST', data: 'Invalid latitude' } }, /no timings/],
+    ['null', { json: null }, /no timings/],
+    ['a code alone', { json: { code: 200 } }, /no timings/],
+    ['data that is a text', { json: { data: 'x' } }, /no timings/],
+    ['an array nested 200 000 deep', { text: nested, contentType: 'application/json' }, /longer than 262144 bytes/],
+    ['a body without end', { endless: '[' }, /longer than 262144 bytes/],
+  ] as const) {
+    test(`${name}: the phone’s times, not a wait without end, and the fault logged`, async ({ page, standIn, consoleLines }) => {
+      standIn.on('prayer', answer);
+      standIn.on('geo', { json: { city: 'الرياض' } });
+      await grantPosition(page, 24.7136, 46.6753);
+      await openApp(page, { time: '2026-07-15T09:00:00+03:00' });
+      await prayerTab(page).click();
+      // No clock runs on: nothing waits for a time-out.
+      await expect(times(page)).toHaveText(RIYADH());
+      await expect(notice(page)).toHaveText(NOTICE);
+      await expect(page.getByTestId('prayer-waiting')).toHaveCount(0);
+      await expect(page.getByTestId('location-name')).toHaveText('الرياض');
+      await expect.poll(() => logged(consoleLines, 'Prayer times API Error:').join('\n')).toMatch(logLine);
+      expect(logged(consoleLines, 'Prayer times API Error:').join('\n')).not.toMatch(/15000 ms/);
+      expect(await stored(page, 'prayerTimes')).toBeNull();
+      // A refresh tap asks again, and ends the same way.
+      await page.getByTestId('refresh-button').click();
+      await expect(page.getByTestId('refresh-button')).toBeEnabled();
+      await expect(times(page)).toHaveText(RIYADH());
+    });
+  }
+});
+
 test.describe('a first start offline', () => {
   test.use({ timezoneId: 'Asia/Jakarta', serviceWorkers: 'allow' });
 

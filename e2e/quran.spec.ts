@@ -353,8 +353,13 @@ test.describe('Quran reader page', () => {
 
   test('reopens the chapter at the verse the reader had reached', async ({ page }) => {
     const content = page.getByTestId('content');
-    const verseTopInContent = (n: number) =>
-      page.locator(`[data-testid="verse"][data-verse="${n}"]`).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
+    // The top of the box of the line the verse begins on: its letters' box less the leading above them.
+    const lineTopInContent = (n: number) =>
+      page.locator(`[data-testid="verse"][data-verse="${n}"]`).evaluate((e) => {
+        const line = e.getClientRects()[0]!;
+        const leading = (Number.parseFloat(getComputedStyle(e.parentElement!).lineHeight) - line.height) / 2;
+        return line.top - leading - document.getElementById('content')!.getBoundingClientRect().top;
+      });
     await page.goto('/quran.html#2');
     await expect(page.getByTestId('verse')).toHaveCount(286);
     await page.evaluate(() => document.fonts.ready);
@@ -367,7 +372,7 @@ test.describe('Quran reader page', () => {
     await page.goto('about:blank');
     await page.goto('/quran.html');
     await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
-    await expect.poll(async () => Math.abs(await verseTopInContent(255))).toBeLessThan(4);
+    await expect.poll(async () => Math.abs(await lineTopInContent(255))).toBeLessThan(4);
     await expect(page.locator('[data-verse="255"]')).toBeInViewport();
 
     // Moving on starts the next chapter at its top, and that is the place kept.

@@ -142,3 +142,20 @@ test('search results, light and dark', async ({ page }) => {
     await page.screenshot({ path: `${SHOTS}/search-cut-${scheme}.png` });
   }
 });
+
+test('"no chapter" is said only when nothing at all answers', async ({ page }) => {
+  await page.goto('/quran.html#index');
+  const noChapter = page.getByText('لا توجد سورة بهذا الاسم أو الرقم');
+  // Verses answer, no chapter does.
+  await search(page, 'الحي القيوم');
+  await expect(page.getByTestId('verse-hit').first()).toBeVisible();
+  await expect(noChapter).toBeHidden();
+  // A verse referred to answers too.
+  await search(page, '2:255');
+  await expect(page.getByTestId('reference-hit')).toBeVisible();
+  await expect(noChapter).toBeHidden();
+  // Nothing answers.
+  await search(page, 'ظظظظ');
+  await expect(page.getByTestId('hit-count')).toHaveText('لا توجد آية بهذا النص');
+  await expect(noChapter).toBeVisible();
+});

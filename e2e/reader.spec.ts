@@ -7,6 +7,13 @@ import { referenceQuran as quran } from '../src/testing/quranReference';
 
 const verse = (page: Page, n: number) => page.locator(`[data-testid="verse"][data-verse="${n}"]`);
 const verseTopInContent = (page: Page, n: number) => verse(page, n).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);
+/** The top of the box of the line a verse begins on (its letters' box less the leading above it), from the reading area's top. */
+const lineTopInContent = (page: Page, n: number) =>
+  verse(page, n).evaluate((e) => {
+    const line = e.getClientRects()[0]!;
+    const leading = (Number.parseFloat(getComputedStyle(e.parentElement!).lineHeight) - line.height) / 2;
+    return line.top - leading - document.getElementById('content')!.getBoundingClientRect().top;
+  });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`);
 
@@ -39,7 +46,7 @@ test('searches verse texts without marks and opens the verse found', async ({ pa
   await hits.first().click();
   await expect(page).toHaveURL(/#2:255$/);
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
-  await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
+  await expect.poll(async () => Math.abs(await lineTopInContent(page, 255))).toBeLessThan(4);
   await expect(verse(page, 255)).toBeInViewport();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quranLastVerse'))).toBe('2:255');
 });
@@ -58,10 +65,20 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   await expect(announcer).toHaveText('أضيفت البقرة 255 إلى العلامات');
   await expect(announcer).toHaveAttribute('aria-live', 'polite');
   expect(await background()).not.toBe(plain);
+  // A short toast, and a ribbon beside the number while the verse is bookmarked.
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('أضيفت إلى العلامات');
+  await expect(toast).toBeVisible();
+  const ribbon = () => mark.evaluate((e) => getComputedStyle(e, '::after').width);
+  expect(Number.parseFloat(await ribbon())).toBeGreaterThan(4);
   await mark.click();
   await expect(announcer).toHaveText('أزيلت البقرة 255 من العلامات');
+  await expect(toast).toHaveText('أزيلت من العلامات');
   await expect(mark).toHaveAttribute('aria-pressed', 'false');
   expect(await background()).toBe(plain);
+  expect(await ribbon()).toBe('auto');
+  // The toast goes by itself.
+  await expect(toast).toBeHidden({ timeout: 5000 });
   await mark.click();
   await page.getByRole('button', { name: 'الآية 7', exact: true }).click();
   await page.goto('/quran.html#18');
@@ -89,7 +106,7 @@ test('a tap on a verse mark bookmarks it; the index lists bookmarks first, acros
   await expect(page.getByTestId('announcer')).toHaveText('أزيلت البقرة 7 من العلامات');
   await bookmarks.getByRole('link', { name: 'علامة: البقرة 255' }).click();
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة البقرة');
-  await expect.poll(async () => Math.abs(await verseTopInContent(page, 255))).toBeLessThan(4);
+  await expect.poll(async () => Math.abs(await lineTopInContent(page, 255))).toBeLessThan(4);
   await expect(page.getByRole('button', { name: 'الآية 7', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
@@ -115,14 +132,17 @@ test("a khatma plan shows today's portion and the progress, and asks before star
   await expect(panel.getByTestId('khatma-portions')).toHaveText('أتممت ورد واحد من 7');
   await expect(panel.getByRole('button', { name: 'أتممت ورد اليوم' })).toHaveCount(0);
 
-  // Two days later: the third portion, the second still unread.
+  await expect(panel.getByTestId('khatma-pace')).toHaveText('على الموعد');
+
+  // Two days later: the third portion, the second still unread: the day's reading begins where the second does.
   await page.clock.setFixedTime(new Date('2026-12-26T09:00:00Z'));
   await page.reload();
   await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 أيام · اليوم 3 من 7');
   await expect(panel.getByTestId('khatma-state')).toHaveText('لم يكتمل ورد اليوم بعد');
+  await expect(panel.getByTestId('khatma-pace')).toHaveText('متأخر بورد واحد');
   await panel.getByTestId('khatma-open').click();
-  await expect(page.getByTestId('chapter-title')).toHaveText('سورة الأعراف');
-  await expect(page).toHaveURL(/#7:168$/);
+  await expect(page.getByTestId('chapter-title')).toHaveText('سورة النساء');
+  await expect(page).toHaveURL(/#4:60$/);
 
   await page.getByTestId('to-index').click();
   await panel.getByTestId('khatma-restart').click();
@@ -137,8 +157,47 @@ test("a khatma plan shows today's portion and the progress, and asks before star
   await dialog.getByRole('button', { name: 'ابدأ من جديد' }).click();
   await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 30 يوماً · اليوم 1 من 30');
   // A new plan starts with nothing read; the reading place stays where it was.
-  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26","read":[]}', '7:168']);
+  expect(await page.evaluate(() => [localStorage.getItem('quranKhatma'), localStorage.getItem('quranLastVerse')])).toEqual(['{"days":30,"start":"2026-12-26","read":[]}', '4:60']);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a khatma two portions behind says so, opens at the first verse not read and spreads the rest to end on the last day (${scheme})`, async ({ page }) => {
+    // A week's plan: day 1 read, days 2 and 3 missed; today is day 4.
+    await page.clock.setFixedTime(new Date('2026-12-27T09:00:00Z'));
+    await seed(page, { quranKhatma: '{"days":7,"start":"2026-12-24","read":[552]}' });
+    await page.goto(`/quran.html?scheme=${scheme}#index`);
+    const panel = page.getByTestId('khatma');
+    await expect(panel.getByTestId('khatma-day')).toHaveText('ختمة في 7 أيام · اليوم 4 من 7');
+    await expect(panel.getByTestId('khatma-pace')).toHaveText('متأخر بوردين');
+    await panel.scrollIntoViewIfNeeded();
+    await shot(page, `reader-khatma-behind-${scheme}`);
+    // Today's reading starts where the unread begins, not at today's fixed portion.
+    await expect(panel.getByTestId('khatma-open')).toHaveText('اقرأ ورد اليوم');
+    await expect(panel.getByTestId('khatma-open')).toHaveAttribute('href', /#4:60$/);
+
+    await panel.getByRole('button', { name: 'وزّع الباقي على الأيام المتبقية' }).click();
+    await expect(panel.getByTestId('khatma-pace')).toHaveText('على الموعد');
+    await expect(panel.getByTestId('khatma-pace')).toBeFocused();
+    await expect(panel.getByTestId('khatma-spread')).toHaveCount(0);
+    await expect(panel.getByTestId('khatma-portion')).toHaveText(/^من النساء 60 إلى /);
+    await shot(page, `reader-khatma-spread-${scheme}`);
+    const plan = JSON.parse((await page.evaluate(() => localStorage.getItem('quranKhatma')))!) as { ends: number[]; read: number[] };
+    // The days left hold exactly the verses not read, each once, in order.
+    expect(plan.ends.slice(0, 3)).toEqual([552, 552, 552]);
+    expect(plan.ends.at(-1)).toBe(6236);
+    for (let i = 4; i < 7; i++) expect(plan.ends[i]!).toBeGreaterThan(plan.ends[i - 1]!);
+
+    // Each day's portion read on its day ends the khatma on the last day, every verse read.
+    for (const day of ['2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30']) {
+      await page.clock.setFixedTime(new Date(`${day}T09:00:00Z`));
+      await page.reload();
+      await panel.getByRole('button', { name: 'أتممت ورد اليوم' }).click();
+    }
+    await expect(panel.getByTestId('khatma-percent')).toHaveText('100%');
+    await expect(panel.getByTestId('khatma-pace')).toHaveText('أتممت الختمة ✓');
+    await expect(panel.getByTestId('khatma-portions')).toHaveText('أتممت 7 أوراد من 7');
+  });
+}
 
 test('a khatma plan stored before progress was kept is read and kept, its progress taken once from the reading place', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-24T09:00:00Z'));
@@ -254,7 +313,10 @@ test('the juz table starts each juz at its verse', async ({ page }) => {
   await expect(rows.nth(15)).toContainText('الكهف 75');
   await rows.nth(15).getByRole('link').click();
   await expect(page.getByTestId('chapter-title')).toHaveText('سورة الكهف');
-  await expect.poll(async () => Math.abs(await verseTopInContent(page, 75))).toBeLessThan(4);
+  // The line the verse begins on lies whole just below the bar: the top of its box (the leading above its letters) at the bar's lower edge.
+  await expect.poll(async () => Math.abs(await lineTopInContent(page, 75))).toBeLessThan(4);
+  expect(await verseTopInContent(page, 75)).toBeGreaterThan(8);
+  await shot(page, 'reader-juz-jump-light');
 });
 
 test('the last verse of a chapter comes back as itself', async ({ page }) => {
@@ -462,3 +524,13 @@ test.describe('in landscape', () => {
     await shot(page, 'reader-landscape-chapter-dark');
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the bookmark toast and ribbon (${scheme})`, async ({ page }) => {
+    await page.goto(`/quran.html?scheme=${scheme}#2:255`);
+    await page.evaluate(() => document.fonts.ready);
+    await page.getByRole('button', { name: 'الآية 255', exact: true }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await shot(page, `reader-bookmark-toast-${scheme}`);
+  });
+}

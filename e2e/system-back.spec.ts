@@ -1,7 +1,8 @@
-// The system Back (the browser's back, Android's gesture or button) with a
-// layer open over the main screen closes that layer as its own back or close
-// control does and never leaves the app; on the main screen it is the
-// browser's own. And the remembrance reader's text size, kept across a reload.
+// The system Back (the browser's back, Android's gesture or button) goes up
+// one level: a layer open over the main screen closes as its own back or
+// close control does, a tab other than the first gives way to the first, and
+// only on the first tab with nothing open does it leave the app. And the
+// remembrance reader's text size, kept across a reload.
 import type { Page } from '@playwright/test';
 import { expect, openApp, reachGoalOfOne, recordAudio, seed, stored, test, type ScheduledCall } from './fixtures';
 
@@ -96,26 +97,61 @@ test('Back closes the goal editor as its cancel does, and the celebration as its
   await expect(page.getByTestId('goal-input')).toHaveCount(0);
   await appShown(page);
 
-  // A dismissed dialog leaves no entry behind either.
+  // A dismissed dialog leaves no entry behind either: the tab's own is next, then the app is left.
   await page.getByTestId('tasbih-counter').click();
   await page.getByTestId('celebration-continue').click();
-  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => (history.state as { orvantaLayers?: number } | null)?.orvantaLayers)).toBe(1);
+  await page.goBack();
+  await expect(page.locator('nav [data-tab="azkar"]')).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expect(page).toHaveTitle('another site');
 });
 
-test('a dialog left up on another tab is out of sight, and Back there is the browser’s; back on the tab, Back closes it', async ({ page }) => {
+test('a dialog left up on another tab is out of sight, and Back there goes to the first tab; back on the tab, Back closes it', async ({ page }) => {
   await openAfterAnotherPage(page);
   await page.locator('nav [data-tab="tasbih"]').click();
   await page.getByTestId('goal-settings').click();
   await reachGoalOfOne(page);
   await page.locator('nav [data-tab="prayer"]').click();
-  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  await expect.poll(() => page.evaluate(() => (history.state as { orvantaLayers?: number } | null)?.orvantaLayers)).toBe(1);
   await page.locator('nav [data-tab="tasbih"]').click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await systemBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await appShown(page);
+  await expect(page.locator('nav [data-tab="tasbih"]')).toHaveAttribute('aria-current', 'page');
+});
+
+test('Back goes up one level at a time: a layer, then the first tab, then out of the app; tabs visited in between add nothing', async ({ page }) => {
+  await openAfterAnotherPage(page);
+  const current = (tab: string) => expect(page.locator(`nav [data-tab="${tab}"]`)).toHaveAttribute('aria-current', 'page');
+  for (const tab of ['prayer', 'qibla', 'quran', 'tasbih']) await page.locator(`nav [data-tab="${tab}"]`).click();
+  await page.getByTestId('goal-settings').click();
+  await expect(page.getByTestId('goal-input')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByTestId('goal-input')).toHaveCount(0);
+  await current('tasbih');
+  await systemBack(page);
+  await current('azkar');
+  await appShown(page);
+  // Forward onto the tab's stale entry is taken back: the first tab stays, and Back still leaves the app.
+  await page.goForward();
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  await current('azkar');
+  await systemBack(page);
+  await expect(page).toHaveTitle('another site');
+});
+
+test('a reload on a tab other than the first starts on the first, and Back from it leaves the app', async ({ page }) => {
+  await openAfterAnotherPage(page);
+  await page.locator('nav [data-tab="prayer"]').click();
+  await page.reload();
+  await page.clock.runFor(2000);
+  await expect(page.locator('nav [data-tab="azkar"]')).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  await page.goBack();
+  await expect(page).toHaveTitle('another site');
 });
 
 test('a reload with a layer open starts on the main screen, and Back from it leaves the app', async ({ page }) => {

@@ -167,6 +167,21 @@ test('goal editor: focused field, refused goals change nothing in silence, cance
   await expect(page.getByTestId('goal-value')).toHaveText('33');
 });
 
+test('the goal takes the digits of an Arabic keypad and full-width digits, as typed', async ({ page }) => {
+  await openTasbih(page);
+  for (const [typed, goal] of [
+    ['١٠٠', '100'],
+    ['۱۲۰', '120'],
+    ['１１', '11'],
+  ] as const) {
+    await page.getByTestId('goal-settings').click();
+    await page.getByTestId('goal-input').pressSequentially(typed);
+    await expect(page.getByTestId('goal-input')).toHaveAttribute('aria-valuenow', String(Number(goal)));
+    await page.getByTestId('goal-save').click();
+    await expect(page.getByTestId('goal-value')).toHaveText(goal);
+  }
+});
+
 test('the first-offline notice shows on a first start without connectivity', async ({ page, standIn }) => {
   await openAppOffline(page, standIn);
   await page.locator('nav [data-tab="tasbih"]').click();

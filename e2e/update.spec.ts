@@ -151,6 +151,13 @@ async function installed(opening: Page | Promise<Page>): Promise<Page> {
   return page;
 }
 
+/** The paths of every file the page's offline cache holds. */
+function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat(),
+  );
+}
+
 /** Whether the registration of the page holds a version that waits. */
 function hasWaiting(page: Page): Promise<boolean> {
   return page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
@@ -255,6 +262,10 @@ test('a page that is the only one open takes a version that installs while it st
   expect(await hasWaiting(page)).toBe(false);
   // The start, and the one switch-over reload behind the splash.
   expect(loads).toHaveLength(2);
+  // The page that asked has reloaded into the new version: the previous version's files go.
+  const v1Only = [...scriptsOf(builds.v1)].filter((f) => !scriptsOf(builds.v2).has(f));
+  expect(v1Only.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await keptPaths(page)).filter((p) => v1Only.includes(p)), { timeout: 15000 }).toEqual([]);
   await page.close();
 });
 
@@ -298,8 +309,9 @@ test('a version that finishes installing after the splash has gone waits: the pa
   const v1Files = scriptsOf(builds.v1);
   host.delayOf = (path) => (path.startsWith('/assets/') && !v1Files.has(path) ? 2000 : 0);
   const page = await context.newPage();
+  // Loads of the document, not the history entries a tab other than the first adds.
   const loads: string[] = [];
-  page.on('framenavigated', (frame) => frame === page.mainFrame() && loads.push(frame.url()));
+  page.on('load', () => loads.push(page.url()));
   // The page's clock stands still but for the splash's 2 s, which the test runs out.
   const start = pageTime('2026-12-22T10:00:00').getTime();
   await page.clock.install({ time: start });
@@ -371,10 +383,8 @@ test("a switch the browser makes late keeps the previous version's files while t
   const next = await context.newPage();
   await next.goto(`${origin}/`);
   expect((await started(next)).logo).toBe(V2_LOGO);
-  const keptPaths = () =>
-    next.evaluate(async () => (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat());
-  await expect.poll(async () => (await keptPaths()).filter((p) => v1Only.includes(p)), { timeout: 15000 }).toEqual([]);
-  expect((await keptPaths()).filter((p) => v2Files.has(p)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await keptPaths(next)).filter((p) => v1Only.includes(p)), { timeout: 15000 }).toEqual([]);
+  expect((await keptPaths(next)).filter((p) => v2Files.has(p)).length).toBeGreaterThan(0);
   await next.close();
 });
 

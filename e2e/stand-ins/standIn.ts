@@ -32,6 +32,8 @@ export interface Answer {
   delayMs?: number;
   /** Drop the connection without an answer. */
   destroy?: boolean;
+  /** Send this text over and over, without end, until the client stops reading (a body of no bounded size). */
+  endless?: string;
 }
 
 export type Handler = (request: RecordedRequest) => Answer | Promise<Answer>;
@@ -177,6 +179,17 @@ export class StandIn {
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     if (answer.destroy) {
       req.socket.destroy();
+      return;
+    }
+    if (answer.endless !== undefined) {
+      res.writeHead(answer.status ?? 200, { ...cors, 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
+      const chunk = Buffer.from(answer.endless.repeat(Math.ceil(65536 / Math.max(1, answer.endless.length))));
+      const more = () => {
+        while (!res.destroyed && res.write(chunk));
+      };
+      res.on('drain', more);
+      res.on('close', () => res.off('drain', more));
+      more();
       return;
     }
     const body = answer.body ?? (answer.text !== undefined ? answer.text : answer.json !== undefined ? JSON.stringify(answer.json) : '');

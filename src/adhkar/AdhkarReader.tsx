@@ -54,7 +54,7 @@ export function AdhkarReader({ category, textStep, ops: adhkar }: { category: Ad
           aria-label="رجوع"
           ref={focusOnOpen}
           onClick={adhkar.closeReader}
-          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border text-text"
+          className="hit-pad flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border text-text"
         >
           <ArrowRight size={22} aria-hidden="true" />
         </button>
@@ -107,7 +107,7 @@ function TextSizeButton({ label, testId, disabled, onClick, children }: { label:
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
-      className="flex h-10 w-10 items-center justify-center rounded-xl border border-border text-accent disabled:opacity-40"
+      className="hit-pad flex h-10 w-10 items-center justify-center rounded-xl border border-border text-accent disabled:opacity-40"
     >
       {children}
     </button>

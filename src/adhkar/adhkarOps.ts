@@ -1,6 +1,7 @@
 // Operations of the remembrance home and reader: opening and closing a
 // category, the per-card counting rule and the advance to the next card.
 import type { FeatureContext } from '../core/context';
+import type { Layer } from '../core/layerHistory';
 import { nextTextStep, parseTextStep } from '../core/textSize';
 import { StorageKey } from '../platform/storage';
 import { loadedLibrary, loadLibrary } from './library';
@@ -100,6 +101,11 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     /** The reader's back button: closes without a sound. */
     closeReader(): void {
       close();
+    },
+
+    /** The reader is a Back level while it is open; Back closes it as its back button does. */
+    layers(state: Readonly<AdhkarState>): Layer[] {
+      return state.openCategory ? [{ id: 'reader', close }] : [];
     },
 
     /** The reader's footer button "تمت القراءة بحمد الله". */

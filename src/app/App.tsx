@@ -43,7 +43,9 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
           <TopBarMemo isDarkMode={frame.isDarkMode} isOnline={frame.isOnline} logoUrl={logoUrl} onToggleScheme={app.tapSchemeToggle} />
         </div>
       )}
+      {/* One scroller per tab shown: each tab opens at its top, never at the place another was scrolled to. */}
       <main
+        key={frame.activeTab}
         data-testid="main-area"
         aria-label="المحتوى الرئيسي"
         data-active-tab={frame.activeTab}

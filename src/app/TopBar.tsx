@@ -38,7 +38,7 @@ export function TopBar({ isDarkMode, isOnline, logoUrl, onToggleScheme }: TopBar
             data-testid="scheme-toggle"
             aria-label={isDarkMode ? 'التبديل إلى الوضع النهاري' : 'التبديل إلى الوضع الليلي'}
             onClick={onToggleScheme}
-            className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border bg-panel text-accent"
+            className="hit-pad flex h-10 w-10 shrink-0 items-center justify-center rounded-xl border border-border bg-panel text-accent"
           >
             {isDarkMode ? <Sun size={20} aria-hidden="true" /> : <Moon size={20} aria-hidden="true" />}
           </button>

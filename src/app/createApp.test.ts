@@ -295,7 +295,8 @@ describe('the system Back over the layers', () => {
     app.tasbih.setGoalInput('50');
     app.tasbih.onTasbihTap();
     expect(app.getState().showCelebration).toBe(true);
-    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1, 2]);
+    // The tab's own level, then the editor's and the dialog's.
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1, 2, 3]);
     fake.played.length = 0;
     history.systemBack();
     expect(app.getState()).toMatchObject({ showCelebration: false, isEditingGoal: true, tasbihCount: 1 });
@@ -303,23 +304,94 @@ describe('the system Back over the layers', () => {
     history.systemBack();
     expect(app.getState()).toMatchObject({ isEditingGoal: false, goalInput: '1', tasbihGoal: 1 });
     expect(fake.played).toHaveLength(1);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
+    expect(app.getState().activeTab).toBe(Tab.TASBIH);
   });
 
   it('the tasbih tab’s layers have entries only while the tab is shown', () => {
     const { app, history } = started();
     app.selectTab(Tab.TASBIH);
     app.tasbih.openGoalEditor();
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     app.tapTab(Tab.PRAYER);
     vi.advanceTimersByTime(0);
-    expect(history.index).toBe(0);
-    // Back on the prayer tab is the browser's: the editor is not touched.
+    expect(history.index).toBe(1);
+    // Back on the prayer tab goes to the first tab: the editor is not touched.
     expect(app.getState().isEditingGoal).toBe(true);
     app.tapTab(Tab.TASBIH);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     history.systemBack();
     expect(app.getState().isEditingGoal).toBe(false);
+    expect(app.getState().activeTab).toBe(Tab.TASBIH);
+  });
+
+  it('a tab other than the first has one entry, whichever tabs were visited; Back shows the first tab, the next leaves', () => {
+    const { app, history } = started();
+    for (const tab of [Tab.PRAYER, Tab.QIBLA, Tab.TASBIH, Tab.QURAN]) app.tapTab(tab);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+    history.systemBack();
+    expect(app.getState().activeTab).toBe(Tab.AZKAR);
+    expect(history.index).toBe(0);
+    // Choosing the first tab by its button takes the entry back too.
+    app.tapTab(Tab.PRAYER);
+    app.tapTab(Tab.AZKAR);
+    vi.advanceTimersByTime(0);
+    expect(history.index).toBe(0);
+    expect(history.calls.at(-1)).toBe('go -1');
+  });
+
+  it('a Forward onto a stale tab entry is taken back, and the tab stays as it is', () => {
+    const { app, history } = started();
+    app.tapTab(Tab.PRAYER);
+    history.systemBack();
+    history.systemForward();
+    vi.advanceTimersByTime(0);
+    expect(app.getState().activeTab).toBe(Tab.AZKAR);
+    expect(history.index).toBe(0);
+  });
+
+  it('on the Quran tab each step the framed reader reports has an entry; Back returns the frame one step at a time, then the first tab', () => {
+    const { app, history, fake } = started();
+    app.tapTab(Tab.QURAN);
+    fake.readerFrame.report(0);
+    fake.readerFrame.report(1);
+    fake.readerFrame.report(2);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1, 2, 3]);
+    history.systemBack();
+    expect(fake.readerFrame.backTo).toEqual([1]);
+    expect(app.getState()).toMatchObject({ activeTab: Tab.QURAN, quranReaderDepth: 1 });
+    // The frame confirms the step it returned to: nothing moves.
+    fake.readerFrame.report(1);
+    history.systemBack();
+    expect(fake.readerFrame.backTo).toEqual([1, 0]);
+    history.systemBack();
+    expect(app.getState().activeTab).toBe(Tab.AZKAR);
+    expect(history.index).toBe(0);
+    expect(history.calls.filter((c) => c.startsWith('go'))).toEqual([]);
+  });
+
+  it('leaving the Quran tab drops the frame’s steps with their entries; reports from elsewhere are ignored', () => {
+    const { app, history, fake } = started();
+    app.tapTab(Tab.QURAN);
+    fake.readerFrame.report(2);
+    app.tapTab(Tab.PRAYER);
+    vi.advanceTimersByTime(0);
+    expect(app.getState().quranReaderDepth).toBe(0);
+    expect(history.index).toBe(1);
+    fake.readerFrame.report(3);
+    expect(app.getState().quranReaderDepth).toBe(0);
+    expect(history.index).toBe(1);
+  });
+
+  it('the offline notice in place of the frame drops its steps too', () => {
+    const { app, history, fake } = started();
+    app.tapTab(Tab.QURAN);
+    fake.readerFrame.report(2);
+    expect(history.index).toBe(3);
+    fake.fireOffline();
+    vi.advanceTimersByTime(0);
+    expect(app.getState().quranReaderDepth).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('stops following the history when taken down', () => {

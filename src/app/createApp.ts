@@ -4,7 +4,7 @@
 // selector and call the operations.
 import { createAdhkarOps } from '../adhkar/adhkarOps';
 import type { FeatureContext } from '../core/context';
-import { createLayerHistory, type Layer } from '../core/layerHistory';
+import { watchLayers, type Layer } from '../core/layerHistory';
 import { createSoundCues } from '../core/sounds';
 import { isDarkHour } from '../core/state';
 import { createRecordStore } from '../core/store';
@@ -40,51 +40,26 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const ctx: FeatureContext<AppState> = { platform, settings, cues, getState: state, update };
   const prayer = createPrayerOps(ctx);
   const reflection = createReflectionOps(ctx);
-  const tasbihOps = createTasbihOps(ctx);
   const qibla = createQiblaOps(ctx);
-  const adhkarOps = createAdhkarOps(ctx);
-  const prayerCallsOps = createPrayerCalls(ctx, store.api, { showPrayerTab: () => selectTab(Tab.PRAYER) });
 
-  // The layers over the screen, bottom first, each closed as its own control
-  // closes it: the reader's back button and the editor's cancel silently, the
-  // celebration with its button's tap cue. The tasbih tab's layers count only
-  // while that tab is shown: elsewhere they are out of sight and Back is the
-  // browser's.
-  const readerLayer: Layer = { id: 'reader', close: () => adhkarOps.closeReader() };
-  const editorLayer: Layer = { id: 'goal-editor', close: () => tasbihOps.cancelGoalEditor() };
-  const celebrationLayer: Layer = { id: 'celebration', close: () => tasbihOps.dismissCelebration() };
-  const callsLayer: Layer = { id: 'prayer-calls', close: () => prayerCallsOps.closeCallsSheet() };
-  function openLayers(): Layer[] {
-    const s = state();
-    const open: Layer[] = [];
-    if (s.openCategory) open.push(readerLayer);
-    if (s.activeTab === Tab.TASBIH && s.isEditingGoal) open.push(editorLayer);
-    if (s.activeTab === Tab.TASBIH && s.showCelebration) open.push(celebrationLayer);
-    if (s.activeTab === Tab.PRAYER && s.isCallsSheetOpen) open.push(callsLayer);
-    return open;
-  }
-  const layers = createLayerHistory(platform.history, openLayers);
-  let endLayerHistory: (() => void) | null = null;
-
-  /** The operations that may open or close a layer, each followed by the history's step. */
-  function withLayers<T extends object>(ops: T, names: readonly (keyof T)[]): T {
-    const wrapped = { ...ops };
-    for (const name of names) {
-      const op = ops[name] as (...args: unknown[]) => unknown;
-      (wrapped as Record<keyof T, unknown>)[name] = (...args: unknown[]) => {
-        const result = op(...args);
-        layers.sync();
-        // An operation that finishes later (a category whose texts are on their way) steps again then.
-        if (result instanceof Promise) void result.then(() => layers.sync());
-        return result;
-      };
-    }
-    return wrapped;
-  }
-  const adhkar = withLayers(adhkarOps, ['openCategory', 'tapCategory', 'closeReader', 'finishReading']);
-  const tasbih = withLayers(tasbihOps, ['onTasbihTap', 'openGoalEditor', 'saveGoal', 'cancelGoalEditor', 'dismissCelebration', 'resetCount', 'selectPhrase']);
-  const prayerCalls = withLayers(prayerCallsOps, ['openCallsSheet', 'closeCallsSheet']);
+  const adhkar = createAdhkarOps(ctx);
+  const tasbih = createTasbihOps(ctx);
   const quran = createQuranOps(ctx);
+  const prayerCalls = createPrayerCalls(ctx, store.api, { showPrayerTab: () => selectTab(Tab.PRAYER) });
+
+  // The Back levels, bottom first: a tab other than the first (one level
+  // whichever it is, so that Back never walks through every tab visited), the
+  // framed reader's steps, then the layers over the screen.
+  const tabLevel: Layer = { id: 'tab', close: () => selectTab(Tab.AZKAR) };
+  const startBackHistory = watchLayers(store.api, platform.history, (s: AppState) => [
+    ...(s.activeTab === Tab.AZKAR ? [] : [tabLevel]),
+    ...quran.layers(s),
+    ...adhkar.layers(s),
+    ...tasbih.layers(s),
+    ...prayerCalls.layers(s),
+  ]);
+  let endBackHistory: (() => void) | null = null;
+  let endReaderFrame: (() => void) | null = null;
 
   const splash = createSplashTimer(clock, () => update({ showSplash: false }));
   let prayerTimer: unknown = null;
@@ -142,9 +117,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     if (mounted) return unmount;
     mounted = true;
     unsubscribeConnectivity = connectivity.subscribe(handleOnline, handleOffline);
-    adhkarOps.loadTextStep();
-    adhkarOps.preloadLibrary();
-    endLayerHistory = layers.mount();
+    adhkar.loadTextStep();
+    adhkar.preloadLibrary();
+    endReaderFrame = quran.followReaderFrame(store.api);
+    endBackHistory = startBackHistory();
     const onlineNow = connectivity.isOnline();
     runStartupSequence();
     startPrayerTimer();
@@ -158,8 +134,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     mounted = false;
     unsubscribeConnectivity?.();
     unsubscribeConnectivity = null;
-    endLayerHistory?.();
-    endLayerHistory = null;
+    endBackHistory?.();
+    endBackHistory = null;
+    endReaderFrame?.();
+    endReaderFrame = null;
     splash.cancel();
     stopPrayerTimer();
     qibla.teardown();
@@ -174,8 +152,6 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     if (tab === Tab.PRAYER) prayer.refreshPrayerData();
     if (tab === Tab.QIBLA) qibla.onEnterTab();
     if (tab === Tab.QURAN) quran.checkKeptPage();
-    // Leaving or entering the tasbih or prayer tab hides or shows its layers.
-    layers.sync();
   }
 
   function toggleDarkMode(): void {

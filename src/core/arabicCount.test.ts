@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arabicCount, DAYS, DHIKRS, PORTIONS, RESULTS, VERSES } from './arabicCount';
+import { arabicCount, BY_PORTIONS, DAYS, DHIKRS, PORTIONS, RESULTS, VERSES } from './arabicCount';
 
 describe('arabicCount', () => {
   it.each([
@@ -22,6 +22,10 @@ describe('arabicCount', () => {
     [VERSES, 286, '286 آية'],
     [PORTIONS, 3, '3 أوراد'],
     [PORTIONS, 29, '29 ورداً'],
+    [BY_PORTIONS, 1, 'بورد واحد'],
+    [BY_PORTIONS, 2, 'بوردين'],
+    [BY_PORTIONS, 3, 'بـ3 أوراد'],
+    [BY_PORTIONS, 12, 'بـ12 ورداً'],
     [RESULTS, 2, 'نتيجتان'],
     [RESULTS, 3, '3 نتائج'],
     [DHIKRS, 33, '33 ذكراً'],

@@ -26,6 +26,8 @@ export const DAYS: CountForms = { one: 'يوم واحد', two: 'يومان', few
 export const VERSES: CountForms = { one: 'آية واحدة', two: 'آيتان', few: '# آيات', many: '# آية', other: '# آية' };
 /** "ورد واحد", "وردان", "3 أوراد", "11 ورداً", "100 ورد". */
 export const PORTIONS: CountForms = { one: 'ورد واحد', two: 'وردان', few: '# أوراد', many: '# ورداً', other: '# ورد' };
+/** After the preposition: "بورد واحد", "بوردين", "بـ3 أوراد", "بـ11 ورداً", "بـ100 ورد" (as in "متأخر بوردين"). */
+export const BY_PORTIONS: CountForms = { one: 'بورد واحد', two: 'بوردين', few: 'بـ# أوراد', many: 'بـ# ورداً', other: 'بـ# ورد' };
 /** "نتيجة واحدة", "نتيجتان", "3 نتائج", "50 نتيجة". */
 export const RESULTS: CountForms = { one: 'نتيجة واحدة', two: 'نتيجتان', few: '# نتائج', many: '# نتيجة', other: '# نتيجة' };
 /** "ذكر واحد", "ذكران", "3 أذكار", "33 ذكراً", "100 ذكر". */

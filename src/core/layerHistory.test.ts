@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { createLayerHistory, type Layer } from './layerHistory';
+import { createLayerHistory, watchLayers, type Layer } from './layerHistory';
+import { createRecordStore } from './store';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -119,5 +120,26 @@ describe('layer history', () => {
     end();
     t.history.systemBack();
     expect(t.closed).toEqual([]);
+  });
+});
+
+describe('the history as a reaction on the store', () => {
+  it('follows the record however it changes, and stops when ended', async () => {
+    const fake = createFakePlatform();
+    const store = createRecordStore({ open: false, other: 0 }, { freeze: true });
+    const closeLayer = () => store.update({ open: false });
+    const start = watchLayers(store.api, fake.platform.history, (s) => (s.open ? [{ id: 'sheet', close: closeLayer }] : []));
+    const end = start();
+    // A layer opened when an answer arrives later, outside any operation.
+    await Promise.resolve().then(() => store.update({ open: true }));
+    expect(fake.history.entries).toEqual([0, 1]);
+    // A change elsewhere in the record moves nothing.
+    store.update({ other: 1 });
+    expect(fake.history.calls).toEqual(['push 1']);
+    fake.history.systemBack();
+    expect(store.getState().open).toBe(false);
+    end();
+    store.update({ open: true });
+    expect(fake.history.calls).toEqual(['push 1']);
   });
 });

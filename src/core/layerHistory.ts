@@ -1,17 +1,19 @@
-// The layers open over the main screen (the remembrance reader, the goal
-// editor, the celebration dialog), kept in step with the navigation history:
-// one history entry per open layer, so that the system Back (Android's
-// gesture or button, the browser's back) closes the top layer as its own
-// back or close control does, and never leaves the page from inside one.
-// With no layer open the page's own entry is current and Back is the
-// browser's.
+// The levels open over the main screen's first tab, kept in step with the
+// navigation history: one history entry per level, so that the system Back
+// (Android's gesture or button, the browser's back) goes up one level as the
+// level's own back or close control does, and never leaves the page from
+// inside one. The levels, bottom first: a tab other than the first, the
+// chapters opened in the framed reader page, and the layers over the screen
+// (the remembrance reader, the goal editor, the celebration dialog). With
+// none open the page's own entry is current and Back is the browser's.
 //
-// `sync` runs after every operation that may open or close a layer: it adds
-// the entries of layers just opened, and takes back the entries of layers
-// closed by their own controls (a move of the history that lands later, as a
-// pop). A pop the page did not ask for is the user's: the layers above the
-// depth reached are closed, top first.
+// `sync` runs whenever the levels open change (`watchLayers` registers it on
+// the store, by selector): it adds the entries of levels just opened, and
+// takes back the entries of levels closed by their own controls (a move of
+// the history that lands later, as a pop). A pop the page did not ask for is
+// the user's: the levels above the depth reached are closed, top first.
 import type { NavigationHistory } from '../platform/history';
+import type { ReadonlySelectorStore } from './store';
 
 export interface Layer {
   /** Names the layer in tests and logs. */
@@ -80,5 +82,28 @@ export function createLayerHistory(history: NavigationHistory, openLayers: () =>
       sync();
       return end;
     },
+  };
+}
+
+/**
+ * The history kept in step with the levels a store's record has open: a
+ * reaction on the store by selector (the ids of the levels open), so that
+ * whatever changes the record, now or when an answer arrives later, brings the
+ * history along. Returns the function that starts it; that one returns the
+ * function that ends it.
+ */
+export function watchLayers<S>(store: ReadonlySelectorStore<S>, history: NavigationHistory, openLayers: (state: S) => readonly Layer[]): () => () => void {
+  const layers = createLayerHistory(history, () => openLayers(store.getState()));
+  const ids = (state: S) =>
+    openLayers(state)
+      .map((layer) => layer.id)
+      .join(' ');
+  return () => {
+    const endHistory = layers.mount();
+    const endWatch = store.subscribe(ids, () => layers.sync());
+    return () => {
+      endWatch();
+      endHistory();
+    };
   };
 }

@@ -10,6 +10,7 @@ import { consoleLog, type DiagnosticLog } from './log';
 import { createBrowserMotion, type MotionService } from './motion';
 import { createCapacitorPosition, type PositionService } from './position';
 import { systemRandom, type RandomSource } from './random';
+import { createReaderFrames, type ReaderFrames } from './readerFrames';
 import { createLocalStore, type KeyValueStore } from './storage';
 
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   gemini: TextGenerator;
   keptPages: KeptPages;
   history: NavigationHistory;
+  readerFrames: ReaderFrames;
 }
 
 export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
@@ -41,6 +43,7 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
     keptPages: createKeptPages(),
     history: createBrowserHistory(),
+    readerFrames: createReaderFrames(),
   };
 }
 
@@ -56,6 +59,7 @@ export type {
   NavigationHistory,
   PositionService,
   RandomSource,
+  ReaderFrames,
   TextGenerator,
 };
 export type { CurvePoint, Voice } from './audio';

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Notice } from '../ui/Notice';
 import { PlaceLabel, RemoteText } from '../ui/RemoteText';
 import { prayerRows } from './prayerRows';
+import { LABEL_CURRENT_LOCATION } from './prayerOps';
 import type { PrayerNotice } from './selectors';
 import type { PrayerTimes } from './state';
 
@@ -32,7 +33,8 @@ export function PrayerSection({ notice, locationName, prayerTimes, isRefreshing,
             <p data-testid="location-name" className="font-bold text-accent [overflow-wrap:anywhere]">
               <PlaceLabel label={locationName} />
             </p>
-            <p className="text-xs text-muted">موقعك الحالي</p>
+            {/* The caption under a place's name; the label itself when no name is known, so said once. */}
+            {locationName !== LABEL_CURRENT_LOCATION && <p className="text-xs text-muted">{LABEL_CURRENT_LOCATION}</p>}
           </div>
         </div>
         <div className="ms-auto flex shrink-0 items-center gap-2">

@@ -680,6 +680,23 @@ describe('times computed on the phone', () => {
     expect(h.state.prayerTimes).not.toEqual(shown);
   });
 
+  it('an answer that lands after midnight is kept as its own day’s map, and the list shows the new day’s times', async () => {
+    const h = harness({});
+    let answer: (value: unknown) => void = () => undefined;
+    h.fake.answer('http://prayer.test/', () => new Promise((resolve) => (answer = resolve)));
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.refreshPrayerData();
+    await settle(20);
+    // The request left on the 22nd; the phone's day turns before the answer comes.
+    vi.setSystemTime(new Date(2026, 11, 23, 0, 1));
+    answer({ data: { timings: SERVICE_TIMES } });
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(phone(30.0444, 31.2357, '2026-12-23'));
+    expect(h.state.prayerTimesOnPhone).toBe(true);
+    expect(h.fake.store.get('prayerTimes')).toBe(JSON.stringify(SERVICE_TIMES));
+    expect(JSON.parse(h.fake.store.get('prayerTimesFor')!)).toMatchObject({ day: TODAY });
+  });
+
   it('online, times of a day that has passed leave the list as the refresh starts', async () => {
     const h = harness({});
     h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));

@@ -11,7 +11,7 @@ import {
   defaultPrayerTimes,
   fallbackGeocodeUrl,
   firstName,
-  isPlaceName,
+  storedPlaceName,
   parseTimesFor,
   reverseGeocodeUrl,
   serializePrayerTimes,
@@ -108,7 +108,7 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
     const name = storage.get(LOCATION_NAME_KEY);
     return {
       times: parseStoredPrayerTimes(storage.get(PRAYER_TIMES_KEY)),
-      name: isPlaceName(name) ? name : null,
+      name: storedPlaceName(name),
       timesFor: parseTimesFor(storage.get(TIMES_FOR_KEY)),
     };
   }
@@ -259,6 +259,9 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   }
 
   async function fetchTimings(at: LatLon): Promise<void> {
+    // The service answers for the day of the request: an answer that lands
+    // after midnight is that day's map, never today's.
+    const day = clock.localDay();
     let member: unknown;
     try {
       member = timingsMember(await getJson(timingsUrl(ctx.settings.prayerApiUrl, at)));
@@ -282,9 +285,10 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
       await timingsUnavailable(at, true);
       return;
     }
-    const timesFor = { day: clock.localDay(), at };
+    const timesFor = { day, at };
     storeMap(checked.timings, timesFor);
-    showMap(checked.timings, timesFor, { firstOfflineUse: false });
+    if (day === clock.localDay()) showMap(checked.timings, timesFor, { firstOfflineUse: false });
+    else await showPhoneTimes(at);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstName, parseTimesFor, serializeTimesFor, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
+import { firstName, storedPlaceName, parseTimesFor, serializeTimesFor, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
 
 describe('plainDecimal', () => {
   it.each([
@@ -51,6 +51,21 @@ describe('firstName', () => {
     [{ city: '(افتراضي) طنطا' }, '(افتراضي) طنطا'],
   ])('%#: %j → %j', (source, name) => {
     expect(firstName(source, ['city', 'locality', 'principalSubdivision'])).toBe(name);
+  });
+});
+
+describe('storedPlaceName', () => {
+  it.each<[string | null, string | null]>([
+    ['طنطا', 'طنطا'],
+    ['طنطا (افتراضي)', 'طنطا'],
+    ['طنطا (غير متصل) (غير متصل)', 'طنطا'],
+    ['\u200B\u200B', null],
+    [' (افتراضي)', null],
+    ['', null],
+    [null, null],
+    ['م'.repeat(121), null],
+  ])('%j → %j', (text, name) => {
+    expect(storedPlaceName(text)).toBe(name);
   });
 });
 

@@ -60,7 +60,7 @@ export function fallbackGeocodeUrl(base: string, p: LatLon): string {
 const MAX_PLACE_NAME_LENGTH = 120;
 
 /** A place name: a text of at most 120 characters that shows something (one of only zero-width spaces would be a blank label). */
-export function isPlaceName(value: unknown): value is string {
+function isPlaceName(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= MAX_PLACE_NAME_LENGTH && hasVisibleText(value);
 }
 
@@ -74,7 +74,7 @@ const OWN_SUFFIXES = [SUFFIX_OFFLINE, SUFFIX_DEFAULT].map((suffix) => suffix.tri
  * in " (افتراضي)" would show as though the app had put a default city in
  * place.
  */
-export function withoutOwnSuffixes(name: string): string {
+function withoutOwnSuffixes(name: string): string {
   let rest = name.replace(TRAILING_INVISIBLE, '');
   for (let found = true; found;) {
     const suffix = OWN_SUFFIXES.find((s) => rest.endsWith(s));
@@ -82,6 +82,13 @@ export function withoutOwnSuffixes(name: string): string {
     if (suffix) rest = rest.slice(0, -suffix.length).replace(TRAILING_INVISIBLE, '');
   }
   return rest;
+}
+
+/** The stored place name read back: a name as a service's is taken in, else none (storage can hold anything). */
+export function storedPlaceName(text: string | null): string | null {
+  if (text === null || text.length > MAX_PLACE_NAME_LENGTH) return null;
+  const name = withoutOwnSuffixes(text);
+  return isPlaceName(name) ? name : null;
 }
 
 /**

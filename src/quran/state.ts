@@ -8,8 +8,15 @@ export interface QuranState {
    * entry of the tab.
    */
   quranPageKept: boolean;
+  /**
+   * How many steps (chapters opened, the index again) the framed reader page
+   * has gone from the view it opened at, as it reports them; each has a
+   * history entry, so that Back walks back through them. 0 whenever the frame
+   * is not shown.
+   */
+  quranReaderDepth: number;
 }
 
 export function quranDefaults(): QuranState {
-  return { quranPageKept: false };
+  return { quranPageKept: false, quranReaderDepth: 0 };
 }

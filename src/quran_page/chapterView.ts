@@ -15,6 +15,8 @@ export const VERSE_SIZES = [20, 23, 26, 30, 35] as const;
 /** Below this many characters a chapter is set centred rather than justified, so that its lines are not stretched. */
 const SHORT_CHAPTER_CHARS = 700;
 const BOOKMARK_HINT_ID = 'verse-mark-hint';
+/** How long the toast of a bookmark toggled stays up. */
+const TOAST_MS = 2200;
 
 /** How long the verses wait for the Quranic font before they are set in a fallback face. */
 const FONT_WAIT_MS = 1500;
@@ -53,13 +55,21 @@ export class ChapterView {
   #ticket = 0;
   #verses: HTMLElement[] = [];
   #titleWatch: IntersectionObserver | null = null;
+  /** The short note shown over the page when a bookmark is toggled; the live region says the same in full. */
+  readonly #toast: HTMLElement;
+  #toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: ChapterViewDeps) {
     this.#deps = deps;
+    this.#toast = el('div', { className: 'toast', attrs: { 'aria-hidden': 'true', 'data-testid': 'toast', hidden: '' } });
+    document.body.append(this.#toast);
     this.bar = el('nav', { className: 'bar bar-chapter', attrs: { 'aria-label': 'التنقل بين السور والفهرس', hidden: '' } });
     this.section = el('section', { className: 'view', attrs: { 'data-testid': 'chapter-view', hidden: '' } });
     this.section.addEventListener('click', (event) => this.#onClick(event), { signal: deps.signal });
-    deps.signal.addEventListener('abort', () => this.#titleWatch?.disconnect());
+    deps.signal.addEventListener('abort', () => {
+      this.#titleWatch?.disconnect();
+      if (this.#toastTimer !== null) clearTimeout(this.#toastTimer);
+    });
     this.#applyFontStep(deps.store.fontStep());
   }
 
@@ -69,6 +79,7 @@ export class ChapterView {
 
   hide(): void {
     this.#ticket += 1;
+    this.#toast.hidden = true;
     this.#verses = [];
     this.#titleWatch?.disconnect();
     this.bar.hidden = true;
@@ -133,7 +144,12 @@ export class ChapterView {
       );
   }
 
-  /** Brings a verse's first line to the top of the reading area, once the Quranic font has laid the text out. */
+  /**
+   * Brings a verse's first line just below the bar, once the Quranic font has
+   * laid the text out: the top of the line's whole box (its leading above
+   * the letters included), so that the marks above the letters of a tall
+   * line are never cut by the bar.
+   */
   #scrollToVerse(verse: number, target: boolean, ticket: number): void {
     const element = this.#verses[verse - 1];
     if (!element) return;
@@ -142,7 +158,9 @@ export class ChapterView {
       if (ticket !== this.#ticket) return;
       const { scroller } = this.#deps;
       const line = element.getClientRects()[0] ?? element.getBoundingClientRect();
-      scroller.scrollTop += line.top - scroller.getBoundingClientRect().top;
+      const lineHeight = Number.parseFloat(getComputedStyle(element.parentElement ?? element).lineHeight);
+      const leading = Number.isFinite(lineHeight) ? Math.max((lineHeight - line.height) / 2, 0) : 0;
+      scroller.scrollTop += line.top - leading - scroller.getBoundingClientRect().top;
     };
     place();
     void document.fonts?.ready.then(place, () => undefined);
@@ -196,6 +214,17 @@ export class ChapterView {
     void (mark as HTMLElement).offsetWidth;
     mark.classList.add('verse-mark-changed');
     this.#deps.announce(bookmarkNotice({ chapter, verse }, on));
+    this.#showToast(on ? 'أضيفت إلى العلامات' : 'أزيلت من العلامات');
+  }
+
+  #showToast(text: string): void {
+    this.#toast.textContent = text;
+    this.#toast.hidden = false;
+    if (this.#toastTimer !== null) clearTimeout(this.#toastTimer);
+    this.#toastTimer = setTimeout(() => {
+      this.#toast.hidden = true;
+      this.#toastTimer = null;
+    }, TOAST_MS);
   }
 
   /** The bar shows the chapter's name only while its heading is scrolled out of sight, so that it is never shown twice. */

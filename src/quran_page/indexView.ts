@@ -143,7 +143,7 @@ export class IndexView {
       const name = placeName(place);
       const remove = el(
         'button',
-        { className: 'icon-button icon-button-small', attrs: { type: 'button', 'aria-label': `إزالة علامة ${name}`, 'data-testid': 'bookmark-remove' } },
+        { className: 'icon-button icon-button-small hit-pad', attrs: { type: 'button', 'aria-label': `إزالة علامة ${name}`, 'data-testid': 'bookmark-remove' } },
         [icon('close', 16)],
       );
       remove.addEventListener('click', () => this.#removeBookmark(place), { signal: this.#deps.signal });

@@ -12,7 +12,10 @@ import {
   portionLength,
   portions,
   recordReading,
+  planPortions,
   splitByLetters,
+  spreadRemaining,
+  VERSE_COUNT,
   verseLetters,
   verseOrdinal,
 } from './khatma';
@@ -163,5 +166,92 @@ describe('khatma plan', () => {
     const migrated = migratedProgress(plan, today, place);
     expect(migrated.slice(0, read.length)).toEqual(read);
     expect(migrated.slice(read.length).every((n) => n === 0)).toBe(true);
+  });
+});
+
+describe('khatma catch-up', () => {
+  // A week's plan begun on 2026-12-24: day 4 is 2026-12-27, the last day 2026-12-30.
+  const week = newKhatmaPlan(7, '2026-12-24');
+  const fixed = portions(7);
+  const full = (n: number) => fixed.map((p, i) => (i < n ? portionLength(p) : 0));
+  const withRead = (read: number[]) => ({ ...week, read });
+
+  it.each([
+    ['behind: day 1 read, days 2 and 3 missed, on day 4', full(1), '2026-12-27', { behind: 2, ahead: 0, canSpread: true, resumeUnread: true, resume: fixed[1]!.from }],
+    [
+      'behind by one, with today already read',
+      [portionLength(fixed[0]!), 0, portionLength(fixed[2]!)],
+      '2026-12-26',
+      { behind: 1, todayDone: true, canSpread: true, resume: fixed[1]!.from },
+    ],
+    ['behind mid-portion: opens where the portion was left', [portionLength(fixed[0]!), 20], '2026-12-26', { behind: 1, resume: placeOfOrdinal(fixed[1]!.fromOrdinal + 20) }],
+    ['on time: the days gone read, today not yet', full(3), '2026-12-27', { behind: 0, ahead: 0, canSpread: false, resume: fixed[3]!.from }],
+    ['on time: today read too', full(4), '2026-12-27', { behind: 0, ahead: 0, todayDone: true, resumeUnread: false, resume: fixed[3]!.from }],
+    ['ahead: two days to come read already', full(6), '2026-12-27', { behind: 0, ahead: 2, canSpread: false }],
+    ['past the end: every portion not read is late, with no day to spread over', full(5), '2026-12-31', { over: true, behind: 2, canSpread: false, resume: fixed[5]!.from }],
+    ['past the end, all read', full(7), '2027-01-05', { over: true, behind: 0, ahead: 0, resumeUnread: false, percent: 100 }],
+  ])('%s', (_name, read, today, expected) => {
+    expect(khatmaStatus(withRead(read), today)).toMatchObject(expected);
+  });
+
+  /** Every verse of the Quran in one portion exactly, in order. */
+  const expectCover = (ends: readonly number[]) => {
+    const list = planPortions({ days: 7, ends });
+    expect(list[0]!.fromOrdinal).toBe(1);
+    for (let i = 1; i < list.length; i++) expect(list[i]!.fromOrdinal).toBe(list[i - 1]!.toOrdinal + 1);
+    expect(list.at(-1)!.toOrdinal).toBe(VERSE_COUNT);
+  };
+
+  it('spreads the verses not read over the days left, in portions of about equal letters, none skipped', () => {
+    const behind = withRead(full(1));
+    const spread = spreadRemaining(behind, '2026-12-27');
+    expectCover(spread.ends!);
+    const list = planPortions(spread);
+    // The days gone hold what was read; today's portion begins at the first verse not read.
+    expect(list[3]!.fromOrdinal).toBe(fixed[1]!.fromOrdinal);
+    expect(list.slice(0, 3).map(portionLength)).toEqual([portionLength(fixed[0]!), 0, 0]);
+    expect(spread.read).toEqual([portionLength(fixed[0]!), 0, 0, 0, 0, 0, 0]);
+    // Four days of about equal letters (within a tenth of a day's share of the real count).
+    const sums = [0];
+    for (const n of letters) sums.push(sums.at(-1)! + n);
+    const rest = sums[VERSE_COUNT]! - sums[fixed[1]!.fromOrdinal - 1]!;
+    for (const p of list.slice(3)) expect(Math.abs(sums[p.toOrdinal]! - sums[p.fromOrdinal - 1]! - rest / 4)).toBeLessThan(rest / 40);
+    const status = khatmaStatus(spread, '2026-12-27');
+    expect(status).toMatchObject({ behind: 0, canSpread: false, resume: fixed[1]!.from, today: list[3] });
+    expect(status.percent).toBe(khatmaStatus(behind, '2026-12-27').percent);
+    // Stored and read back the same.
+    expect(parseKhatmaPlan(formatKhatmaPlan(spread))).toEqual(spread);
+  });
+
+  it('counts as read after the spread only verses read before, and ends with every verse read when each day is read', () => {
+    // Day 1 and day 5 read; on day 4 the rest is spread from day 2's first verse.
+    const read = full(1);
+    read[4] = portionLength(fixed[4]!);
+    const before = withRead(read);
+    const wasRead = (o: number) => o <= fixed[0]!.toOrdinal || (o >= fixed[4]!.fromOrdinal && o <= fixed[4]!.toOrdinal);
+    let plan = spreadRemaining(before, '2026-12-27');
+    expectCover(plan.ends!);
+    planPortions(plan).forEach((p, i) => {
+      for (let o = p.fromOrdinal; o < p.fromOrdinal + plan.read![i]!; o++) expect(wasRead(o)).toBe(true);
+    });
+    for (const day of ['2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30']) plan = completeToday(plan, day);
+    expect(khatmaStatus(plan, '2026-12-30')).toMatchObject({ behind: 0, portionsDone: 7, percent: 100 });
+  });
+
+  it.each([
+    ['on time', full(3), '2026-12-27'],
+    ['past the end', full(5), '2026-12-31'],
+  ])('leaves a plan %s as it is', (_name, read, today) => {
+    const plan = withRead(read);
+    expect(spreadRemaining(plan, today)).toBe(plan);
+  });
+
+  it.each([
+    ['ends of the wrong count', '{"days":7,"start":"2026-12-24","read":[],"ends":[1,6236]}'],
+    ['ends going back', '{"days":7,"start":"2026-12-24","read":[],"ends":[552,500,1772,2719,3625,4614,6236]}'],
+    ['ends short of the last verse', '{"days":7,"start":"2026-12-24","read":[],"ends":[552,1121,1772,2719,3625,4614,6000]}'],
+    ['more read than an empty portion holds', '{"days":7,"start":"2026-12-24","read":[552,1],"ends":[552,552,552,1100,2500,4000,6236]}'],
+  ])('a stored plan with %s is no plan', (_name, value) => {
+    expect(parseKhatmaPlan(value)).toBeNull();
   });
 });

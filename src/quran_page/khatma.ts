@@ -7,6 +7,11 @@
 // through it in order from the portion's first unread verse (or from before
 // it), or when the day's portion is marked as read. A jump lands somewhere and
 // reads nothing.
+//
+// A reader who falls behind is told by how many portions, is sent to the
+// first verse not yet read (never to today's portion over unread ones), and
+// may spread what is left over the days left: the plan then keeps its own
+// portion ends, the days gone covering what was read.
 import { localDayOf } from '../platform/clock';
 import { KHATMA_ENDS } from './khatmaTable';
 import { chapters } from './quranText';
@@ -24,7 +29,16 @@ export interface KhatmaPlan {
    * first. Null for a plan stored before progress was kept (see `migratedProgress`).
    */
   read: readonly number[] | null;
+  /**
+   * The ordinal of each portion's last verse once the rest has been spread
+   * over the days left (`spreadRemaining`); absent while the plan keeps the
+   * fixed portions. A day gone may then have an empty portion.
+   */
+  ends?: readonly number[];
 }
+
+/** The number of verses in the Quran: the ordinal of the last one. */
+export const VERSE_COUNT = 6236;
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -55,19 +69,28 @@ export function parseKhatmaPlan(value: string | null): KhatmaPlan | null {
   const { days, start, read } = plan as { days?: unknown; start?: unknown; read?: unknown };
   if (!KHATMA_DAYS.includes(days as KhatmaDays) || typeof start !== 'string' || dayNumber(start) === null) return null;
   if (read === undefined) return { days: days as KhatmaDays, start, read: null };
-  const list = portions(days as KhatmaDays);
+  const ends = (plan as { ends?: unknown }).ends;
+  if (ends !== undefined && !validEnds(ends, days as KhatmaDays)) return null;
+  const list = portionsOf(days as KhatmaDays, ends as readonly number[] | undefined);
   // Shorter lists are allowed: the portions after the last one listed are unread.
   if (!Array.isArray(read) || read.length > list.length) return null;
   const counts = read.map((n: unknown, i) => (Number.isInteger(n) && (n as number) >= 0 && (n as number) <= portionLength(list[i]!) ? (n as number) : -1));
   if (counts.includes(-1)) return null;
-  return { days: days as KhatmaDays, start, read: list.map((_, i) => counts[i] ?? 0) };
+  const parsed: KhatmaPlan = { days: days as KhatmaDays, start, read: list.map((_, i) => counts[i] ?? 0) };
+  return ends === undefined ? parsed : { ...parsed, ends: [...(ends as number[])] };
+}
+
+/** A list of portion ends: one per day, whole ordinals that never go back, the last the Quran's last verse. */
+function validEnds(ends: unknown, days: KhatmaDays): ends is number[] {
+  if (!Array.isArray(ends) || ends.length !== days || ends.at(-1) !== VERSE_COUNT) return false;
+  return ends.every((end: unknown, i) => Number.isInteger(end) && (end as number) >= (i === 0 ? 0 : (ends[i - 1] as number)) && (end as number) <= VERSE_COUNT);
 }
 
 /** The plan as stored: the progress list without its unread tail. */
 export function formatKhatmaPlan(plan: KhatmaPlan): string {
   const read = [...(plan.read ?? [])];
   while (read.length > 0 && read.at(-1) === 0) read.pop();
-  return JSON.stringify({ days: plan.days, start: plan.start, read });
+  return JSON.stringify(plan.ends ? { days: plan.days, start: plan.start, read, ends: plan.ends } : { days: plan.days, start: plan.start, read });
 }
 
 /**
@@ -124,8 +147,18 @@ export interface Portion {
   toOrdinal: number;
 }
 
+/** The fixed portions of a plan of `days` days. */
 export function portions(days: KhatmaDays): Portion[] {
-  const ends = KHATMA_ENDS[days];
+  return portionsOf(days, undefined);
+}
+
+/** A plan's portions: its own ends once the rest was spread, or the fixed ones. */
+export function planPortions(plan: Pick<KhatmaPlan, 'days' | 'ends'>): Portion[] {
+  return portionsOf(plan.days, plan.ends);
+}
+
+function portionsOf(days: KhatmaDays, own: readonly number[] | undefined): Portion[] {
+  const ends = own ?? KHATMA_ENDS[days];
   return ends.map((end, i) => {
     const fromOrdinal = i === 0 ? 1 : ends[i - 1]! + 1;
     return { day: i + 1, from: placeOfOrdinal(fromOrdinal), to: placeOfOrdinal(end), fromOrdinal, toOrdinal: end };
@@ -166,7 +199,7 @@ export function migratedProgress(plan: Pick<KhatmaPlan, 'days' | 'start'>, today
  */
 export function recordReading(plan: KhatmaPlan, from: number, to: number): KhatmaPlan {
   if (!plan.read || to < from) return plan;
-  const list = portions(plan.days);
+  const list = planPortions(plan);
   let changed = false;
   const read = plan.read.map((done, i) => {
     const p = list[i]!;
@@ -185,7 +218,7 @@ export function recordReading(plan: KhatmaPlan, from: number, to: number): Khatm
 export function completeToday(plan: KhatmaPlan, today: string): KhatmaPlan {
   if (!plan.read) return plan;
   const { index } = dayIndex(plan, today);
-  const whole = portionLength(portions(plan.days)[index]!);
+  const whole = portionLength(planPortions(plan)[index]!);
   if (plan.read[index] === whole) return plan;
   return { ...plan, read: plan.read.map((done, i) => (i === index ? whole : done)) };
 }
@@ -198,32 +231,110 @@ export interface KhatmaStatus {
   today: Portion;
   /** Whether today's portion has been read in full. */
   todayDone: boolean;
-  /** Where to open today's portion: its first unread verse, or its start once it is read. */
+  /**
+   * Where "اقرأ ورد اليوم" opens: the first verse not yet read of the days up
+   * to today, so that no unread portion is skipped; today's start once all of
+   * them are read.
+   */
   resume: VersePlace;
+  /** Whether `resume` is a verse still to read (else it is today's portion read again). */
+  resumeUnread: boolean;
+  /** The portions of the days gone not read in full (after the last day, every portion not read in full). */
+  behind: number;
+  /** The portions of the days to come already read in full, while none is behind. */
+  ahead: number;
+  /** Whether the rest can be spread over the days left: behind, with days left, and a verse at least for each. */
+  canSpread: boolean;
   /** The portions read in full. */
   portionsDone: number;
   /** The share of the plan read, 0..100 (whole numbers, rounded down). */
   percent: number;
 }
 
+/**
+ * The share of the Quran's letters up to the end of the verse `ordinal`:
+ * linear between the ends of the sixty portions of equal letters, each a
+ * sixtieth, which is within half a sixtieth of the letters counted.
+ */
+function letterShare(ordinal: number): number {
+  const ends = KHATMA_ENDS[60];
+  let k = 0;
+  while (k < ends.length - 1 && ends[k]! < ordinal) k += 1;
+  const before = k === 0 ? 0 : ends[k - 1]!;
+  const within = Math.min(Math.max((ordinal - before) / (ends[k]! - before), 0), 1);
+  return (k + within) / ends.length;
+}
+
 /** Where a plan stands on a day. A day before the plan's start counts as its first. */
 export function khatmaStatus(plan: KhatmaPlan, today: string): KhatmaStatus {
-  const list = portions(plan.days);
+  const list = planPortions(plan);
   const { index, elapsed } = dayIndex(plan, today);
+  const over = elapsed >= plan.days;
   const read = plan.read ?? list.map(() => 0);
+  const done = list.map((p, i) => read[i] === portionLength(p));
   const todayPortion = list[index]!;
-  const todayDone = read[index] === portionLength(todayPortion);
-  const share = list.reduce((sum, p, i) => sum + read[i]! / portionLength(p), 0) / list.length;
+  const todayDone = done[index]!;
+  // The days whose portions should be read by now: those gone, and after the last day all of them.
+  const due = over ? list.length : index;
+  const behind = done.slice(0, due).filter((d) => !d).length;
+  const ahead = behind === 0 ? done.slice(index + 1).filter(Boolean).length : 0;
+  const firstUnread = done.findIndex((d, i) => !d && i <= Math.max(index, due - 1));
+  const resume = firstUnread === -1 ? todayPortion.from : placeOfOrdinal(list[firstUnread]!.fromOrdinal + read[firstUnread]!);
+  // The fixed portions are equal by letters: each counts as a share of the plan. Portions of their own count by their letters.
+  const share = plan.ends
+    ? list.reduce((sum, p, i) => sum + (portionLength(p) === 0 ? 0 : (read[i]! / portionLength(p)) * (letterShare(p.toOrdinal) - letterShare(p.fromOrdinal - 1))), 0)
+    : list.reduce((sum, p, i) => sum + read[i]! / portionLength(p), 0) / list.length;
+  const unreadLeft = firstUnread === -1 ? 0 : VERSE_COUNT - verseOrdinal(resume) + 1;
   return {
     day: index + 1,
-    over: elapsed >= plan.days,
+    over,
     today: todayPortion,
     todayDone,
-    resume: todayDone ? todayPortion.from : placeOfOrdinal(todayPortion.fromOrdinal + read[index]!),
-    portionsDone: list.filter((p, i) => read[i] === portionLength(p)).length,
+    resume,
+    resumeUnread: firstUnread !== -1,
+    behind,
+    ahead,
+    canSpread: behind > 0 && !over && unreadLeft >= plan.days - index,
+    portionsDone: done.filter(Boolean).length,
     // A hair under a whole share is not yet the whole: 99.99 % stays 99.
     percent: Math.floor(share * 100 + 1e-9),
   };
+}
+
+/**
+ * The plan with what is left, from the first verse not yet read, spread over
+ * the days left (today and the days after), in portions of about equal
+ * letters, each ending at the end of a verse; the days gone keep the verses
+ * read before it. Progress already made in a later portion is kept. A plan
+ * that is not behind, or has no day left, is returned as it is.
+ */
+export function spreadRemaining(plan: KhatmaPlan, today: string): KhatmaPlan {
+  const status = khatmaStatus(plan, today);
+  if (!status.canSpread || !plan.read) return plan;
+  const list = planPortions(plan);
+  const index = status.day - 1;
+  const first = verseOrdinal(status.resume);
+  const readOrdinal = (o: number) => list.some((p, i) => o >= p.fromOrdinal && o < p.fromOrdinal + plan.read![i]!);
+  const daysLeft = plan.days - index;
+  const ends: number[] = list.slice(0, index).map((p) => Math.min(p.toOrdinal, first - 1));
+  const base = letterShare(first - 1);
+  let verse = first;
+  for (let k = 1; k < daysLeft; k++) {
+    const target = base + (k * (1 - base)) / daysLeft;
+    while (verse < VERSE_COUNT && letterShare(verse) < target) verse += 1;
+    // The verse ends on either side of the target: take the nearer one, keeping a verse at least for every day.
+    let end = verse > first && target - letterShare(verse - 1) < letterShare(verse) - target ? verse - 1 : verse;
+    end = Math.min(Math.max(end, (ends.at(-1) ?? first - 1) + 1, first), VERSE_COUNT - (daysLeft - k));
+    ends.push(end);
+  }
+  ends.push(VERSE_COUNT);
+  const next = portionsOf(plan.days, ends);
+  const read = next.map((p) => {
+    let n = 0;
+    while (n < portionLength(p) && readOrdinal(p.fromOrdinal + n)) n += 1;
+    return n;
+  });
+  return { ...plan, read, ends };
 }
 
 /** Letters of a verse as written: the Arabic letters and the alef wasla, without marks, tatweel or spaces. */

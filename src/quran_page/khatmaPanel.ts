@@ -1,10 +1,12 @@
 // The khatma panel of the index: choose a number of days and begin; then
 // today's portion, whether it is read (with a button that marks it read),
-// and the plan's own progress. Beginning again asks first, because the
+// how the reader stands against the plan (behind, on time, ahead; when behind,
+// a button that spreads the rest over the days left) and the plan's own
+// progress. "اقرأ ورد اليوم" opens at the first verse not yet read. Beginning again asks first, because the
 // progress of the plan under way is dropped.
-import { arabicCount, DAYS, PORTIONS } from '../core/arabicCount';
+import { arabicCount, BY_PORTIONS, DAYS, PORTIONS } from '../core/arabicCount';
 import { el } from './dom';
-import { completeToday, KHATMA_DAYS, khatmaStatus, localDay, newKhatmaPlan, type KhatmaDays, type KhatmaPlan, type Portion } from './khatma';
+import { completeToday, KHATMA_DAYS, khatmaStatus, localDay, newKhatmaPlan, spreadRemaining, type KhatmaDays, type KhatmaPlan, type KhatmaStatus, type Portion } from './khatma';
 import { placeName } from './labels';
 import type { PageStore } from './pageStore';
 import type { Router } from './router';
@@ -19,6 +21,14 @@ export interface KhatmaPanelDeps {
 
 export function portionText(portion: Portion): string {
   return `من ${placeName(portion.from)} إلى ${placeName(portion.to)}`;
+}
+
+/** How the reader stands against the plan, in a few words. */
+function paceText(status: KhatmaStatus, days: number): string {
+  if (status.behind > 0) return `متأخر ${arabicCount(status.behind, BY_PORTIONS)}`;
+  if (status.portionsDone === days) return 'أتممت الختمة ✓';
+  if (status.ahead > 0) return `متقدم ${arabicCount(status.ahead, BY_PORTIONS)}`;
+  return 'على الموعد';
 }
 
 export class KhatmaPanel {
@@ -46,7 +56,7 @@ export class KhatmaPanel {
     const open = { view: 'chapter' as const, ...status.resume };
     const link = el('a', {
       className: 'button',
-      text: status.todayDone ? 'أعد قراءة ورد اليوم' : 'اقرأ ورد اليوم',
+      text: status.resumeUnread ? 'اقرأ ورد اليوم' : 'أعد قراءة ورد اليوم',
       attrs: { href: routeHash(open), 'data-testid': 'khatma-open' },
     });
     this.#deps.router.intercept(link, open);
@@ -69,6 +79,21 @@ export class KhatmaPanel {
       );
       actions.append(finish);
     }
+    if (status.canSpread) {
+      const spread = el('button', { className: 'button button-quiet', text: 'وزّع الباقي على الأيام المتبقية', attrs: { type: 'button', 'data-testid': 'khatma-spread' } });
+      spread.addEventListener(
+        'click',
+        () => {
+          const current = this.#deps.store.khatma();
+          if (!current) return;
+          this.#deps.store.setKhatma(spreadRemaining(current, localDay(this.#deps.today())));
+          this.render();
+          this.element.querySelector<HTMLElement>('[data-testid="khatma-pace"]')?.focus();
+        },
+        { signal: this.#deps.signal },
+      );
+      actions.append(spread);
+    }
     actions.append(again);
     const done = status.portionsDone === 0 ? 'لم يكتمل أي ورد بعد' : `أتممت ${arabicCount(status.portionsDone, PORTIONS)} من ${plan.days}`;
     return [
@@ -85,6 +110,11 @@ export class KhatmaPanel {
         className: status.todayDone ? 'khatma-state khatma-done' : 'khatma-state',
         text: status.todayDone ? 'قرأت ورد اليوم ✓' : 'لم يكتمل ورد اليوم بعد',
         attrs: { 'data-testid': 'khatma-state', tabindex: '-1' },
+      }),
+      el('p', {
+        className: status.behind > 0 ? 'khatma-pace khatma-behind' : 'khatma-pace',
+        text: paceText(status, plan.days),
+        attrs: { 'data-testid': 'khatma-pace', 'data-pace': status.behind > 0 ? 'behind' : status.ahead > 0 ? 'ahead' : 'on-time', tabindex: '-1' },
       }),
       el('div', { className: 'khatma-progress' }, [progress, el('span', { text: `${status.percent}%`, attrs: { 'data-testid': 'khatma-percent' } })]),
       el('p', { className: 'khatma-place', text: done, attrs: { 'data-testid': 'khatma-portions' } }),

@@ -17,6 +17,7 @@ import { browserRouter } from './router';
 import { sameRoute, type ParsedRoute, type Route } from './routes';
 import { applyScheme } from './scheme';
 import { browserPageAddress } from '../platform/pageAddress';
+import { createParentLink } from '../platform/parentLink';
 
 const PAGE_TITLE = 'المصحف الشريف';
 
@@ -40,7 +41,7 @@ requestAnimationFrame(() => setTimeout(useFonts, 0));
 if (!address.framed) document.documentElement.setAttribute('data-standalone', '');
 const store = new PageStore(createLocalStore());
 store.migrateKhatma(localDay(new Date()));
-const router = browserRouter(address, signal);
+const router = browserRouter(address, signal, createParentLink(window));
 
 /** A route as the page shows it: "resume" becomes the last chapter read, at its place, or the index. */
 function resolve(route: ParsedRoute, restore: boolean): { route: Route; verse: number; target: boolean } {

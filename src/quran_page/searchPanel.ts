@@ -112,7 +112,9 @@ export class SearchPanel {
     this.#showReference(reference);
     this.top.hidden = !folded.cut && reference === null;
     this.chaptersHeading.hidden = shown === 0;
-    this.noMatch.hidden = shown > 0 || reference !== null;
+    // "No chapter" is said only when nothing at all answers: no chapter, no verse referred to, no verse found.
+    const found = shown > 0 || reference !== null;
+    this.noMatch.hidden = found;
     // A reference asks for that verse: the letters of its chapter's name are no verse search.
     if (reference !== null || letterCount(folded.text) < MIN_QUERY_LETTERS) {
       this.results.hidden = true;
@@ -120,8 +122,14 @@ export class SearchPanel {
       return;
     }
     this.results.hidden = false;
-    if (this.#index) this.#showHits(this.#index, folded.text);
-    else this.#showWaiting();
+    if (this.#index) {
+      const verses = this.#showHits(this.#index, folded.text);
+      this.noMatch.hidden = found || verses > 0;
+    } else {
+      this.#showWaiting();
+      // The verses are not known yet while their text is on its way.
+      this.noMatch.hidden = found || this.#loading;
+    }
   }
 
   /** Fetches the search text ahead of the first search; meant for when the page is kept on the device. */
@@ -185,7 +193,8 @@ export class SearchPanel {
     this.#body.replaceChildren(retry);
   }
 
-  #showHits(index: VerseIndex, query: string): void {
+  /** Shows the verses found; returns how many there are. */
+  #showHits(index: VerseIndex, query: string): number {
     // The first screen of verses is drawn at once; the rest follow once that frame is painted.
     const { hits, total } = index.search(query, FIRST_HITS);
     const shown = Math.min(total, MAX_RESULTS);
@@ -201,6 +210,7 @@ export class SearchPanel {
         }, 0),
       );
     }
+    return total;
   }
 
   #appendHits(list: HTMLElement, hits: readonly VerseHit[]): void {

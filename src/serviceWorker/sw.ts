@@ -62,8 +62,11 @@ const openWindows = () => worker.clients.matchAll({ type: 'window', includeUncon
 
 /** Removes the previous version's files once no page that may run them is open. */
 async function removePreviousFilesOnceUnused(): Promise<void> {
-  if (previousPages === null) return;
-  if (previousVersionInUse(previousPages, await openWindows())) return;
+  const pages = previousPages;
+  if (pages === null) return;
+  const windows = await openWindows();
+  // Another check, begun at the same time, may have seen to it meanwhile.
+  if (previousPages !== pages || previousVersionInUse(pages, windows)) return;
   previousPages = null;
   // Workbox's cleanup of the files that are not on this version's list; it only asks the event to wait for it.
   await precache.activate({ waitUntil: () => undefined } as unknown as WorkboxEvent);

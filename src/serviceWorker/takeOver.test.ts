@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTakeOverAnswer, isTakeOverRequest, mayTakeOver, TAKE_OVER_REQUEST, type AppWindow } from './takeOver';
+import { isTakeOverAnswer, isTakeOverRequest, mayTakeOver, pagesOfPreviousVersion, previousVersionInUse, TAKE_OVER_REQUEST, type AppWindow } from './takeOver';
 
 const page = (id: string): AppWindow => ({ id, frameType: 'top-level' });
 const frame = (id: string): AppWindow => ({ id, frameType: 'nested' });
@@ -31,5 +31,18 @@ describe('the messages between a page and the worker', () => {
     expect(isTakeOverAnswer({ type: 'TAKE_OVER', accepted: true })).toBe(true);
     expect(isTakeOverAnswer({ type: 'TAKE_OVER', accepted: false })).toBe(true);
     for (const other of [null, { type: 'TAKE_OVER' }, { type: 'TAKE_OVER', accepted: 'yes' }, { accepted: true }]) expect(isTakeOverAnswer(other)).toBe(false);
+  });
+});
+
+describe("when the previous version's files may go", () => {
+  it.each<[string, AppWindow[], AppWindow[], boolean]>([
+    ['no page was open at the switch', [], [page('new')], false],
+    ['the page that asked has reloaded (a new window)', [page('a')], [page('a2')], false],
+    ['the page that asked still runs: it kept its version', [page('a')], [page('a')], true],
+    ['a page open at the switch is still open', [page('a'), page('b')], [page('b'), page('c')], true],
+    ['only its frame was at the switch, inside a page since gone', [page('a'), frame('f')], [page('b'), { id: 'f', frameType: 'nested' }], false],
+    ['every page of the switch has gone', [page('a'), page('b')], [page('c')], false],
+  ])('%s', (_, atSwitch, now, inUse) => {
+    expect(previousVersionInUse(pagesOfPreviousVersion(atSwitch), now)).toBe(inUse);
   });
 });

@@ -22,7 +22,7 @@ export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }
             data-testid="goal-settings"
             aria-label="تعديل الهدف"
             onClick={ops.openGoalEditor}
-            className="flex h-9 w-9 items-center justify-center rounded-xl border border-border text-accent"
+            className="hit-pad flex h-9 w-9 items-center justify-center rounded-xl border border-border text-accent"
           >
             <Settings size={18} aria-hidden="true" />
           </button>
@@ -70,14 +70,14 @@ function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
         onKeyDown={onKeyDown}
         className="w-24 min-w-0 select-text rounded-xl border border-accent bg-bg px-2 py-1.5 text-center text-lg font-bold text-text tabular-nums outline-none focus:ring-2"
       />
-      <button type="button" data-testid="goal-save" onClick={ops.saveGoal} className="rounded-xl bg-accent px-3 py-1.5 text-sm font-bold whitespace-nowrap text-on-accent">
+      <button type="button" data-testid="goal-save" onClick={ops.saveGoal} className="hit-pad rounded-xl bg-accent px-3 py-1.5 text-sm font-bold whitespace-nowrap text-on-accent">
         حفظ
       </button>
       <button
         type="button"
         data-testid="goal-cancel"
         onClick={ops.cancelGoalEditor}
-        className="rounded-xl border border-border px-3 py-1.5 text-sm font-semibold whitespace-nowrap text-muted"
+        className="hit-pad rounded-xl border border-border px-3 py-1.5 text-sm font-semibold whitespace-nowrap text-muted"
       >
         إلغاء
       </button>

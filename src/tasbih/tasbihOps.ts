@@ -2,6 +2,9 @@
 // state that return the fields to change (or null when nothing happens);
 // createTasbihOps applies them to the record and plays the cues.
 import type { FeatureContext } from '../core/context';
+import type { Layer } from '../core/layerHistory';
+import type { SharedState } from '../core/state';
+import { Tab } from '../core/tabs';
 import { tasbihPhrases } from './phrases';
 import { DEFAULT_GOAL, type TasbihState } from './state';
 
@@ -92,7 +95,7 @@ export function createTasbihOps(ctx: FeatureContext<TasbihState>) {
     return true;
   };
 
-  return {
+  const ops = {
     /** A tap on the counter: the click, the count, and on a new goal multiple the dialog and the chord. */
     onTasbihTap(): void {
       cues.playTapSound();
@@ -132,7 +135,20 @@ export function createTasbihOps(ctx: FeatureContext<TasbihState>) {
       apply({ showCelebration: false });
       cues.playTapSound();
     },
+    /**
+     * The editor and the celebration over it are Back levels while the tab is
+     * shown (elsewhere they are out of sight); Back closes each as its own
+     * control does: the editor silently, the celebration with its button's cue.
+     */
+    layers(state: Readonly<TasbihState & SharedState>): Layer[] {
+      if (state.activeTab !== Tab.TASBIH) return [];
+      const open: Layer[] = [];
+      if (state.isEditingGoal) open.push({ id: 'goal-editor', close: ops.cancelGoalEditor });
+      if (state.showCelebration) open.push({ id: 'celebration', close: ops.dismissCelebration });
+      return open;
+    },
   };
+  return ops;
 }
 
 export type TasbihOps = ReturnType<typeof createTasbihOps>;

@@ -28,6 +28,15 @@ export interface FakeControls {
   setKept(respond: (address: string) => Promise<boolean>): void;
   keptChecks: string[];
   history: FakeHistory;
+  readerFrame: FakeReaderFrame;
+}
+
+/** The framed reader page as the app's side of the link sees it. */
+export interface FakeReaderFrame {
+  /** The frame reports its depth. */
+  report(depth: number): void;
+  /** The depths the app told the frame to return to, in order. */
+  backTo: number[];
 }
 
 /**
@@ -112,6 +121,8 @@ export function createFakePlatform(): FakeControls {
   let keptAnswer: (address: string) => Promise<boolean> = async () => false;
   const listeners = new Set<{ onOnline: () => void; onOffline: () => void }>();
   const fakeHistory = createFakeHistory();
+  const frameListeners = new Set<(depth: number) => void>();
+  const readerFrame: FakeReaderFrame = { report: (depth) => frameListeners.forEach((l) => l(depth)), backTo: [] };
 
   const platform: Platform = {
     storage: {
@@ -180,6 +191,13 @@ export function createFakePlatform(): FakeControls {
       },
     },
     history: fakeHistory.history,
+    readerFrames: {
+      subscribe(onDepth) {
+        frameListeners.add(onDepth);
+        return () => frameListeners.delete(onDepth);
+      },
+      backTo: (depth) => void readerFrame.backTo.push(depth),
+    },
   };
 
   return {
@@ -208,6 +226,7 @@ export function createFakePlatform(): FakeControls {
     setKept: (r) => void (keptAnswer = r),
     keptChecks,
     history: fakeHistory.controls,
+    readerFrame,
   };
 }
 

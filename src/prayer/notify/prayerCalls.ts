@@ -5,7 +5,10 @@
 // then follows the list's place.
 import type { FeatureContext } from '../../core/context';
 import { loadOnce } from '../../core/loadOnce';
+import type { Layer } from '../../core/layerHistory';
 import type { CallPrayer } from '../../core/prayerCall';
+import type { SharedState } from '../../core/state';
+import { Tab } from '../../core/tabs';
 import type { ReadonlySelectorStore } from '../../core/store';
 import { StorageKey } from '../../platform/storage';
 import type { PrayerState } from '../state';
@@ -17,6 +20,8 @@ export interface PrayerCallsOps {
   closeCallsSheet(): void;
   /** A switch of the sheet: the choice at once, then the permission, subscription and worker as needed. */
   setPrayerCall(prayer: CallPrayer, on: boolean): void;
+  /** The sheet as a Back level while it is open on the prayer tab (elsewhere it is out of sight). */
+  layers(state: Readonly<CallsState & SharedState>): Layer[];
 }
 
 export type CallsContext = FeatureContext<CallsState & PrayerState>;
@@ -40,12 +45,14 @@ export function createPrayerCalls(ctx: CallsContext, store: CallsStore, app: Cal
   // Calls asked for before: the shell takes them up (and a tap on one, which opened the app).
   if ((ctx.platform.storage.get(StorageKey.prayerCalls) ?? '[]') !== '[]') withShell(() => undefined);
 
-  return {
+  const ops: PrayerCallsOps = {
     openCallsSheet() {
       ctx.update({ isCallsSheetOpen: true });
       withShell((s) => s.check());
     },
     closeCallsSheet: () => ctx.update({ isCallsSheetOpen: false }),
     setPrayerCall: (prayer, on) => withShell((s) => s.setPrayer(prayer, on)),
+    layers: (state) => (state.activeTab === Tab.PRAYER && state.isCallsSheetOpen ? [{ id: 'prayer-calls', close: ops.closeCallsSheet }] : []),
   };
+  return ops;
 }
