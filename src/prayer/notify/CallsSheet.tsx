@@ -48,7 +48,7 @@ export function CallsSheet({ chosen, line, busy, onSwitch, onClose }: CallsSheet
   return (
     <div
       data-testid="calls-layer"
-      className="fixed inset-0 z-[25] flex flex-col justify-end overflow-y-auto overscroll-contain bg-scrim"
+      className="fixed inset-0 z-[25] flex flex-col overflow-y-auto overscroll-contain bg-scrim"
       style={{ paddingBottom: bottomClearance }}
     >
       <div
@@ -56,7 +56,7 @@ export function CallsSheet({ chosen, line, busy, onSwitch, onClose }: CallsSheet
         aria-modal="true"
         aria-labelledby="calls-title"
         data-testid="calls-sheet"
-        className="mx-auto w-full max-w-md rounded-3xl border border-card-border bg-card p-5 text-text shadow-2xl"
+        className="mx-auto mt-auto w-full max-w-md rounded-3xl border border-card-border bg-card p-5 text-text shadow-2xl"
       >
         <div className="flex items-center justify-between gap-3">
           <h2 id="calls-title" className="text-xl font-bold text-accent">
