@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
-import { referenceQuran as quran } from '../src/testing/quranReference';
+// The Quran text as the reader shows it: the package's, with the open tanween's own code points.
+import { shownQuran as quran } from '../src/testing/quranReference';
 
 const PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 const VIEWPORT = { width: 390, height: 844 };
@@ -261,9 +262,10 @@ test.describe('Quran reader page', () => {
     await expect(rows(page)).toHaveCount(114);
     expect(await page.getByTestId('site-header').boundingBox()).toEqual({ x: 0, y: 0, width: VIEWPORT.width, height: 122 });
     await expect(page.getByTestId('home-link')).toHaveAttribute('href', '/');
-    // The names as the text source writes them, with the hamza put back where it lacks it.
-    const withHamza: Record<number, string> = { 14: 'إبراهيم', 76: 'الإنسان' };
-    expect(await page.locator('.chapter-name').allTextContents()).toEqual(quran.map((c) => `سورة ${withHamza[c.id] ?? c.name}`));
+    // The names as the text source writes them, four as the mushaf writes them: the hamza put back
+    // where it lacks it, and taken off the connecting alef of al-Infitar and al-Inshiqaq.
+    const asInTheMushaf: Record<number, string> = { 14: 'إبراهيم', 76: 'الإنسان', 82: 'الانفطار', 84: 'الانشقاق' };
+    expect(await page.locator('.chapter-name').allTextContents()).toEqual(quran.map((c) => `سورة ${asInTheMushaf[c.id] ?? c.name}`));
     const label = (c: (typeof quran)[number]) => `${c.type === 'medinan' ? 'مدنية' : 'مكية'} · `;
     const metas = await page.locator('.chapter-meta').allTextContents();
     metas.forEach((meta, i) => expect(meta.startsWith(label(quran[i]!)) && meta.includes(String(quran[i]!.total_verses))).toBe(true));

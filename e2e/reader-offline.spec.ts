@@ -1,7 +1,8 @@
 // The reader page after one online visit: the page and all 114 chapters come
 // from the offline cache, and the search covers them.
 import { expect, test } from './fixtures';
-import { referenceQuran as quran } from '../src/testing/quranReference';
+// The Quran text as the reader shows it: the package's, with the open tanween's own code points.
+import { shownQuran as quran } from '../src/testing/quranReference';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -2,7 +2,8 @@
 // before verses, and any paste answered at once.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { referenceQuran as quran } from '../src/testing/quranReference';
+// The Quran text as the reader shows it: the package's, with the open tanween's own code points.
+import { shownQuran as quran } from '../src/testing/quranReference';
 
 const SHOTS = '/work/notes/shots-23b';
 

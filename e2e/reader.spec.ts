@@ -3,7 +3,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seed, test } from './fixtures';
-import { referenceQuran as quran } from '../src/testing/quranReference';
+// The Quran text as the reader shows it: the package's, with the open tanween's own code points.
+import { shownQuran as quran } from '../src/testing/quranReference';
 
 const verse = (page: Page, n: number) => page.locator(`[data-testid="verse"][data-verse="${n}"]`);
 const verseTopInContent = (page: Page, n: number) => verse(page, n).evaluate((e) => e.getClientRects()[0]!.top - document.getElementById('content')!.getBoundingClientRect().top);

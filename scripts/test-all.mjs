@@ -1,4 +1,4 @@
-// Runs the whole suite: typecheck, lint, format check, unit tests (Vitest), the model
+// Runs the whole suite: typecheck, lint, format check, the glyph check, unit tests (Vitest), the model
 // proxy's typecheck and tests (Vitest driving workerd), browser tests (Playwright in
 // Chromium), then prints one closing line over all of them.
 import { spawnSync } from 'node:child_process';
@@ -24,7 +24,7 @@ function countVitest(report, status) {
   } else if (status !== 0) failed += 1;
 }
 
-// Typecheck, lint and the format check count as one check each.
+// Typecheck, lint, the format check and the glyph check count as one check each.
 if (run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0) passed += 1;
 else failed += 1;
 
@@ -32,6 +32,10 @@ if (run('lint', 'npx', ['eslint', '.']) === 0) passed += 1;
 else failed += 1;
 
 if (run('format', 'npx', ['prettier', '--check', '.']) === 0) passed += 1;
+else failed += 1;
+
+// Every text the pages show, shaped in the font files they ship (scripts/glyphs/): one check.
+if (run('glyphs', 'node', ['scripts/glyph-check.mjs']) === 0) passed += 1;
 else failed += 1;
 
 const unitReport = 'test-results/unit.json';

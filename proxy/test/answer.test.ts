@@ -14,6 +14,8 @@ const cases: [string, unknown, boolean][] = [
   ['301 characters before the cleaning, 300 after', line(` ${'ب'.repeat(300)}`), true],
   ['300 characters, one outside the BMP', line(`${'ب'.repeat(299)}🌙`), true],
   ['white space only', line(' \u00a0\n'), false],
+  ['a line citing a hadith', line('قال رسول الله ﷺ: الدين يسر'), false],
+  ['a line quoting a verse (the app checks it against its Quran text)', line('﴿ألا بذكر الله تطمئن القلوب﴾'), true],
   ['two parts, joined', { candidates: [{ content: { parts: [{ text: 'أول ' }, { text: 'ثانٍ' }] } }] }, true],
   ['a thought before the answer', { candidates: [{ content: { parts: [{ text: 'فكرة', thought: true }, { text: 'الجواب' }] } }] }, true],
   ['only a thought', { candidates: [{ content: { parts: [{ text: 'فكرة', thought: true }] } }] }, false],

@@ -22,6 +22,8 @@ interface Cut {
   texts: string[];
   /** Extra texts shown in this face that live in a package. */
   extra?: (root: string) => string;
+  /** The characters to keep, when they are given outright (ASCII included) rather than read from texts. */
+  exactly?: (root: string) => string;
 }
 
 export const fontCacheDir = (root: string) => resolve(root, 'node_modules/.cache/orvanta-fonts');
@@ -29,12 +31,30 @@ export const fontCacheDir = (root: string) => resolve(root, 'node_modules/.cache
 const chapterNames = (root: string) =>
   (JSON.parse(readFileSync(resolve(root, 'node_modules/quran-json/dist/chapters/index.json'), 'utf8')) as { name: string }[]).map((c) => c.name).join(' ');
 
-// The letters of the Quran text that carry U+065E (the open dammatan of this
-// text), with their marks: Amiri Quran has no glyph for it, Amiri has.
-const openDammatanClusters = (root: string) =>
-  (JSON.parse(readFileSync(resolve(root, 'node_modules/quran-json/dist/quran.json'), 'utf8')) as { verses: { text: string }[] }[])
-    .flatMap((c) => c.verses.flatMap((v) => v.text.match(/\S[\u064B-\u065F\u0670\u06D6-\u06ED]*\u065E[\u064B-\u065F\u0670\u06D6-\u06ED]*/g) ?? []))
-    .join(' ');
+/** The ranges of a unicode-range descriptor ("U+0600-06FF, U+200C"), inclusive. */
+export function readUnicodeRange(value: string): [number, number][] {
+  return value
+    .split(',')
+    .map((part) => part.trim().replace(/^U\+/i, ''))
+    .filter(Boolean)
+    .map((part) => {
+      if (part.includes('?')) return [parseInt(part.replace(/\?/g, '0'), 16), parseInt(part.replace(/\?/g, 'F'), 16)] as [number, number];
+      const [from, to = from] = part.split('-');
+      return [parseInt(from!, 16), parseInt(to, 16)] as [number, number];
+    });
+}
+
+/** Every character of the unicode-range of the one @font-face of a style sheet. */
+const charactersOfRange = (root: string, sheet: string) => {
+  const range = /unicode-range\s*:\s*([^;]+);/.exec(readFileSync(resolve(root, sheet), 'utf8'))?.[1];
+  if (!range) throw new Error(`${sheet}: no unicode-range`);
+  return readUnicodeRange(range)
+    .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
+    .join('');
+};
+
+/** The reader page's bold Latin face: the digits and signs its bold numbers need, as its style sheet declares them. */
+const READER_BOLD_SIGNS_SHEET = 'src/ui/fonts/cairo-latin-700-signs.css';
 
 const cuts: Cut[] = [
   {
@@ -51,11 +71,11 @@ const cuts: Cut[] = [
     extra: chapterNames,
   },
   {
-    // The reader page's verses: the letters with U+065E, drawn from Amiri where Amiri Quran has no glyph.
-    file: 'amiri-arabic-400-open-dammatan.woff2',
-    source: '@fontsource/amiri/files/amiri-arabic-400-normal.woff2',
+    // The reader page's bold numbers (chapter numbers, "7 أيام", "14%"): Cairo's bold Latin digits and signs.
+    file: 'cairo-latin-700-signs.woff2',
+    source: '@fontsource/cairo/files/cairo-latin-700-normal.woff2',
     texts: [],
-    extra: openDammatanClusters,
+    exactly: (root) => charactersOfRange(root, READER_BOLD_SIGNS_SHEET),
   },
 ];
 
@@ -85,7 +105,7 @@ export async function cutFonts(root: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   for (const cut of cuts) {
     const source = readFileSync(resolve(root, 'node_modules', cut.source));
-    const text = shownCharacters(root, cut);
+    const text = cut.exactly ? cut.exactly(root) : shownCharacters(root, cut);
     const key = createHash('sha256').update(source).update(text).digest('hex').slice(0, 16);
     const target = join(dir, cut.file);
     const stamp = `${target}.key`;

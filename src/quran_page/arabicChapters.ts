@@ -2,9 +2,12 @@
 // carries, beside the Arabic text, a transliteration the page never shows.
 // Imported with the query "?arabic", a chapter file becomes a module whose
 // default export is the array of its verse texts alone, verse 1 first; everything else is left out of the
-// chunk. Runs in Vite (the build and the dev server) and in Vitest.
+// chunk. The verse texts are written with the open tanween's own code points
+// (see core/openTanween.ts): the chapters and the search text both come from
+// here. Runs in Vite (the build and the dev server) and in Vitest.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { withOpenTanween } from '../core/openTanween';
 
 const CHAPTER_FILE = /\/quran-json\/dist\/chapters\/(\d+)\.json\?arabic$/;
 
@@ -13,13 +16,13 @@ interface ChapterFile {
   verses: { id: number; text: string }[];
 }
 
-/** The verse texts of one chapter file, as JSON text; throws when the file is not numbered 1, 2, 3… */
+/** The verse texts of one chapter file as the page shows them, as JSON text; throws when the file is not numbered 1, 2, 3… */
 export function arabicVerses(fileText: string, chapter: number): string {
   const file = JSON.parse(fileText) as ChapterFile;
   if (file.id !== chapter || !Array.isArray(file.verses)) throw new Error(`quran-json chapter ${chapter}: unexpected file`);
   const texts = file.verses.map((verse, i) => {
     if (verse.id !== i + 1 || typeof verse.text !== 'string') throw new Error(`quran-json chapter ${chapter}: verse ${i + 1} out of order`);
-    return verse.text;
+    return withOpenTanween(verse.text);
   });
   return JSON.stringify(texts);
 }

@@ -17,6 +17,8 @@ describe('folding Arabic for search', () => {
     expect(foldArabic('أإآٱ ى ئ ؤ ة')).toBe('اااا ي ي و ه');
     expect(foldArabic('الـــرحـمـن')).toBe('الرحمن');
     expect(foldArabic('شيء')).toBe('شي');
+    // The open tanween (U+08F0–U+08F2) are vowel marks like the others.
+    expect(foldArabic('سِنَةࣱ وَلَا نَوۡمࣱ بِشَيۡءࣲ مُّبَارَكࣰا')).toBe('سنه ولا نوم بشي مباركا');
   });
 
   it('keeps where each folded letter came from', () => {

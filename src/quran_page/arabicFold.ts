@@ -43,7 +43,7 @@ function foldChar(ch: string): string {
   if (code === 0x06e5) return SMALL_WAW;
   if (code === 0x06e6 || code === 0x06e7) return SMALL_YA;
   if (ch === ' ' || /\s/.test(ch)) return ' ';
-  // Vowels, Quranic marks, tatweel, hamza, the ornaments and anything else.
+  // Vowels (the open tanween U+08F0–U+08F2 too), Quranic marks, tatweel, hamza, the ornaments and anything else.
   return '';
 }
 

@@ -24,13 +24,12 @@ const FONT_WAIT_MS = 1500;
 /**
  * Resolves once the Quranic font can draw the verses, or after a short wait:
  * verses set in a fallback face first would have their marks misplaced and
- * reflow when the font arrives. Amiri's cut for the open dammatan (U+065E)
- * is fetched alongside.
+ * reflow when the font arrives.
  */
 function quranFontReady(): Promise<unknown> {
   const fonts = document.fonts;
   if (!fonts?.load) return Promise.resolve();
-  return Promise.race([fonts.load('26px "Amiri Quran", "Amiri"', `${BASMALA} \u0629\u065E`).catch(() => undefined), new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  return Promise.race([fonts.load('26px "Amiri Quran", "Amiri"', BASMALA).catch(() => undefined), new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
 /** Lets the page's fonts take over from the device's faces of the first paint. */

@@ -1,8 +1,9 @@
 // The Quran's text (Uthmani script) from the quran-json package: the list of
 // chapters is part of the page; each chapter's verse texts are a chunk of
-// their own (Arabic only, see arabicChapters.ts), fetched when the chapter is
-// first needed and kept for the page's lifetime.
+// their own (Arabic only, see arabicChapters.ts and core/quranChapters.ts),
+// fetched when the chapter is first needed and kept for the page's lifetime.
 import chapterIndex from 'quran-json/dist/chapters/index.json';
+import { chapterLoaders } from '../core/quranChapters';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 
 export type RevelationType = 'meccan' | 'medinan';
@@ -22,11 +23,13 @@ export interface Verse {
 }
 
 /**
- * Names that the text source writes without the hamza that they carry:
- * إبراهيم and الإنسان (the source has ابراهيم, الانسان). The other names stand
- * as the source writes them, the mushaf's own spellings (سبإ, النبإ) among them.
+ * Names that the text source writes otherwise than the mushaf: إبراهيم and
+ * الإنسان with the hamza they carry (the source has ابراهيم, الانسان), and
+ * الانفطار and الانشقاق without a hamza on their connecting alef (the source
+ * has الإنفطار, الإنشقاق). The other names stand as the source writes them,
+ * the mushaf's own spellings (سبإ, النبإ) among them.
  */
-export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان' };
+export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان', 82: 'الانفطار', 84: 'الانشقاق' };
 
 export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   id: c.id,
@@ -37,17 +40,6 @@ export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
 }));
 
 export const TOTAL_VERSES = 6236;
-
-const chapterModules = import.meta.glob<readonly string[]>('../../node_modules/quran-json/dist/chapters/[1-9]*.json', {
-  query: '?arabic',
-  import: 'default',
-});
-
-const loaders = new Map<number, () => Promise<readonly string[]>>();
-for (const [path, load] of Object.entries(chapterModules)) {
-  const match = /\/(\d+)\.json(\?.*)?$/.exec(path);
-  if (match) loaders.set(Number(match[1]), load);
-}
 
 export function chapterInfo(chapter: number): ChapterInfo | undefined {
   return chapters[chapter - 1];
@@ -69,7 +61,7 @@ const timers = {
 export function loadVerses(chapter: number): Promise<Verse[]> {
   const known = loading.get(chapter);
   if (known) return known;
-  const load = loaders.get(chapter);
+  const load = chapterLoaders.get(chapter);
   if (!load) return Promise.reject(new Error(`No chapter ${chapter}`));
   const request = withTimeout(() => load(), REQUEST_TIMEOUT_MS, timers).then((texts) => texts.map((text, i) => ({ id: i + 1, text })));
   loading.set(chapter, request);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withOpenTanween } from '../core/openTanween';
 import { referenceQuran as quran } from '../testing/quranReference';
 import { referenceSearchIndex } from '../testing/quranSearchIndex';
 import { foldArabic, foldQuery, foldWithSource } from './arabicFold';
@@ -27,7 +28,7 @@ describe('verse search', () => {
     const { hits } = search('الحي القيوم');
     expect(hits.map((h) => `${h.chapter}:${h.verse}`)).toEqual(['2:255', '3:2']);
     for (const hit of hits) {
-      expect(hit.text).toBe(quran[hit.chapter - 1]!.verses[hit.verse - 1]!.text);
+      expect(hit.text).toBe(withOpenTanween(quran[hit.chapter - 1]!.verses[hit.verse - 1]!.text));
       // Whole letters with their marks (pause marks included), nothing of the next word.
       expect(marked(hit).map(foldArabic)).toEqual(['الحي القيوم']);
       const [start, end] = hit.ranges[0]!;
@@ -100,6 +101,15 @@ describe('verse search', () => {
     expect(marked(kawthar!)).toEqual([text.slice(text.lastIndexOf(' ') + 1)]);
   });
 
+  it('reads the open tanween as a mark: found without it, kept with its letter in a highlight', () => {
+    const [kursi] = search('سنة ولا نوم').hits;
+    expect(kursi).toMatchObject({ chapter: 2, verse: 255 });
+    expect(marked(kursi!)).toEqual(['سِنَةࣱ وَلَا نَوۡمࣱۚ']);
+    expect(search('بشيء من علمه').hits[0]).toMatchObject({ chapter: 2, verse: 255 });
+    const [word] = marked(search('مباركا').hits.find((h) => h.chapter === 23 && h.verse === 29)!);
+    expect([foldArabic(word!), word!.endsWith('\u08F0ا')]).toEqual(['مباركا', true]);
+  });
+
   it.each(['', 'ا', 'َُ', 'abc', '!!!', '2:255'])('starts only at two letters (%j)', (query) => {
     expect(search(query)).toEqual({ hits: [], total: 0 });
   });
@@ -122,7 +132,7 @@ describe('verse search', () => {
   });
 
   it('gives the text of a verse, and nothing for a verse that is not there', () => {
-    expect(index.verseText(2, 255)).toBe(quran[1]!.verses[254]!.text);
+    expect(index.verseText(2, 255)).toBe(withOpenTanween(quran[1]!.verses[254]!.text));
     expect(index.verseText(114, 6)).toBe(quran[113]!.verses[5]!.text);
     expect(index.verseText(2, 287)).toBeUndefined();
     expect(index.verseText(115, 1)).toBeUndefined();

@@ -38,8 +38,8 @@ export interface SearchResult {
   total: number;
 }
 
-/** A mark, a small letter or tatweel: a character that belongs to the letter before it. */
-const ATTACHED = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/;
+/** A mark (the open tanween U+08F0–U+08F2 among them), a small letter or tatweel: a character that belongs to the letter before it. */
+const ATTACHED = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08E1\u08E3-\u08FF\u0640]/;
 
 /**
  * The keys are written one ASCII character a folded character: the space as

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app/createApp';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import { cleanReflection } from './answerCheck';
@@ -34,6 +34,8 @@ describe('built-in reflections', () => {
 });
 
 describe('refreshDailyReflection', () => {
+  // The line guard loads with the first generated answer: loaded here once, it is there at once.
+  beforeAll(() => import('./lineProblem'));
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
@@ -59,8 +61,7 @@ describe('refreshDailyReflection', () => {
         systemInstruction: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.',
       },
     ]);
-    await settle();
-    expect(app.getState().dailyReflection).toBe('سكينة القلب في ذكر الله دائماً');
+    await vi.waitFor(() => expect(app.getState().dailyReflection).toBe('سكينة القلب في ذكر الله دائماً'));
   });
 
   it('keeps the built-in line on failure (logged), on no text (logged), on an answer over 300 characters (logged) and on white space (silent)', async () => {
@@ -74,6 +75,9 @@ describe('refreshDailyReflection', () => {
       fake.setGemini(answer);
       fake.setRandom([13 / 14]);
       app.mount();
+      await settle();
+      // The answer's checks load with it.
+      await vi.dynamicImportSettled();
       await settle();
       expect(app.getState().dailyReflection).toBe(fallbackReflections[13]);
       expect(fake.logs.some((l) => l.prefix === 'Gemini Error:')).toBe(logged);

@@ -3,7 +3,6 @@
 import type { FeatureContext } from '../core/context';
 import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
-import { checkReflectionAnswer } from './answerCheck';
 
 export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
 export const REFLECTION_MODEL = 'gemini-3-flash-preview';
@@ -25,8 +24,9 @@ export function createReflectionOps(ctx: FeatureContext<ReflectionState>): Refle
         prompt: `${REFLECTION_PROMPT_PREFIX}${topic}.`,
         systemInstruction: REFLECTION_SYSTEM_INSTRUCTION,
       });
-      // No text, or one far longer than the one line asked for, counts as a failure.
-      const answer = checkReflectionAnswer(text);
+      // No text, one far longer than the one line asked for, a cited hadith or a misquoted verse counts
+      // as a failure. The checks load with the first answer.
+      const answer = await (await import('./lineProblem')).checkGeneratedLine(text);
       if (answer.kind === 'error') throw answer.error;
       return answer.kind === 'text' ? answer.text : '';
     } catch (error) {

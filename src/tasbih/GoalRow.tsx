@@ -1,6 +1,6 @@
 // The goal row of the tasbih tab and its editor.
 import { Settings, Target } from 'lucide-react';
-import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { asciiDigits, MAX_GOAL, MIN_GOAL, type TasbihOps } from './tasbihOps';
 
 export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }: { goal: number; isEditing: boolean; goalInput: string; ops: TasbihOps }) {
@@ -38,7 +38,8 @@ export const GoalRow = memo(function GoalRow({ goal, isEditing, goalInput, ops }
 // as a spin button and steps with the arrow keys, but never clamps what is typed.
 function GoalEditor({ goalInput, ops }: { goalInput: string; ops: TasbihOps }) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  // Before the first paint: a digit typed right after the tap must land in the selected field, not be selected away.
+  useLayoutEffect(() => {
     field.current?.focus();
     field.current?.select();
   }, []);

@@ -1,9 +1,10 @@
 // Checks the Quranic passages of the remembrance library against a reference
-// Quran text. Texts are compared as letter skeletons, word by word: vowel marks,
-// Quranic annotation signs and tatweel carry no letters, and the alef, hamza and
-// yaa forms and ة/ه are folded, so the Uthmani spelling of the reference and a
-// plainer spelling of the same letters compare equal while any changed, missing
-// or extra word does not.
+// Quran text. Passages are found and aligned as letter skeletons, word by word:
+// vowel marks, Quranic annotation signs and tatweel carry no letters, and the
+// alef, hamza and yaa forms and ة/ه are folded, so that a changed, missing or
+// extra word is named against the nearest verse. A word that has the right
+// letters must then be written as the reference writes it, mark for mark: the
+// reference given is the text as the app shows it (see quranReference.ts).
 import type { AdhkarCategory, DhikrItem } from '../adhkar/types';
 
 export interface QuranChapter {
@@ -250,6 +251,14 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
           problem: `word ${p + 1} "${passage[p].raw}" differs from "${expected.raw}" (${label(index, verse)}, word ${w + 1})`,
         };
       }
+      if (passage[p].raw !== expected.raw) {
+        return {
+          verses: k,
+          matched: p,
+          ok: false,
+          problem: `word ${p + 1} "${passage[p].raw}" is not written as "${expected.raw}" (${label(index, verse)}, word ${w + 1}): ${markDifference(passage[p].raw, expected.raw)}`,
+        };
+      }
     }
     const done = k + 1;
     if (p === passage.length && (exactCount === undefined || done === exactCount)) {
@@ -271,6 +280,15 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
     ok: false,
     problem: last ? `goes on after the end of ${label(index, last)}: extra word ${p + 1} "${passage[p]?.raw}"` : 'has no verse to match',
   };
+}
+
+const hex = (ch: string | undefined) => (ch === undefined ? 'nothing' : `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`);
+
+/** The first code point at which two spellings of a word part. */
+function markDifference(written: string, reference: string): string {
+  let i = 0;
+  while (i < written.length && written[i] === reference[i]) i++;
+  return `${hex(written[i])} where the reference has ${hex(reference[i])}`;
 }
 
 function following(index: QuranIndex, start: Verse): Verse[] {

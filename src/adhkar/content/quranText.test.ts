@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { AdhkarCategory, DhikrItem } from '../types';
 import { adhkarCategories } from './index';
-import { referenceQuran as quran } from '../../testing/quranReference';
+import { shownQuran } from '../../testing/quranReference';
 import { buildQuranIndex, checkItem, checkLibrary, parseReference } from '../../testing/quranSkeleton';
 
-const index = buildQuranIndex(quran);
+// The reference as the app shows it: quran-json with the open tanween mapping, and nothing else.
+const index = buildQuranIndex(shownQuran);
 
 describe('Quranic passages of the library', () => {
-  it('are the exact text of whole consecutive verses, the cited ones where cited', () => {
+  it('are the exact text of whole consecutive verses, mark for mark, the cited ones where cited', () => {
     // One line per defect: category, item id, passage and the first differing word.
     expect(checkLibrary(index, adhkarCategories)).toEqual([]);
   });
 });
 
-// Fixtures copied from the reference text (al-Anbiya 87–88, al-Ikhlas).
-const YUNUS = 'وَذَا ٱلنُّونِ إِذ ذَّهَبَ مُغَٰضِبٗا فَظَنَّ أَن لَّن نَّقۡدِرَ عَلَيۡهِ فَنَادَىٰ فِي ٱلظُّلُمَٰتِ أَن لَّآ إِلَٰهَ إِلَّآ أَنتَ سُبۡحَٰنَكَ إِنِّي كُنتُ مِنَ ٱلظَّـٰلِمِينَ';
+// Fixtures copied from the reference text as the app shows it (al-Anbiya 87–88, al-Ikhlas).
+const YUNUS = 'وَذَا ٱلنُّونِ إِذ ذَّهَبَ مُغَٰضِبࣰا فَظَنَّ أَن لَّن نَّقۡدِرَ عَلَيۡهِ فَنَادَىٰ فِي ٱلظُّلُمَٰتِ أَن لَّآ إِلَٰهَ إِلَّآ أَنتَ سُبۡحَٰنَكَ إِنِّي كُنتُ مِنَ ٱلظَّـٰلِمِينَ';
 const YUNUS_NEXT = 'فَٱسۡتَجَبۡنَا لَهُۥ وَنَجَّيۡنَٰهُ مِنَ ٱلۡغَمِّۚ وَكَذَٰلِكَ نُـۨجِي ٱلۡمُؤۡمِنِينَ';
 const IKHLAS = 'قُلۡ هُوَ ٱللَّهُ أَحَدٌ ٱللَّهُ ٱلصَّمَدُ لَمۡ يَلِدۡ وَلَمۡ يُولَدۡ وَلَمۡ يَكُن لَّهُۥ كُفُوًا أَحَدُۢ';
 const BASMALA = 'بِسْمِ اللهِ الرَّحْمَنِ الرَّحِيمِ';
@@ -29,6 +30,17 @@ describe('checkItem', () => {
     {
       name: 'the cited verse with its marks stripped and plain alefs',
       item: item('﴿وذا النون إذ ذهب مغضبا فظن أن لن نقدر عليه فنادى في الظلمت أن لا إله إلا أنت سبحنك إني كنت من الظلمين﴾', '[الأنبياء: 87]'),
+      problem: /passage 1 word 1 "وذا" is not written as "وَذَا" \(الأنبياء 87, word 1\): U\+0630 where the reference has U\+064E/,
+    },
+    {
+      name: 'the open tanween as the text source writes it',
+      item: item(`﴿${YUNUS.replace('\u08F0', '\u0657')}﴾`, '[الأنبياء: 87]'),
+      problem: /word 5 "مُغَٰضِبٗا" is not written as "مُغَٰضِبࣰا" \(الأنبياء 87, word 5\): U\+0657 where the reference has U\+08F0/,
+    },
+    {
+      name: 'the open tanween as the text source writes it, uncited',
+      item: item(`﴿${YUNUS.replace('\u08F0', '\u0657')}﴾`),
+      problem: /passage 1 is not a run of whole verses; closest: word 5 .* U\+0657 where the reference has U\+08F0/,
     },
     { name: 'two cited verses in one passage', item: item(`﴿${YUNUS} ${YUNUS_NEXT}﴾`, '[الأنبياء: 87-88]') },
     { name: 'two cited verses in two passages', item: item(`﴿${YUNUS}﴾ ﴿${YUNUS_NEXT}﴾`, '[الأنبياء: 87-88]') },

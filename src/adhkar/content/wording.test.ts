@@ -135,6 +135,10 @@ describe('the counted slots', () => {
     // Abu Dawud 5090, «اللَّهُمَّ» said again before the refuge from the punishment of the grave
     [16, 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْكُفْرِ وَالْفَقْرِ، اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ عَذَابِ الْقَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ'],
     [116, 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الْكُفْرِ وَالْفَقْرِ، اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ عَذَابِ الْقَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ'],
+    // al-Bukhari 6318, the Name written as «لِلَّهِ» in 208 beside it
+    [207, 'سُبْحَانَ اللَّهِ'],
+    // Muslim 486, without «إِنِّي»
+    [327, 'اللَّهُمَّ أَعُوذُ بِرِضَاكَ مِنْ سَخَطِكَ، وَبِمُعَافَاتِكَ مِنْ عُقُوبَتِكَ، وَأَعُوذُ بِكَ مِنْكَ، لَا أُحْصِي ثَنَاءً عَلَيْكَ، أَنْتَ كَمَا أَثْنَيْتَ عَلَى نَفْسِكَ'],
     // Muslim 2739
     [26, 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ زَوَالِ نِعْمَتِكَ، وَتَحَوُّلِ عَافِيَتِكَ، وَفُجَاءَةِ نِقْمَتِكَ، وَجَمِيعِ سَخَطِكَ'],
     [126, 'اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنْ زَوَالِ نِعْمَتِكَ، وَتَحَوُّلِ عَافِيَتِكَ، وَفُجَاءَةِ نِقْمَتِكَ، وَجَمِيعِ سَخَطِكَ'],
@@ -156,6 +160,24 @@ describe('vowelling outside the Quranic passages', () => {
         expect(word, where).toMatch(/^(?:[وف]َ)?اللَّهُمَّ$/u);
       }
     expect(seen).toBeGreaterThan(50);
+  });
+
+  it('writes «بِسْمِ» of «بسم الله» one way', () => {
+    let seen = 0;
+    for (const { where, item } of all) {
+      const raw = fields(item).flatMap(rawWords);
+      for (let i = 0; i + 1 < raw.length; i++) {
+        if (letters(raw[i]!) !== 'بسم' && letters(raw[i]!) !== 'باسم') continue;
+        if (letters(raw[i + 1]!) !== 'الله') continue;
+        seen += 1;
+        expect(raw[i], where).toBe('بِسْمِ');
+      }
+    }
+    expect(seen).toBeGreaterThan(7);
+  });
+
+  it("writes the word of al-Bukhari's «أَذْهِبِ الْبَاسَ» and «امْسَحِ الْبَاسَ» one way, without hamza", () => {
+    expect([byId(612), byId(613)].map((item) => rawWords(item.text).find((w) => letters(w).startsWith('البا')))).toEqual(['الْبَاسَ', 'الْبَاسَ']);
   });
 
   it('draws no stretching stroke (tatweel) in any text, sub-heading or note', () => {
