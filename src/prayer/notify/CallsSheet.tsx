@@ -46,11 +46,7 @@ export function CallsSheet({ chosen, line, busy, onSwitch, onClose }: CallsSheet
   const shown = LINES[line];
   const cannot = line === 'unsupported' || line === 'unconfigured';
   return (
-    <div
-      data-testid="calls-layer"
-      className="fixed inset-0 z-[25] flex flex-col overflow-y-auto overscroll-contain bg-scrim"
-      style={{ paddingBottom: bottomClearance }}
-    >
+    <div data-testid="calls-layer" className="fixed inset-0 z-[25] flex flex-col overflow-y-auto overscroll-contain bg-scrim" style={{ paddingBottom: bottomClearance }}>
       <div
         role="dialog"
         aria-modal="true"

@@ -155,6 +155,21 @@ describe('the prayer calls shell', () => {
     expect(push.posts.length - before).toBe(sends);
   });
 
+  it('follows a chosen city and method where the prayer feature keeps them', async () => {
+    const { push, shell, store } = setup();
+    shell.setPrayer('Fajr', true);
+    await settle();
+    store.update({ chosenPlace: { name: 'تورونتو', latitude: 43.70011, longitude: -79.4163, timeZone: 'America/Toronto', country: 'CA' } } as never);
+    await settle();
+    store.update({ prayerCalculation: { method: 2, school: 'hanafi' } } as never);
+    await settle();
+    expect(push.posts.map((p) => p.body)).toMatchObject([
+      { cell: { latitude: 30, longitude: 31.2 }, timeZone: 'Africa/Cairo', calc: { method: 5, school: 'standard' } },
+      { cell: { latitude: 43.7, longitude: -79.4 }, timeZone: 'America/Toronto', calc: { method: 5, school: 'standard' } },
+      { cell: { latitude: 43.7, longitude: -79.4 }, timeZone: 'America/Toronto', calc: { method: 2, school: 'hanafi' } },
+    ]);
+  });
+
   it('sends the new subscription the browser gives', async () => {
     const { push, shell } = setup();
     shell.setPrayer('Dhuhr', true);

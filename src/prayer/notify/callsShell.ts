@@ -7,7 +7,7 @@
 // accepted: another choice, cell, zone or method, or a new subscription from
 // the browser. With nothing chosen the subscription goes, here and there.
 import type { CallPrayer } from '../../core/prayerCall';
-import { DEFAULT_CALCULATION, type PrayerCalculation } from '../../core/prayerMethod';
+import { DEFAULT_CALCULATION, isPrayerCalculation, type PrayerCalculation } from '../../core/prayerMethod';
 import { cellOf, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH, type PushSubscribeBody } from '../../core/prayerPush';
 import { createBrowserPush, type PushFacility } from '../../platform/push';
 import { StorageKey } from '../../platform/storage';
@@ -31,8 +31,32 @@ export interface CallsShell {
   check(): void;
 }
 
-export function createCallsShell(ctx: CallsContext, store: CallsStore, push: PushFacility, calculation: () => PrayerCalculation = () => DEFAULT_CALCULATION): CallsShell {
+/**
+ * What the prayer feature may hold beyond the times: a city the user chose
+ * (its position and zone stand above the phone's) and the method chosen.
+ * Read as optional, so that the calls follow them wherever they are kept.
+ */
+interface PlaceFields {
+  chosenPlace?: { latitude: number; longitude: number; timeZone: string } | null;
+  prayerCalculation?: unknown;
+}
+
+export function createCallsShell(ctx: CallsContext, store: CallsStore, push: PushFacility): CallsShell {
   const { storage, clock, log } = ctx.platform;
+  const fields = () => ctx.getState() as PlaceFields;
+
+  /** Where the times are for and the zone their days are in: the chosen city's, else the list's position and the phone's zone. */
+  function place(): { latitude: number; longitude: number; timeZone: string } | null {
+    const chosen = fields().chosenPlace;
+    if (chosen) return chosen;
+    const stored = parseTimesFor(storage.get(StorageKey.prayerTimesFor));
+    return stored ? { ...stored.at, timeZone: push.timeZone() } : null;
+  }
+
+  function calculation(): PrayerCalculation {
+    const chosen = fields().prayerCalculation;
+    return isPrayerCalculation(chosen) ? { method: chosen.method, school: chosen.school } : DEFAULT_CALCULATION;
+  }
   const { pushUrl, vapidPublicKey } = ctx.settings;
   let chain: Promise<void> = Promise.resolve();
 
@@ -74,8 +98,8 @@ export function createCallsShell(ctx: CallsContext, store: CallsStore, push: Pus
     const fail = (line: CallsLine) => (asked && !sent ? undo(line) : done(line));
     const cannot = blocked();
     if (cannot) return fail(cannot);
-    const place = parseTimesFor(storage.get(StorageKey.prayerTimesFor));
-    if (!place) return fail('no-place');
+    const at = place();
+    if (!at) return fail('no-place');
 
     let permission = push.permission();
     if (permission === 'default' && asked) {
@@ -96,8 +120,8 @@ export function createCallsShell(ctx: CallsContext, store: CallsStore, push: Pus
 
     const wanted: CallsRecord = {
       endpoint: subscription.endpoint,
-      cell: cellOf(place.at.latitude, place.at.longitude),
-      timeZone: push.timeZone(),
+      cell: cellOf(at.latitude, at.longitude),
+      timeZone: at.timeZone,
       calc: calculation(),
       prayers: chosen,
     };
@@ -132,13 +156,15 @@ export function createCallsShell(ctx: CallsContext, store: CallsStore, push: Pus
     // At start: a subscription the browser replaced while the app was closed is sent now.
     void sync(false);
   }
-  // A new map in the list may be for another place, or the browser may give a
-  // new subscription: the worker hears of it when what it holds is not what is wanted.
+  // A new map in the list may be for another place (or a chosen city, or
+  // method), or the browser may give a new subscription: the worker hears of
+  // it when what it holds is not what is wanted.
   store.subscribe(
-    (s) => s.prayerTimes,
+    (s) => [s.prayerTimes, (s as PlaceFields).chosenPlace, (s as PlaceFields).prayerCalculation] as const,
     () => {
       if (ctx.getState().callPrayers.length > 0) void sync(false);
     },
+    { equalityFn: (a, b) => a.every((v, i) => Object.is(v, b[i])) },
   );
   push.onSubscriptionChange(() => void sync(false));
 
