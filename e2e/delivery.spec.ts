@@ -93,7 +93,8 @@ function probe(page: Page, { kind, url }: Probe): Promise<string> {
   );
 }
 
-const SERVICES = ['http://prayer.stand-in.test', 'http://geo.stand-in.test', 'http://osm.stand-in.test', 'http://gemini.stand-in.test'];
+// The notification worker's stand-in is the last: the main page calls it for the prayer calls.
+const SERVICES = ['http://prayer.stand-in.test', 'http://geo.stand-in.test', 'http://osm.stand-in.test', 'http://gemini.stand-in.test', 'http://push.stand-in.test'];
 const ADHAN = 'http://assets.stand-in.test/adhan.mp3';
 
 // Each page's policy allows what that page uses, and nothing else.

@@ -16,6 +16,8 @@ export const defaults = {
   VITE_LOGO_URL: SHIPPED_LOGO,
   VITE_QIBLA_LOGO_URL: SHIPPED_LOGO,
   VITE_ADHAN_URL: 'https://www.islamcan.com/audio/adhan/azan1.mp3',
+  VITE_VAPID_PUBLIC_KEY: '',
+  VITE_PUSH_URL: '',
 } as const;
 
 export type SettingName = keyof typeof defaults;

@@ -20,6 +20,10 @@ export interface Settings {
   logoUrl: string;
   qiblaLogoUrl: string;
   adhanUrl: string;
+  /** The notification worker's VAPID public key (base64url); empty: no prayer calls. */
+  vapidPublicKey: string;
+  /** The notification worker's address; empty: the model proxy's, the same Worker. */
+  pushUrl: string;
 }
 
 export const settings: Settings = {
@@ -30,5 +34,7 @@ export const settings: Settings = {
   geminiBaseUrl: trimSlash(setting(import.meta.env.VITE_GEMINI_BASE_URL, defaults.VITE_GEMINI_BASE_URL)),
   quranPageUrl: setting(import.meta.env.VITE_QURAN_PAGE_URL, defaults.VITE_QURAN_PAGE_URL),
   logoUrl: resolveLogo(setting(import.meta.env.VITE_LOGO_URL, defaults.VITE_LOGO_URL)),
+  vapidPublicKey: setting(import.meta.env.VITE_VAPID_PUBLIC_KEY, defaults.VITE_VAPID_PUBLIC_KEY),
+  pushUrl: trimSlash(setting(import.meta.env.VITE_PUSH_URL, setting(import.meta.env.VITE_GEMINI_BASE_URL, defaults.VITE_PUSH_URL))),
   ...guideSettings,
 };

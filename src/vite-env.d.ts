@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGO_URL?: string;
   readonly VITE_QIBLA_LOGO_URL?: string;
   readonly VITE_ADHAN_URL?: string;
+  readonly VITE_VAPID_PUBLIC_KEY?: string;
+  readonly VITE_PUSH_URL?: string;
 }
 
 interface ImportMeta {

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 
-export type Service = 'prayer' | 'geo' | 'osm' | 'gemini' | 'quran' | 'assets';
+export type Service = 'prayer' | 'geo' | 'osm' | 'gemini' | 'quran' | 'assets' | 'push';
 
 export interface RecordedRequest {
   service: Service;
@@ -45,6 +45,8 @@ const hostToService: Record<string, Service> = {
   'gemini.stand-in.test': 'gemini',
   'quran.stand-in.test': 'quran',
   'assets.stand-in.test': 'assets',
+  // The notification worker's subscribe and unsubscribe paths.
+  'push.stand-in.test': 'push',
 };
 
 export const sampleTimings = {
@@ -88,6 +90,7 @@ function defaultHandlers(): Record<Service, Handler> {
         : r.pathname.endsWith('.svg')
           ? { text: qiblaLogoSvg, contentType: 'image/svg+xml' }
           : { status: 404, text: 'not found' },
+    push: (r) => (r.method === 'POST' && (r.pathname === '/push/subscribe' || r.pathname === '/push/unsubscribe') ? { status: 204 } : { status: 404, text: 'not found' }),
   };
 }
 

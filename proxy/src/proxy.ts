@@ -95,7 +95,7 @@ async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function allowedOrigins(env: Env): Set<string> {
+export function allowedOrigins(env: Env): Set<string> {
   return new Set(
     (env.APP_ORIGINS ?? '')
       .split(',')
@@ -105,7 +105,7 @@ function allowedOrigins(env: Env): Set<string> {
 }
 
 /** Reads at most `limit` bytes of a stream; undefined when it holds more. */
-async function readCapped(stream: ReadableStream<Uint8Array> | null, limit: number): Promise<ArrayBuffer | undefined> {
+export async function readCapped(stream: ReadableStream<Uint8Array> | null, limit: number): Promise<ArrayBuffer | undefined> {
   if (!stream) return new ArrayBuffer(0);
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
@@ -129,7 +129,7 @@ async function readCapped(stream: ReadableStream<Uint8Array> | null, limit: numb
   return out.buffer;
 }
 
-function clientAddress(request: Request): string {
+export function clientAddress(request: Request): string {
   return request.headers.get('CF-Connecting-IP') ?? 'unknown';
 }
 

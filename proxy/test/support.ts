@@ -80,7 +80,7 @@ export class Upstream {
 const here = new URL('.', import.meta.url).pathname;
 
 /** Bundles a Worker entry the way wrangler does (ES module, workerd conditions). */
-async function bundle(entry: string): Promise<string> {
+export async function bundle(entry: string): Promise<string> {
   const outdir = mkdtempSync(join(tmpdir(), 'model-proxy-'));
   const outfile = join(outdir, 'worker.mjs');
   await build({

@@ -3,6 +3,8 @@
 // on a phone-sized screen, and prints one line per figure with its ratio to
 // the baseline measured in the same run. Run with `npm run bench`; with
 // BENCH_ONLY=compass (a comma-separated list of section names) only those.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { baselinePages } from './baselines.mjs';
 import { budget, budgetSummary, precachedFonts } from './budgets.mjs';
@@ -203,6 +205,7 @@ async function main() {
     await section('reader', () => reader(open, openFrame));
     await section('quran reader', () => quranReader(open, { line, median, percentile, fmt }));
     await section('phone times', () => phoneTimes(open, root, { line, median, fmt }));
+    await section('push fan-out', () => pushFanOut());
   } finally {
     await browser.close();
     await server.close();
@@ -211,6 +214,20 @@ async function main() {
   budgetSummary();
   console.log(`bench finished in ${fmt((performance.now() - began) / 1000)} s`);
   process.exit(failures === 0 ? 0 : 1);
+}
+
+// ---------------------------------------------------------------------------
+// The prayer calls' fan-out in the Worker (proxy/scripts/push-bench.mjs): one
+// cron run's pushes through the queue to a stand-in push service.
+
+async function pushFanOut() {
+  const result = spawnSync(process.execPath, ['scripts/push-bench.mjs', '--subscriptions', '2000'], {
+    cwd: fileURLToPath(new URL('../../proxy', import.meta.url)),
+    encoding: 'utf8',
+    timeout: 180_000,
+  });
+  if (result.status !== 0) throw new Error((result.stderr || result.stdout || `exit ${result.status}`).trim().split('\n')[0]);
+  process.stdout.write(result.stdout);
 }
 
 // ---------------------------------------------------------------------------

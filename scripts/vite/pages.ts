@@ -77,7 +77,14 @@ function reaches(s: BuildSettings, page: PageName): { connect: string; img: stri
   switch (page) {
     case 'index.html':
       return {
-        connect: sources(s.VITE_PRAYER_API_URL, s.VITE_GEOCODE_URL, s.VITE_GEOCODE_FALLBACK_URL, s.VITE_GEMINI_BASE_URL || GEMINI_SERVICE_URL),
+        connect: sources(
+          s.VITE_PRAYER_API_URL,
+          s.VITE_GEOCODE_URL,
+          s.VITE_GEOCODE_FALLBACK_URL,
+          s.VITE_GEMINI_BASE_URL || GEMINI_SERVICE_URL,
+          // The notification worker, when the app calls to the prayers.
+          s.VITE_VAPID_PUBLIC_KEY ? s.VITE_PUSH_URL || s.VITE_GEMINI_BASE_URL : '',
+        ),
         img: `${sources(logo(s.VITE_LOGO_URL))} data:`,
         media: "'none'",
         frame: only(s.VITE_QURAN_PAGE_URL),

@@ -10,6 +10,7 @@ import { isDarkHour } from '../core/state';
 import { createRecordStore } from '../core/store';
 import { Tab } from '../core/tabs';
 import type { Platform } from '../platform';
+import { createPrayerCalls } from '../prayer/notify/prayerCalls';
 import { createPrayerOps } from '../prayer/prayerOps';
 import { registerPrayerReactions } from '../prayer/prayerReactions';
 import { createQiblaOps } from '../qibla/qiblaOps';
@@ -43,6 +44,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const adhkar = createAdhkarOps(ctx);
   const tasbih = createTasbihOps(ctx);
   const quran = createQuranOps(ctx);
+  const prayerCalls = createPrayerCalls(ctx, store.api, { showPrayerTab: () => selectTab(Tab.PRAYER) });
 
   // The Back levels, bottom first: a tab other than the first (one level
   // whichever it is, so that Back never walks through every tab visited), the
@@ -54,6 +56,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     ...adhkar.layers(s),
     ...tasbih.layers(s),
     ...prayer.layers(s),
+    ...prayerCalls.layers(s),
   ]);
   let endBackHistory: (() => void) | null = null;
   let endReaderFrame: (() => void) | null = null;
@@ -159,6 +162,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     },
     playTapSound: cues.playTapSound,
     prayer,
+    prayerCalls,
     reflection,
     tasbih,
     qibla,

@@ -61,13 +61,28 @@ function PrayerTab({ app }: TabProps) {
       sheet: s.prayerSheet,
       calculation: s.prayerCalculation,
       hasChosenPlace: s.chosenPlace !== null,
+      callPrayers: s.callPrayers,
+      callsLine: s.callsLine,
+      callsBusy: s.callsBusy,
+      isCallsSheetOpen: s.isCallsSheetOpen,
     })),
   );
   const views = usePrayerViews(v.isOnline);
   if (!views) return <TabLoading testId="prayer-loading" />;
-  const { isOnline: _online, ...props } = v;
-  const { PrayerSection } = views;
-  return <PrayerSection {...props} onRefresh={app.prayer.tapRefresh} ops={app.prayer} />;
+  const { isOnline: _online, callPrayers, callsLine, callsBusy, isCallsSheetOpen, ...props } = v;
+  const calls = { chosen: callPrayers, line: callsLine, busy: callsBusy, open: isCallsSheetOpen };
+  const { PrayerSection, CallsBell, CallsLayer } = views;
+  return (
+    <>
+      <PrayerSection
+        {...props}
+        onRefresh={app.prayer.tapRefresh}
+        ops={app.prayer}
+        extraActions={<CallsBell active={calls.chosen.length > 0} onOpen={app.prayerCalls.openCallsSheet} />}
+      />
+      <CallsLayer calls={calls} ops={app.prayerCalls} />
+    </>
+  );
 }
 
 function QuranTab({ app }: TabProps) {

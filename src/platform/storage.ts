@@ -20,6 +20,12 @@
 //   "quranFontSize"     reader page: the text size step chosen, "1" to "5"
 //   "quranKhatma"       reader page: compact JSON of the khatma plan, {"days":30,"start":"2026-12-24"}
 //   "adhkarFontSize"    main page: the remembrance reader's text size step, "1" to "5"
+//   "prayerCalls"       main page: compact JSON list of the prayers whose call is asked for,
+//                       ["Maghrib","Isha"] (empty or missing: none)
+//   "prayerCallsSent"   main page: compact JSON of what the notification worker last accepted,
+//                       {"endpoint":"https://…","cell":{"latitude":30,"longitude":31.2},
+//                       "timeZone":"Africa/Cairo","calc":{"method":5,"school":"standard"},
+//                       "prayers":["Maghrib","Isha"]}; "" once the subscription is deleted
 //
 // Nothing is ever deleted. Storage may be missing, refused (private mode, a
 // sandboxed frame), full or hold anything: every call is guarded, a read that
@@ -40,6 +46,8 @@ export const StorageKey = {
   quranFontSize: 'quranFontSize',
   quranKhatma: 'quranKhatma',
   adhkarFontSize: 'adhkarFontSize',
+  prayerCalls: 'prayerCalls',
+  prayerCallsSent: 'prayerCallsSent',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 

@@ -15,7 +15,7 @@ import type { PrayerSheet, PrayerTimes } from './state';
 const CitySheet = lazy(() => import('./CitySheet'));
 const MethodSheet = lazy(() => import('./MethodSheet'));
 
-export interface PrayerSheetOps {
+interface PrayerSheetOps {
   openSheet: (sheet: Exclude<PrayerSheet, null>) => void;
   closeSheet: () => void;
   choosePlace: (place: ChosenPlace) => void;

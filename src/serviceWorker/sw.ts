@@ -5,6 +5,8 @@
 // sw.js; the pages register it through src/platform/serviceWorker.ts.
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { PRAYER_TAB_ADDRESS, PRAYER_TAB_MESSAGE } from './openTab';
+import { callNotification, type CallNotification } from './prayerCalls';
 import { isTakeOverRequest, mayTakeOver, pagesOfPreviousVersion, previousVersionInUse, type AppWindow, type TakeOverAnswer } from './takeOver';
 
 // The few parts of the worker's global scope used here (the project's type
@@ -17,11 +19,28 @@ interface MessageFromPage extends LifecycleEvent {
   source: { id: string } | null;
   ports: readonly { postMessage(message: TakeOverAnswer): void }[];
 }
+interface PushEventLike extends LifecycleEvent {
+  data: { text(): string } | null;
+}
+interface NotificationClickLike extends LifecycleEvent {
+  notification: { close(): void; data: unknown };
+}
+interface WindowClientLike extends AppWindow {
+  url: string;
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
 interface WorkerScope {
-  clients: { matchAll(options: { type: 'window'; includeUncontrolled: true }): Promise<AppWindow[]> };
+  clients: {
+    matchAll(options: { type: 'window'; includeUncontrolled: true }): Promise<WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  registration: { showNotification(title: string, options: CallNotification['options']): Promise<void> };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate' | 'fetch', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'install' | 'activate' | 'fetch' | 'pushsubscriptionchange', listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageFromPage) => void): void;
+  addEventListener(type: 'push', listener: (event: PushEventLike) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationClickLike) => void): void;
 }
 const worker = self as unknown as WorkerScope;
 /** The event type of workbox's signatures, which the DOM library lacks; the events are the worker's own. */
@@ -112,6 +131,54 @@ worker.addEventListener('message', (event) => {
       // The answer goes first: the page reloads on the change of controller only when it knows it asked for it.
       event.ports[0]?.postMessage({ type: 'TAKE_OVER', accepted });
       if (accepted) await worker.skipWaiting();
+    })(),
+  );
+});
+
+// A call to a prayer, pushed by the notification worker: shown unless it
+// came too late (prayerCalls.ts).
+worker.addEventListener('push', (event) => {
+  let text: string | null = null;
+  try {
+    text = event.data?.text() ?? null;
+  } catch {
+    text = null;
+  }
+  const shown = callNotification(text, Date.now());
+  if (shown) event.waitUntil(worker.registration.showNotification(shown.title, shown.options));
+});
+
+/** What an open page of the app is told when the push subscription changes (src/platform/push.ts). */
+const SUBSCRIPTION_CHANGED_MESSAGE = { type: 'PUSH_SUBSCRIPTION_CHANGED' } as const;
+
+// A tap on a call: the app's open page comes forward on the prayer tab, or
+// the app opens there.
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const main = windows.find((w) => {
+        const path = new URL(w.url).pathname;
+        return path === '/' || path === '/index.html';
+      });
+      if (main) {
+        main.postMessage(PRAYER_TAB_MESSAGE);
+        await main.focus();
+      } else {
+        await worker.clients.openWindow(PRAYER_TAB_ADDRESS);
+      }
+    })(),
+  );
+});
+
+// The browser replaced the push subscription: an open page sends the new one
+// to the notification worker; with none open, the next start does (it finds
+// the subscription no longer the one it sent).
+worker.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const w of await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })) w.postMessage(SUBSCRIPTION_CHANGED_MESSAGE);
     })(),
   );
 });
