@@ -2,11 +2,12 @@
 // overlay. It subscribes only to the fields that shape the frame; each tab
 // subscribes to its own (sections.tsx).
 import { memo } from 'react';
-import { AdhkarReader } from '../adhkar/AdhkarReader';
+import type { AdhkarCategory } from '../adhkar/types';
 import { Tab } from '../core/tabs';
 import { bottomClearance, safeArea } from '../ui/layout';
 import { BottomNav } from './BottomNav';
 import type { OrvantaApp } from './createApp';
+import { useReaderViews } from './lazyReader';
 import { sections } from './sections';
 import { Splash } from './splash/Splash';
 import { TopBar } from './TopBar';
@@ -58,7 +59,17 @@ export function App({ app, logoUrl }: { app: OrvantaApp; logoUrl: string }) {
       <div className="contents" inert={readerOpen || undefined}>
         <BottomNavMemo active={frame.activeTab} onChange={app.tapTab} />
       </div>
-      {frame.openCategory && <AdhkarReader category={frame.openCategory} textStep={frame.adhkarTextStep} ops={app.adhkar} />}
+      {frame.openCategory && <Reader app={app} category={frame.openCategory} textStep={frame.adhkarTextStep} isOnline={frame.isOnline} />}
     </div>
   );
+}
+
+type ReaderProps = { app: OrvantaApp; category: AdhkarCategory; textStep: number; isOnline: boolean };
+
+/** The reader overlay once its views are at hand (they come behind the splash). */
+function Reader({ app, category, textStep, isOnline }: ReaderProps) {
+  const views = useReaderViews(isOnline);
+  if (!views) return null;
+  const { AdhkarReader } = views;
+  return <AdhkarReader category={category} textStep={textStep} ops={app.adhkar} />;
 }

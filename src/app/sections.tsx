@@ -8,12 +8,12 @@ import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
 import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { frameAddress, isOwnPage } from '../quran/frameAddress';
-import { QuranSection } from '../quran/QuranSection';
 import { ReflectionCard } from '../reflection/ReflectionCard';
-import { TasbihSection } from '../tasbih/TasbihSection';
 import type { OrvantaApp } from './createApp';
 import { usePrayerViews } from './lazyPrayer';
 import { useQiblaViews } from './lazyQibla';
+import { useQuranViews } from './lazyQuran';
+import { useTasbihViews } from './lazyTasbih';
 import { useApp, useShallow } from './useApp';
 
 type TabProps = { app: OrvantaApp };
@@ -40,9 +40,13 @@ function TasbihTab({ app }: TabProps) {
       goalInput: s.goalInput,
       showCelebration: s.showCelebration,
       lastCelebratedCount: s.lastCelebratedCount,
+      isOnline: s.isOnline,
     })),
   );
-  const { notice, ...tasbih } = v;
+  const views = useTasbihViews(v.isOnline);
+  if (!views) return <TabLoading testId="tasbih-loading" />;
+  const { notice, isOnline: _online, ...tasbih } = v;
+  const { TasbihSection } = views;
   return <TasbihSection tasbih={tasbih} showFirstOfflineNotice={notice} ops={app.tasbih} />;
 }
 
@@ -92,6 +96,9 @@ function QuranTab({ app }: TabProps) {
   );
   const url = frameAddress(app.settings.quranPageUrl, app.pageHref, v.isDarkMode);
   const fromElsewhere = !isOwnPage(app.settings.quranPageUrl, app.pageHref);
+  const views = useQuranViews(v.isOnline);
+  if (!views) return <TabLoading testId="quran-loading" />;
+  const { QuranSection } = views;
   return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} fromElsewhere={fromElsewhere} />;
 }
 

@@ -7,6 +7,9 @@ import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
 import { loadPrayerViews } from './lazyPrayer';
 import { loadQiblaViews } from './lazyQibla';
+import { loadQuranViews } from './lazyQuran';
+import { loadReaderViews } from './lazyReader';
+import { loadTasbihViews } from './lazyTasbih';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
   const platform = createBrowserPlatform(settings);
@@ -21,6 +24,9 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   // Fetched now, while the splash shows, so that the tabs open at once.
   loadQiblaViews().catch(() => undefined);
   loadPrayerViews().catch(() => undefined);
+  loadTasbihViews().catch(() => undefined);
+  loadQuranViews().catch(() => undefined);
+  loadReaderViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds, and the frame's fonts
   // a fetch each: do both while the splash shows rather than after it. The
