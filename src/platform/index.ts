@@ -2,7 +2,7 @@
 import { createWebAudioSynth, type AudioSynth } from './audio';
 import { createSystemClock, type Clock } from './clock';
 import { createBrowserConnectivity, type Connectivity } from './connectivity';
-import { createGeminiClient, type TextGenerator } from './gemini';
+import type { TextGenerator } from './gemini';
 import { createBrowserHistory, type NavigationHistory } from './history';
 import { createFetchHttp, type HttpClient } from './http';
 import { createKeptPages, type KeptPages } from './keptPages';
@@ -29,6 +29,13 @@ export interface Platform {
   readerFrames: ReaderFrames;
 }
 
+/** The model's client, fetched with the first request, outside the first load. */
+function lazyGeminiClient(apiKey: string, baseUrl: string): TextGenerator {
+  return {
+    generate: (request) => import('./gemini').then((gemini) => gemini.createGeminiClient(apiKey, baseUrl).generate(request)),
+  };
+}
+
 export function createBrowserPlatform(config: { geminiApiKey: string; geminiBaseUrl: string }): Platform {
   return {
     storage: createLocalStore(),
@@ -40,7 +47,7 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
     audio: createWebAudioSynth(),
     random: systemRandom,
     log: consoleLog,
-    gemini: createGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
+    gemini: lazyGeminiClient(config.geminiApiKey, config.geminiBaseUrl),
     keptPages: createKeptPages(),
     history: createBrowserHistory(),
     readerFrames: createReaderFrames(),
