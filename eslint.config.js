@@ -1,7 +1,7 @@
 // Lint: the import rules that keep the layers apart. Each layer imports only
 // from those below it:
 //
-//   platform (and settings) < core < ui < features < app
+//   platform (and the settings: settings.ts, guideSettings.ts, settingDefaults.ts) < core < ui < features < app
 //
 // the features import no other feature, views (.tsx) never import the
 // platform, and the guide and reader pages import platform, core, ui and
@@ -17,6 +17,9 @@ import tseslint from 'typescript-eslint';
 const features = ['adhkar', 'tasbih', 'prayer', 'reflection', 'qibla', 'quran'];
 const pages = ['qibla_page', 'quran_page'];
 const src = (name) => `./src/${name}`;
+// The settings of the pages and their defaults, at the platform's level.
+const settingModules = ['settings.ts', 'guideSettings.ts', 'settingDefaults.ts'];
+const typeChecked = ['src/**/*.{ts,tsx}', 'proxy/**/*.ts'];
 
 const above = {
   platform: ['core', 'ui', ...features, 'app', ...pages],
@@ -25,15 +28,15 @@ const above = {
 };
 
 const zones = [
-  ...['platform', 'settings.ts'].map((target) => ({
+  ...['platform', ...settingModules].map((target) => ({
     target: src(target),
     from: above.platform.map(src),
-    message: 'The platform layer imports nothing above it.',
+    message: 'The platform layer and the settings import nothing above them.',
   })),
   { target: src('core'), from: above.core.map(src), message: 'The core imports only the platform.' },
   {
     target: src('serviceWorker'),
-    from: ['platform', 'ui', ...features, 'app', ...pages, 'settings.ts'].map(src),
+    from: ['platform', 'ui', ...features, 'app', ...pages, ...settingModules].map(src),
     message: 'The service worker is a program of its own: it imports only its own modules.',
   },
   {
@@ -82,6 +85,34 @@ export default [
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  // typescript-eslint's type-checked rules (no floating promise, no unsafe
+  // any, no needless assertion, …) over the app and the model proxy.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: typeChecked })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    // The proxy is a package of its own, with one project for the Worker and one for its tests and scripts.
+    files: ['proxy/**/*.ts'],
+    languageOptions: { parserOptions: { project: ['./proxy/tsconfig.json', './proxy/tsconfig.test.json'], tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    files: typeChecked,
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // As the compiler's noUnused* flags: a leading underscore marks a name kept on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // A caught error is passed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      '@typescript-eslint/only-throw-error': ['error', { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    // Fakes answer with async functions that need no await.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'proxy/test/**'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -150,7 +181,7 @@ export default [
   },
   {
     // The core and the platform know no React: zustand's vanilla store only.
-    files: ['src/core/**/*.ts', 'src/platform/**/*.ts', 'src/settings.ts'],
+    files: ['src/core/**/*.ts', 'src/platform/**/*.ts', ...settingModules.map((name) => `src/${name}`)],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: ['react', 'react-dom', 'zustand'], patterns: ['react/*', 'react-dom/*', 'zustand/react*', 'lucide-react'] }],

@@ -13,14 +13,16 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-// Several checkouts may test at once on one machine: each picks its own port
-// and build folder through these variables.
+// Several checkouts may test at once on one machine: each picks its own ports
+// and build folder through these variables (E2E_PORT, E2E_OWN_READER_PORT,
+// ORVANTA_OUT_DIR).
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.ORVANTA_OUT_DIR ?? 'dist-e2e';
 // A second build whose Quran tab frames the site's own reader page (the
 // shipped default), for the specs of that setting; the main build frames a
 // stand-in of a remote page.
-const sameOriginPort = port + 1000;
+// Its port is E2E_OWN_READER_PORT, or 1000 above the first.
+const sameOriginPort = Number(process.env.E2E_OWN_READER_PORT ?? port + 1000);
 const sameOriginSpecs = /(quran-kept|quran-back)\.spec\.ts$/;
 // The second build costs about ten seconds of start-up: a run limited to
 // other spec files (named on the command line) goes without it.

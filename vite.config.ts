@@ -2,14 +2,15 @@ import { defineConfig, loadEnv } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { preactAliases } from './scripts/vite/aliases';
-import { fontCacheDir, fontSubsets } from './scripts/vite/fonts';
-import { pagePlugins, readBuildSettings } from './scripts/vite/pages';
-import { chunkFileName, withIntegrity, withoutPluginEntries } from './scripts/vite/precache';
-import { PRECACHE_GLOBS } from './src/platform/offlineFiles';
-import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours';
-import { arabicChapters } from './src/quran_page/arabicChapters';
-import { quranSearchText } from './src/quran_page/searchText';
+import { preactAliases } from './scripts/vite/aliases.ts';
+import { fontCacheDir, fontSubsets } from './scripts/vite/fonts.ts';
+import { pagePlugins, readBuildSettings } from './scripts/vite/pages.ts';
+import { chunkFileName, withIntegrity, withoutPluginEntries } from './scripts/vite/precache.ts';
+import { prayerCities } from './scripts/vite/cities.ts';
+import { PRECACHE_GLOBS } from './src/platform/offlineFiles.ts';
+import { readTokenColours, tokenColoursInPages } from './scripts/vite/tokenColours.ts';
+import { arabicChapters } from './scripts/vite/arabicChapters.ts';
+import { quranSearchText } from './scripts/vite/searchText.ts';
 
 const here = import.meta.dirname;
 
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
       tailwindcss(),
       arabicChapters(),
       quranSearchText(),
+      prayerCities(),
       VitePWA({
         // The worker is src/serviceWorker/sw.ts; the pages register it themselves
         // (src/platform/serviceWorker.ts), and it decides when a new version

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { preactAliases } from './scripts/vite/aliases';
-import { arabicChapters } from './src/quran_page/arabicChapters';
+import { preactAliases } from './scripts/vite/aliases.ts';
+import { arabicChapters } from './scripts/vite/arabicChapters.ts';
 
 export default defineConfig({
   plugins: [arabicChapters()],

@@ -92,6 +92,19 @@ for (const [scheme, time] of [
     test('the celebration dialog and the goal editor have no accessibility violations', async ({ page }) => {
       await checkEditorAndDialog(page);
     });
+
+    test('the prayer tab’s city and method sheets have no accessibility violations', async ({ page }) => {
+      await page.locator('nav [data-tab="prayer"]').click();
+      await expect(page.getByTestId('location-name')).toHaveText('القاهرة');
+      await page.getByTestId('change-city').click();
+      await page.getByTestId('city-search').fill('cairo');
+      await expect(page.getByTestId('city-option').first()).toContainText('القاهرة');
+      expect(await violations(page), 'city sheet').toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('method-button').click();
+      await expect(page.getByRole('dialog', { name: 'طريقة الحساب' })).toBeVisible();
+      expect(await violations(page), 'method sheet').toEqual([]);
+    });
   });
 }
 

@@ -261,40 +261,11 @@ test.describe('remembrance reader', () => {
     expect(await tapStarts(page)).toBe(base + 5);
   });
 
-  test('the largest category opens and paints quickly', async ({ page }, testInfo) => {
-    // Real time here: the page's own clock measures from the tap to the paint.
+  test('the largest category opens with all its cards', async ({ page }) => {
+    // How fast it opens and paints is measured by `npm run bench`.
     await page.goto('/');
     await expect(page.getByTestId('frame')).toBeVisible({ timeout: 5000 });
-    await page.evaluate(() => {
-      const perf = { start: 0, paint: 0, events: [] as { name: string; duration: number; processing: number }[] };
-      (window as unknown as { __perf: typeof perf }).__perf = perf;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as PerformanceEventTiming[]) perf.events.push({ name: e.name, duration: e.duration, processing: e.processingEnd - e.processingStart });
-      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-      window.addEventListener(
-        'click',
-        () => {
-          perf.start = performance.now();
-          // rAF runs before the frame that shows the reader; a message posted there runs after its paint.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => void (perf.paint = performance.now() - perf.start);
-            channel.port2.postMessage(0);
-          });
-        },
-        { capture: true, once: true },
-      );
-    });
     await page.locator('[data-category="prayer"]').click();
     await expect(reader(page).getByTestId('dhikr-card')).toHaveCount(58);
-    await page.waitForFunction(() => (window as unknown as { __perf: { paint: number } }).__perf.paint > 0);
-    await page.waitForTimeout(500);
-    const perf = await page.evaluate(() => (window as unknown as { __perf: { paint: number; events: { name: string; duration: number; processing: number }[] } }).__perf);
-    const click = perf.events.find((e) => e.name === 'click');
-    const measured = { tapToPaintMs: Math.round(perf.paint), clickEventDurationMs: click?.duration ?? '<16', clickProcessingMs: click ? Math.round(click.processing) : '<16' };
-    testInfo.annotations.push({ type: 'open-prayer', description: JSON.stringify(measured) });
-    console.log(`open the prayer category (58 cards): ${JSON.stringify(measured)}`);
-    // A loose guard against a regression that makes opening visibly slow.
-    expect(perf.paint).toBeLessThan(500);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, grantPosition, openApp, openAppOffline, pageTime, recordAudio, seed, stored, test, type ScheduledCall } from './fixtures';
 import { sampleReflection, sampleTimings } from './stand-ins/standIn';
+import { defaultCityTimes, drawCity } from './prayerOracle';
 
 const DEFAULTS = '{"Fajr":"04:30","Sunrise":"06:00","Dhuhr":"12:30","Asr":"15:45","Maghrib":"18:20","Isha":"19:45"}';
 
@@ -52,11 +53,14 @@ test.describe('first start online', () => {
 });
 
 test.describe('failures', () => {
-  test('position denied: defaults shown and stored, a default city with the default suffix, logged', async ({ page, standIn, consoleLines }) => {
+  test('position denied: a default city with the default suffix and its own times, the defaults only stored, logged', async ({ page, standIn, consoleLines }) => {
+    await drawCity(page, 'الرياض');
     await openApp(page); // no geolocation permission
     await prayerTab(page).click();
-    await expect(page.getByTestId('location-name')).toHaveText(/^(القاهرة|الرياض|دبي|الدار البيضاء|عمان|الكويت|الدوحة|المنامة|الخرطوم|تونس) \(افتراضي\)$/);
-    await expect(page.getByTestId('prayer-time')).toHaveText(['04:30', '06:00', '12:30', '15:45', '18:20', '19:45']);
+    const label = page.getByTestId('location-name');
+    await expect(label).toHaveText(/^(القاهرة|الرياض|دبي|الدار البيضاء|عمان|الكويت|الدوحة|المنامة|الخرطوم|تونس) \(افتراضي\)$/);
+    const city = (await label.textContent())!.replace(' (افتراضي)', '');
+    await expect(page.getByTestId('prayer-time')).toHaveText(defaultCityTimes(city, '2026-12-22'));
     expect(await stored(page, 'prayerTimes')).toBe(DEFAULTS);
     expect(await stored(page, 'locationName')).toBeNull();
     expect(standIn.requests('prayer')).toHaveLength(0);
@@ -93,7 +97,8 @@ test.describe('failures', () => {
 });
 
 test.describe('offline', () => {
-  test('start offline with nothing stored: defaults, a default city, the first-offline notices and the badge', async ({ page, standIn }) => {
+  test('start offline with nothing stored: a default city with its own times, the first-offline notices and the badge', async ({ page, standIn }) => {
+    await drawCity(page, 'الرياض');
     await openAppOffline(page, standIn);
     await expect(page.getByTestId('offline-badge')).toHaveText('غير متصل');
     await expect(page.getByText('📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.')).toBeVisible();
@@ -102,7 +107,8 @@ test.describe('offline', () => {
     const city = await stored(page, 'locationName');
     expect(city).toMatch(/^(القاهرة|الرياض|دبي|الدار البيضاء|عمان|الكويت|الدوحة|المنامة|الخرطوم|تونس)$/);
     await expect(page.getByTestId('location-name')).toHaveText(`${city} (غير متصل)`);
-    await expect(page.getByTestId('prayer-time')).toHaveText(['04:30', '06:00', '12:30', '15:45', '18:20', '19:45']);
+    // The city's own times, never the built-in list, which is only the stored fallback text.
+    await expect(page.getByTestId('prayer-time')).toHaveText(defaultCityTimes(city!, '2026-12-22'));
     expect(await stored(page, 'prayerTimes')).toBe(DEFAULTS);
     await expect(page.getByTestId('refresh-button')).toBeDisabled();
     await page.screenshot({ path: 'test-results/prayer-offline-first.png' });

@@ -6,12 +6,13 @@ import type { Page } from '@playwright/test';
 import { expect, grantPosition, openApp, openAppOffline, seed, stored, test } from './fixtures';
 import { sampleTimings } from './stand-ins/standIn';
 import { computePrayerTimes } from '../src/prayer/phoneTimes';
+import { defaultCityTimes, drawCity } from './prayerOracle';
 
 const NOTICE = '🧮 مواقيت اليوم محسوبة على جهازك.';
 const SHOWN = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 const SERVICE_SHOWN = SHOWN.map((k) => sampleTimings[k]);
 const DEFAULT_TIMES = ['04:30', '06:00', '12:30', '15:45', '18:20', '19:45'];
-// The drawn city with the Part's suffix: " (افتراضي)", or " (غير متصل)" once a later offline refresh finds it stored.
+// The drawn city with its suffix: " (افتراضي)", or " (غير متصل)" once a later offline refresh finds it stored.
 const DEFAULT_CITY = /^(?:القاهرة|الرياض|دبي|الدار البيضاء|عمان|الكويت|الدوحة|المنامة|الخرطوم|تونس) \((?:افتراضي|غير متصل)\)$/;
 
 const prayerTab = (page: Page) => page.locator('nav [data-tab="prayer"]');
@@ -57,7 +58,7 @@ test.describe('a month offline in Cairo', () => {
 
     await page.context().setOffline(true);
     await expect(page.getByTestId('location-name')).toHaveText('القاهرة (غير متصل)');
-    // The same day offline: the stored map, with the Part's warning.
+    // The same day offline: the stored map, with the offline warning.
     await expect(times(page)).toHaveText(SERVICE_SHOWN);
     await expect(notice(page)).toHaveText('⚠️ أنت غير متصل بالإنترنت. يتم عرض آخر بيانات مخزنة.');
 
@@ -178,19 +179,27 @@ test.describe('a first start offline', () => {
     await grantPosition(page, -6.2088, 106.8456);
     await openAppOffline(page, standIn, { time: '2026-10-15T08:00:00+07:00' });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The times rest on the real position: no notice anywhere calls them defaults.
+    await expect(page.getByTestId('main-area')).toHaveAttribute('data-active-tab', 'azkar');
+    await expect(page.getByText('📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.')).toHaveCount(0);
     await prayerTab(page).click();
     await expect(times(page)).toHaveText(phoneTimes(-6.2088, 106.8456, '2026-10-15', 'Asia/Jakarta'));
     await expect(notice(page)).toHaveText(NOTICE);
+    await expect(page.getByText(/افتراضية/)).toHaveCount(0);
     await expect(page.getByTestId('location-name')).toHaveText('موقعك الحالي');
     expect(await stored(page, 'locationName')).toBeNull();
     expect(await stored(page, 'prayerTimes')).toBeNull();
   });
 
-  test('with no position at all: the built-in defaults and a default city, labelled', async ({ page, standIn }) => {
+  test('with no position at all: a default city, labelled, with its own true times', async ({ page, standIn }) => {
+    await drawCity(page, 'الرياض');
     await openAppOffline(page, standIn, { time: '2026-10-15T08:00:00+07:00' });
     await prayerTab(page).click();
-    await expect(times(page)).toHaveText(DEFAULT_TIMES);
-    await expect(page.getByTestId('location-name')).toHaveText(DEFAULT_CITY);
+    const label = page.getByTestId('location-name');
+    await expect(label).toHaveText(DEFAULT_CITY);
+    const city = (await label.textContent())!.replace(/ \((?:افتراضي|غير متصل)\)$/, '');
+    await expect(times(page)).toHaveText(defaultCityTimes(city, '2026-10-15'));
+    await expect(times(page)).not.toHaveText(DEFAULT_TIMES);
     await expect(notice(page)).toHaveText('📍 البيانات الحالية افتراضية. اتصل بالإنترنت لتحميل بيانات موقعك الفعلي.');
   });
 });

@@ -75,7 +75,7 @@ test('sound refused: the tap-to-play notice plays the adhan; the next alignment 
   await expect.poll(() => plays(page)).toBe(3);
   const lastPlay = await page.evaluate(() => {
     const p = (window as unknown as { __plays: { currentTime: number }[] }).__plays;
-    return p[p.length - 1].currentTime;
+    return p[p.length - 1]!.currentTime;
   });
   expect(lastPlay).toBe(0);
   await expect.poll(() => consoleLines).toContain('log: تم تشغيل الأذان');

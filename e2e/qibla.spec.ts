@@ -377,7 +377,7 @@ test('leaving the tab ends the subscription: events while away change nothing', 
 });
 
 // WMM2025 at Cairo on the page's date (openApp's clock): what a magnetic reading gains.
-const CAIRO_DECLINATION = declinationAt({ lat: 30.0444, lng: 31.2357 }, new Date('2026-12-22T10:00:00Z'))!;
+const CAIRO_DECLINATION = declinationAt({ latitude: 30.0444, longitude: 31.2357 }, new Date('2026-12-22T10:00:00Z'))!;
 const trueDegrees = (magnetic: number) => `${Math.round(magnetic + CAIRO_DECLINATION)}°`;
 
 test('absolute readings win over relative ones and are turned to true north', async ({ page }) => {
@@ -411,12 +411,12 @@ test('an iOS-style compass heading gives the heading, whatever alpha says, turne
 
 test('at Toronto, magnetic readings face the qibla only at the true bearing', async ({ page }) => {
   await page.addInitScript(recordAudio);
-  const toronto = { lat: 43.6532, lng: -79.3832 };
-  await grantPosition(page, toronto.lat, toronto.lng);
+  const toronto = { latitude: 43.6532, longitude: -79.3832 };
+  await grantPosition(page, toronto.latitude, toronto.longitude);
   await openApp(page);
   await enterQibla(page);
   await expect(page.getByTestId('qibla-dial')).toBeVisible();
-  const bearing = computeQiblaBearing(toronto.lat, toronto.lng); // about 54.6
+  const bearing = computeQiblaBearing(toronto.latitude, toronto.longitude); // about 54.6
   const declination = declinationAt(toronto, new Date('2026-12-22T10:00:00Z'))!; // about −10.1
   // The compass reads the bearing, but from magnetic north: 10° off, not facing.
   await orient(page, 360 - bearing, 'absolute');
@@ -472,16 +472,24 @@ test('the live region says the guidance, facing at once', async ({ page }) => {
   await expect(region).toHaveText('أنت في اتجاه القبلة');
 });
 
-test('the blue first-offline notice shows on a first start without connectivity', async ({ page, standIn }) => {
-  await grantPosition(page, 30.0444, 31.2357);
-  await openAppOffline(page, standIn);
+test('the blue first-offline notice shows on a first start without connectivity or any position', async ({ page, standIn }) => {
+  await openAppOffline(page, standIn); // no geolocation permission
   await enterQibla(page);
   const notice = section(page).locator('[data-notice="info"]');
   await expect(notice).toHaveText('🧭 القبلة تعمل ولكن قد لا تكون دقيقة بدون بيانات موقعك الفعلية.');
-  // The tab needs no network: the bearing comes from the position alone.
-  await expect(page.getByTestId('qibla-dial')).toBeVisible();
   await page.context().setOffline(false);
   await expect(notice).toHaveCount(0);
+});
+
+test('a first start offline with a position: the bearing rests on it, so no notice calls it inexact', async ({ page, standIn }) => {
+  await grantPosition(page, 30.0444, 31.2357);
+  await openAppOffline(page, standIn);
+  await enterQibla(page);
+  // The tab needs no network: the bearing comes from the position alone.
+  await expect(page.getByTestId('qibla-dial')).toBeVisible();
+  await expect(section(page).locator('[data-notice]')).toHaveCount(0);
+  await page.locator('nav [data-tab="azkar"]').click();
+  await expect(page.getByText('📱 أول مرة تستخدم التطبيق بدون إنترنت. بياناتك الحالية افتراضية.')).toHaveCount(0);
 });
 
 test('no first-offline notice while online', async ({ page }) => {
@@ -490,83 +498,6 @@ test('no first-offline notice while online', async ({ page }) => {
   await enterQibla(page);
   await expect(page.getByTestId('qibla-dial')).toBeVisible();
   await expect(section(page).locator('[data-notice]')).toHaveCount(0);
-});
-
-test('one orientation reading costs little main-thread time, with no long task at 60 readings a second', async ({ page }) => {
-  test.setTimeout(90000);
-  await grantPosition(page, 30.0444, 31.2357);
-  // Real timers: the readings come at 60 per second for 10 s, as from a sensor.
-  await page.goto('/');
-  await expect(page.getByTestId('frame')).toBeVisible({ timeout: 5000 });
-  // A finger, not a mouse: a mouse left over the page makes the browser hit-test after every frame.
-  await page.getByTestId('bottom-nav').locator('[data-tab="qibla"]').tap();
-  await expect(page.getByTestId('qibla-dial')).toBeVisible();
-  await expect.poll(() => listeners(page)).toMatchObject({ deviceorientation: 1 });
-  await orient(page, 0);
-  await expect(heading(page)).toHaveText('360°');
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value])) as Record<string, number>;
-
-  // 600 slots at 60 per second. 'readings': one orientation event per slot,
-  // sweeping the heading from 100 to 180 and back through the facing range
-  // (bearing 136), so that numbers, colours and panels all change.
-  // 'floor': the least a frame can cost here: one tiny style change per slot
-  // on an element outside the tab, no event, no React.
-  const run = (mode: 'idle' | 'readings' | 'floor') =>
-    page.evaluate(async (m) => {
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-      observer.observe({ type: 'longtask', buffered: false });
-      const probe = document.querySelector<HTMLElement>('[data-testid="qibla-place"]')!;
-      await new Promise<void>((done) => {
-        let n = 0;
-        const timer = setInterval(() => {
-          if (m === 'readings') {
-            const h = 100 + Math.abs(((n * 0.5) % 160) - 80);
-            window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 360 - h, beta: 10, gamma: 0 }));
-          } else if (m === 'floor') {
-            probe.style.opacity = n % 2 ? '0.99' : '1';
-          }
-          if (++n === 600) {
-            clearInterval(timer);
-            setTimeout(done, 200);
-          }
-        }, 1000 / 60);
-      });
-      observer.disconnect();
-      probe.style.opacity = '';
-      return longTasks;
-    }, mode);
-
-  const measure = async (mode: 'idle' | 'readings' | 'floor') => {
-    const before = await metrics();
-    const longTasks = await run(mode);
-    const after = await metrics();
-    const ms = (k: string) => (after[k]! - before[k]!) * 1000;
-    return { longTasks, task: ms('TaskDuration'), script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') };
-  };
-  const idle = await measure('idle');
-  const readings = await measure('readings');
-  const floor = await measure('floor');
-
-  const perSlot = (x: number, base: number) => Number(((x - base) / 600).toFixed(3));
-  const summary = {
-    perReadingMs: perSlot(readings.task, idle.task),
-    ofWhichScriptMs: perSlot(readings.script, idle.script),
-    ofWhichStyleAndLayoutMs: perSlot(readings.style + readings.layout, idle.style + idle.layout),
-    frameFloorMs: perSlot(floor.task, idle.task),
-    aboveFloorMs: perSlot(readings.task, floor.task),
-    longTasks: readings.longTasks.length,
-  };
-  test.info().annotations.push({ type: 'performance', description: JSON.stringify(summary) });
-  console.log('qibla per-reading main-thread cost', JSON.stringify(summary));
-  expect(readings.longTasks).toEqual([]);
-  // What the tab itself adds to a frame (state update, render, its share of
-  // style, layout and paint) stays well under 1 ms; the browser's fixed cost of
-  // producing a frame at all is reported beside it.
-  expect(summary.aboveFloorMs).toBeLessThan(1);
 });
 
 test("the tab's views, when their first fetch failed, load once the connection returns", async ({ page }) => {

@@ -5,14 +5,14 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect } from './fixtures';
 
-export const baseLaunch = config.use?.launchOptions ?? {};
+const baseLaunch = config.use?.launchOptions ?? {};
 export function launchWith(...flags: string[]) {
   return { ...baseLaunch, args: [...(baseLaunch.args ?? []), ...flags] };
 }
 export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 export const AUTOPLAY = '--autoplay-policy=no-user-gesture-required';
 
-export const DAY = '2026-12-22';
+const DAY = '2026-12-22';
 /** A local time of DAY in the browser's time zone (Africa/Cairo, UTC+2 in December). */
 export const localTime = (time: string) => new Date(`${DAY}T${time}+02:00`).getTime();
 export const infoMain = (page: Page) => page.locator('#info .info-main');

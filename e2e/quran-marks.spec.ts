@@ -23,7 +23,7 @@ async function drawWord(page: Page, family: string, word: string): Promise<Buffe
       document.getElementById('probe')?.remove();
       const probe = document.createElement('span');
       probe.id = 'probe';
-      probe.textContent = text;
+      probe.textContent = text ?? '';
       // Nothing of the page's own styles reaches it: the word, its face and size alone.
       probe.style.setProperty('all', 'initial');
       Object.assign(probe.style, {

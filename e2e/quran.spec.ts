@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
-import { expect, grantPosition, openApp, serveReaderPage, test } from './fixtures';
+import { expect, grantPosition, openApp, openAppOffline, serveReaderPage, test } from './fixtures';
 import type { StandIn } from './stand-ins/standIn';
 // The Quran text as the reader shows it: the package's, with the open tanween's own code points.
 import { shownQuran as quran } from '../src/testing/quranReference';
@@ -197,6 +197,20 @@ test.describe('Quran tab', () => {
   });
 
   test('offline at the first use adds the line about the other sections', async ({ page, standIn }) => {
+    // A first start offline with no position: built-in data is all there is.
+    await openAppOffline(page, standIn, { time: '2026-12-22T21:00:00' });
+    await openQuranTab(page);
+    await expect(page.getByTestId('quran-offline')).toBeVisible();
+    expect(await noticeTexts(page)).toEqual([...FIVE_ITEMS, 'كل الأقسام الأخرى تعمل بدون إنترنت ✓']);
+    await expect(page.getByTestId('quran-offline').locator('[data-notice="info"]')).toHaveText('كل الأقسام الأخرى تعمل بدون إنترنت ✓');
+    await page.screenshot({ path: test.info().outputPath('quran-tab-offline-first-dark.png') });
+    // Back online the line goes with the notice.
+    await page.context().setOffline(false);
+    await expect(frame(page)).toHaveCount(1);
+    expect(await noticeTexts(page)).toEqual([]);
+  });
+
+  test('offline with nothing stored but the phone’s position: the times rest on it, so no first-use line', async ({ page, standIn }) => {
     // Nothing gets stored while online: neither stored key exists when the device goes offline.
     await grantPosition(page);
     standIn.on('prayer', { status: 503, text: '<html>down</html>', contentType: 'text/html' });
@@ -206,16 +220,8 @@ test.describe('Quran tab', () => {
     await expect.poll(() => standIn.requests('geo').length).toBeGreaterThan(0);
     await page.context().setOffline(true);
     await expect(page.getByTestId('quran-offline')).toBeVisible();
-    expect(await noticeTexts(page)).toEqual([...FIVE_ITEMS, 'كل الأقسام الأخرى تعمل بدون إنترنت ✓']);
-    await expect(page.getByTestId('quran-offline').locator('[data-notice="info"]')).toHaveText('كل الأقسام الأخرى تعمل بدون إنترنت ✓');
-    await page.screenshot({ path: test.info().outputPath('quran-tab-offline-first-dark.png') });
-    // Back online the line goes with the notice. Offline again, the prayer times came from the
-    // phone's position and nothing was stored, so it is still a first offline use.
-    await page.context().setOffline(false);
-    await expect(frame(page)).toHaveCount(1);
-    expect(await noticeTexts(page)).toEqual([]);
-    await page.context().setOffline(true);
-    await expect.poll(() => noticeTexts(page)).toEqual([...FIVE_ITEMS, 'كل الأقسام الأخرى تعمل بدون إنترنت ✓']);
+    // The prayer times come from the phone's own position: nothing here rests on built-in data alone.
+    await expect.poll(() => noticeTexts(page)).toEqual(FIVE_ITEMS);
     expect(await page.evaluate(() => localStorage.getItem('prayerTimes'))).toBeNull();
   });
 

@@ -195,74 +195,28 @@ test('the first-offline notice shows on a first start without connectivity', asy
   await expect(notice).toBeHidden();
 });
 
-test('each tap at 20 taps a second is counted once and painted in the next frame', async ({ page }, testInfo) => {
-  // Real time here (no fake clock), so frame and event times are the browser's own.
+test('each tap in a quick run is counted once and shown by the next frame', async ({ page }) => {
+  // How fast a tap is painted is measured by `npm run bench`; this checks that
+  // the first frame after each tap already shows its count: none lost, none doubled, none late.
   await page.goto('/');
   await expect(page.getByTestId('frame')).toBeVisible({ timeout: 10000 });
   await page.locator('nav [data-tab="tasbih"]').click();
   await setGoal(page, '10000');
-  type Tap = { down: number; painted: number; text: string };
-  type Timing = { name: string; duration: number; processing: number };
   await page.evaluate(() => {
-    const w = window as unknown as { __taps: Tap[]; __timings: Timing[] };
-    w.__taps = [];
-    w.__timings = [];
+    const w = window as unknown as { __shown: string[] };
+    w.__shown = [];
     const counter = document.querySelector('[data-testid="tasbih-counter"]')!;
-    const countText = () => document.querySelector('[data-testid="tasbih-count"]')!.textContent ?? '';
-    let down = 0;
-    counter.addEventListener('pointerdown', (e) => void (down = e.timeStamp), true);
     // On the document, after the app's own listener on the root.
     document.addEventListener('click', (e) => {
       if (!counter.contains(e.target as Node)) return;
-      const at = down;
-      requestAnimationFrame(() => {
-        // What the first frame after the tap paints; the message runs once it is painted.
-        const text = countText();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => w.__taps.push({ down: at, painted: performance.now(), text });
-        channel.port2.postMessage(0);
-      });
+      requestAnimationFrame(() => w.__shown.push(document.querySelector('[data-testid="tasbih-count"]')!.textContent ?? ''));
     });
-    // Event timing reports only events of 16 ms or more from input to paint.
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[])
-        if (e.name === 'click') w.__timings.push({ name: e.name, duration: e.duration, processing: e.processingEnd - e.processingStart });
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
-
   const counter = await centre(page, 'tasbih-counter');
-  const t0 = Date.now();
-  for (let n = 1; n <= 100; n++) {
-    await page.touchscreen.tap(counter.x, counter.y);
-    await page.waitForTimeout(Math.max(0, t0 + n * 50 - Date.now()));
-  }
-  const rate = 100 / ((Date.now() - t0) / 1000);
-  await expect(page.getByTestId('tasbih-count')).toHaveText('100');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps.length)).toBe(100);
-  await page.waitForTimeout(200);
-  const { taps, timings } = await page.evaluate(() => {
-    const w = window as unknown as { __taps: Tap[]; __timings: Timing[] };
-    return { taps: w.__taps, timings: w.__timings };
-  });
-  // Every first frame after a tap already shows that tap's count: none lost, none doubled, none late.
-  expect(taps.map((t) => t.text)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)));
-  const stats = (values: number[]) => {
-    const v = [...values].sort((a, b) => a - b);
-    const q = (x: number) => v[Math.min(v.length - 1, Math.floor(x * v.length))]!;
-    return { median: q(0.5), p95: q(0.95), max: v.at(-1)! };
-  };
-  const paint = stats(taps.map((t) => t.painted - t.down));
-  const work = stats(timings.map((t) => t.processing));
-  const click = stats(timings.map((t) => t.duration));
-  const f = (x: number) => x.toFixed(1);
-  const report =
-    `${f(rate)} taps/s; pointerdown → first frame painted: median ${f(paint.median)} ms, p95 ${f(paint.p95)} ms, max ${f(paint.max)} ms; ` +
-    `click handling (event timing, ${timings.length} entries ≥ 16 ms): median ${f(work.median)} ms, max ${f(work.max)} ms; ` +
-    `click → next paint: median ${f(click.median)} ms, max ${f(click.max)} ms`;
-  testInfo.annotations.push({ type: 'tap latency', description: report });
-  console.log(`tap latency: ${report}`);
-  // The app's own work per tap stays well inside one frame.
-  expect(work.max).toBeLessThan(8);
+  for (let n = 1; n <= 30; n++) await page.touchscreen.tap(counter.x, counter.y);
+  await expect(page.getByTestId('tasbih-count')).toHaveText('30');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.length)).toBe(30);
+  expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
 });
 
 for (const [scheme, time] of [

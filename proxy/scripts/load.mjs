@@ -10,7 +10,7 @@ import { Agent, createServer, request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 import { Miniflare } from 'miniflare';
@@ -29,11 +29,13 @@ const concurrency = Number(values.concurrency);
 const deadline = Date.now() + Number(values['max-seconds']) * 1000;
 const here = dirname(fileURLToPath(import.meta.url));
 const APP_ORIGIN = 'http://127.0.0.1:4173';
-const PATH = '/v1beta/models/gemini-3-flash-preview:generateContent';
-const BODY = JSON.stringify({
-  contents: [{ role: 'user', parts: [{ text: 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: بركة ذكر الله والسكينة.' }] }],
-  systemInstruction: { parts: [{ text: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.' }] },
-});
+// The app's own request (src/core/modelRequest.ts), bundled to plain JavaScript
+// with the esbuild the proxy already builds with, so this script needs no TypeScript loader.
+const requestModule = join(mkdtempSync(join(tmpdir(), 'model-request-')), 'modelRequest.mjs');
+await build({ entryPoints: [join(here, '../../src/core/modelRequest.ts')], bundle: true, format: 'esm', outfile: requestModule, logLevel: 'silent' });
+const { REFLECTION_PATH: PATH, reflectionRequest } = await import(pathToFileURL(requestModule).href);
+const BODY = reflectionRequest().body;
+rmSync(dirname(requestModule), { recursive: true, force: true });
 
 // The stand-in: a good one-line answer after a delay like the real service's.
 let upstreamCalls = 0;

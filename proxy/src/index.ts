@@ -18,6 +18,6 @@ export default {
     await push.scheduled(controller.scheduledTime, env);
   },
   queue(batch, env) {
-    return push.queue(batch as MessageBatch<PushJob>, env);
+    return push.queue(batch, env);
   },
 } satisfies ExportedHandler<Env, PushJob>;

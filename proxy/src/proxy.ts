@@ -9,6 +9,7 @@
 //     upstream call in flight (so that misses arriving together share it);
 //   - in the Workers Cache API of this location: today's answer and the last
 //     good one, shared by every isolate of the location.
+import { REFLECTION_PATH } from '../../src/core/modelRequest';
 import { MAX_ANSWER_BYTES } from '../../src/platform/cappedBody';
 import { goodAnswer } from './answer';
 import { carriesKey } from './keyForms';
@@ -26,14 +27,13 @@ export interface Env {
   UPSTREAM_LIMITER?: RateLimit;
 }
 
-export const MODEL_PATH = '/v1beta/models/gemini-3-flash-preview:generateContent';
-export const DEFAULT_UPSTREAM_URL = 'https://generativelanguage.googleapis.com';
-export const MAX_BODY_BYTES = 16 * 1024;
+const DEFAULT_UPSTREAM_URL = 'https://generativelanguage.googleapis.com';
+const MAX_BODY_BYTES = 16 * 1024;
 /** An upstream answer larger than this is not read (the good one is a few hundred bytes): the app's own bound. */
 const MAX_UPSTREAM_BYTES = MAX_ANSWER_BYTES;
 const DEFAULT_TIMEOUT_MS = 10_000;
 /** After a failed call, the same key waits this long before the next one. */
-export const FAILURE_BACKOFF_MS = 30_000;
+const FAILURE_BACKOFF_MS = 30_000;
 /** How long the last good line is kept in the cache, for days the service fails. */
 const LAST_GOOD_SECONDS = 30 * 24 * 3600;
 /** The keys this isolate keeps in memory at most (the app sends one). */
@@ -190,7 +190,7 @@ export function createProxy(options: ProxyOptions = {}) {
     if (env.GEMINI_API_KEY) headers['x-goog-api-key'] = env.GEMINI_API_KEY;
     const signal = AbortSignal.timeout(timeout);
     try {
-      const response = await fetch(`${base}${MODEL_PATH}`, { method: 'POST', headers, body, signal });
+      const response = await fetch(`${base}${REFLECTION_PATH}`, { method: 'POST', headers, body, signal });
       const bytes = await readCapped(response.body, MAX_UPSTREAM_BYTES);
       if (bytes === undefined) return failure(502, 'The model service answered too much', 'answer too large');
       const raw = new TextDecoder().decode(bytes);
@@ -316,7 +316,7 @@ export function createProxy(options: ProxyOptions = {}) {
     cors.Vary = 'Origin';
 
     let result: Answer;
-    if (url.pathname !== MODEL_PATH || url.search !== '') {
+    if (url.pathname !== REFLECTION_PATH || url.search !== '') {
       result = refuse(line, 404, 'Not found');
     } else if (!originAllowed) {
       result = refuse(line, 403, 'This origin may not use the proxy');

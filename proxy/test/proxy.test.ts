@@ -49,6 +49,9 @@ describe('one generation a day', () => {
     expect(upstream.calls).toBe(1);
 
     const seen = upstream.seen[0]!;
+    // The model the service serves under this name: a change of model is a
+    // deliberate one, made here as well as in src/core/modelRequest.ts.
+    expect(seen.url).toBe('/v1beta/models/gemini-3-flash-preview:generateContent');
     expect(seen.url).toBe(MODEL_PATH);
     expect(seen.body).toBe(APP_BODY);
     expect(seen.headers['x-goog-api-key']).toBe(TEST_KEY);

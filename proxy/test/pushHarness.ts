@@ -23,7 +23,7 @@ export default {
       return new Response(null, { status: 204 });
     }
     if (url.pathname === '/__enqueue') {
-      await env.PUSH_QUEUE!.send((await request.json()) as PushJob, { contentType: 'json' });
+      await env.PUSH_QUEUE!.send(await request.json<PushJob>(), { contentType: 'json' });
       return new Response(null, { status: 204 });
     }
     if (isPushPath(url.pathname)) return pushFor(env).fetch(request, env);

@@ -81,7 +81,7 @@ export type Reply = number | 'drop';
 const hmac = (key: Buffer, data: Buffer) => createHmac('sha256', key).update(data).digest();
 
 /** RFC 8291 §3.4 and RFC 8188 §2: one aes128gcm record decrypted with the subscription's keys. */
-export function decryptPush(body: Buffer, ecdh: ECDH, auth: Buffer): string {
+function decryptPush(body: Buffer, ecdh: ECDH, auth: Buffer): string {
   const salt = body.subarray(0, 16);
   const recordSize = body.readUInt32BE(16);
   const idLength = body[20]!;
@@ -176,8 +176,9 @@ export class PushService {
         }
       });
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server!.address() as AddressInfo).port;
+    const server = this.server;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.port = (server.address() as AddressInfo).port;
   }
 
   /** A new subscription at this service, as a browser's pushManager would give it. */

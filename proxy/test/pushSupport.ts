@@ -9,7 +9,7 @@ import { PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH } from '../../src/core/praye
 import type { PushService, StandInSubscription } from './pushService';
 import { APP_ORIGIN, bundle } from './support';
 
-export const QUEUE = 'orvanta-prayer-calls';
+const QUEUE = 'orvanta-prayer-calls';
 const here = new URL('.', import.meta.url).pathname;
 
 /** The migrations' statements, in file order. */

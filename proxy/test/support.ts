@@ -7,16 +7,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build } from 'esbuild';
 import { Miniflare } from 'miniflare';
+import { reflectionRequest } from '../../src/core/modelRequest';
+import { generateContentRequest } from '../../src/platform/gemini';
 
-export const MODEL_PATH = '/v1beta/models/gemini-3-flash-preview:generateContent';
+/** The app's request, built by the app's own model client (src/platform/gemini.ts). */
+const appRequest = generateContentRequest('http://proxy', '', reflectionRequest());
+export const MODEL_PATH = new URL(appRequest.url).pathname;
+export const APP_BODY = appRequest.init.body;
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
 export const TEST_KEY = 'test-key-Zq8vN3xW7pL2';
-
-/** The app's request, as src/platform/gemini.ts (generateContentRequest) sends it. */
-export const APP_BODY = JSON.stringify({
-  contents: [{ role: 'user', parts: [{ text: 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: بركة ذكر الله والسكينة.' }] }],
-  systemInstruction: { parts: [{ text: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.' }] },
-});
 
 export function modelAnswer(text: string): string {
   return JSON.stringify({
@@ -60,7 +59,7 @@ export class Upstream {
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server!.address() as AddressInfo).port;
+    this.port = (this.server.address() as AddressInfo).port;
   }
 
   get calls(): number {
@@ -160,11 +159,19 @@ export async function startProxy(settings: ProxySettings): Promise<ProxyRun> {
       if (init.origin !== null) headers.Origin = init.origin ?? APP_ORIGIN;
       headers['CF-Connecting-IP'] = init.client ?? '203.0.113.7';
       const method = init.method ?? 'POST';
-      return mf.dispatchFetch(`${url}${init.path ?? MODEL_PATH}`, {
-        method,
-        headers,
-        body: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : (init.body ?? APP_BODY),
-      }) as unknown as Promise<Response>;
+      return mf
+        .dispatchFetch(`${url}${init.path ?? MODEL_PATH}`, {
+          method,
+          headers,
+          body: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : (init.body ?? APP_BODY),
+        })
+        .then(async (response) => {
+          // Read at once: a test that holds many answers before it reads them
+          // would otherwise find some bodies gone with their connections.
+          const body = await response.arrayBuffer();
+          const empty = body.byteLength === 0 && [101, 204, 205, 304].includes(response.status);
+          return new Response(empty ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers as unknown as Headers });
+        });
     },
     async setClock(offsetMs) {
       await mf.dispatchFetch(`${url}/__clock`, { method: 'POST', body: String(offsetMs) });

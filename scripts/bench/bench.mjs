@@ -15,16 +15,15 @@ import { quranReader, readerBaselinePages } from './reader.mjs';
 import { phoneTimes } from './phoneTimes.mjs';
 
 const OUT_DIR = 'dist-bench';
-const FIRST_LOADS = 10;
+// Each figure with a budget alternates the app and its bare page, a pair at a
+// time, and takes the median of the pairs' ratios: a change of the machine's
+// load hits both sides of a pair alike.
+const FIRST_LOADS = 20;
 const TAPS = 500;
 const READINGS = 600;
 const IDLE_FRAMES = 300;
-const READER_OPENS = 12;
-// The last reading's heading, rounded as the screens show it. The guide page
-// shows the heading from true north: at Cairo the magnetic declination
-// (WMM2025) adds 4.78°.
-const LAST_HEADING = Math.round(((READINGS - 1) * 0.6) % 360);
-const GUIDE_LAST_HEADING = Math.round(((READINGS - 1) * 0.6 + 4.78) % 360);
+const READER_OPENS = 15;
+const COMPASS_ROUNDS = 6;
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const JS_BUDGET_KB = 60;
 const SPLASH_BUDGET_RATIO = 1.2;
@@ -32,6 +31,7 @@ const SPLASH_FONT_FILES = 2;
 const FONT_PRECACHE_BUDGET_KB = 150;
 const QIBLA_TAB_BUDGET_RATIO = 1.5;
 const GUIDE_PAGE_BUDGET_RATIO = 2;
+const READER_BUDGET_RATIO = 1.3;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const kB = (bytes) => bytes / 1000;
@@ -314,8 +314,11 @@ async function firstLoad(open) {
   });
   const paint = of(app, 'paint');
   const barePaint = of(bare, 'paint');
-  line('first load: time to first paint of the splash, median', paint, barePaint, 'ms', { extra: `; ${FIRST_LOADS} loads each` });
-  budget(`first load: splash first paint ≤ ${SPLASH_BUDGET_RATIO}× the bare page`, paint <= SPLASH_BUDGET_RATIO * barePaint, `${fmt(paint / barePaint, 2)}×`);
+  const paintRatio = median(app.map((r, i) => r.paint / bare[i].paint));
+  line('first load: time to first paint of the splash, median', paint, barePaint, 'ms', {
+    extra: `; ${FIRST_LOADS} loads each, alternating; median ratio of the pairs ${fmt(paintRatio, 2)}`,
+  });
+  budget(`first load: splash first paint ≤ ${SPLASH_BUDGET_RATIO}× the bare page (median of ${FIRST_LOADS} pairs)`, paintRatio <= SPLASH_BUDGET_RATIO, `${fmt(paintRatio, 2)}×`);
   const fontFiles = Math.max(...app.map((r) => r.fonts));
   console.log(
     `first load: font files asked for before the splash's first paint, most of ${FIRST_LOADS} loads: ${fontFiles} (${app.find((r) => r.fonts === fontFiles)?.fontNames || 'none'})`,
@@ -395,35 +398,31 @@ async function tasbih(open, openFrame) {
 // renderer's task time over frames with a reading less frames without.
 
 /**
- * Main-thread cost of one reading on `page`, in ms: { handler, total }. With
- * `share` below 1 only that share of the readings and frames is run.
+ * Main-thread cost of one reading on `page`, in ms, over one block of
+ * `readings` frames with a reading against `idleFrames` frames without:
+ * { handler, total, longTasks }. `first` numbers the block's first reading,
+ * so that blocks in turn keep sweeping the heading.
  */
-async function costPerReading(page, { source = 'alpha', share = 1 } = {}) {
+async function costPerReading(page, { source = 'alpha', first = 0, readings = READINGS / 4, idleFrames = IDLE_FRAMES / 4 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-  // Warm up: the first readings compile the handlers.
-  await page.evaluate((c) => window.__readings(60, false, 0, c), source);
-  // Frames with a reading and frames without alternate in blocks, so that
-  // whatever else the page draws (animations, the camera picture) cancels out.
-  const blocks = Math.max(1, Math.round(4 * share));
-  const readings = READINGS / 4;
-  const idleFrames = IDLE_FRAMES / 4;
-  let idle = 0;
-  let busy = 0;
-  let handler = 0;
-  for (let b = 0; b < blocks; b++) {
-    const t0 = await taskMs();
-    await page.evaluate((n) => window.__readings(n, true), idleFrames);
-    const t1 = await taskMs();
-    handler += await page.evaluate(([n, first, c]) => window.__readings(n, false, first, c), [readings, b * readings, source]);
-    const t2 = await taskMs();
-    idle += t1 - t0;
-    busy += t2 - t1;
-  }
+  const t0 = await taskMs();
+  await page.evaluate((n) => window.__readings(n, true), idleFrames);
+  const t1 = await taskMs();
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    window.__longTaskObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__longTasks.push(e.duration)));
+    window.__longTaskObserver.observe({ type: 'longtask', buffered: false });
+  });
+  const handler = await page.evaluate(([n, f, c]) => window.__readings(n, false, f, c), [readings, first, source]);
+  const t2 = await taskMs();
+  const longTasks = await page.evaluate(() => {
+    window.__longTaskObserver.disconnect();
+    return window.__longTasks.length;
+  });
   await cdp.detach();
-  const n = blocks * readings;
-  return { handler: handler / n, total: Math.max(0, busy / n - idle / (blocks * idleFrames)) };
+  return { handler: handler / readings, total: Math.max(0, (t2 - t1) / readings - (t1 - t0) / idleFrames), longTasks };
 }
 
 /** Checks that the screen followed the readings up to the last one. */
@@ -448,37 +447,35 @@ async function untilFollowing(page, ready) {
 }
 
 async function compass(open, openFrame) {
-  // The bare page is measured before and after the app's pages, half each
-  // time, so that a change of the machine's load in between evens out.
-  const bareHalves = [];
-  const measureBare = async () => {
-    const bare = await open('/bench/compass.html');
-    bareHalves.push(await costPerReading(bare, { share: 0.5 }));
-    await bare.context().close();
+  // Every screen stays open; each round measures the bare page and the three
+  // screens in turn, one block of readings each, and each screen's ratio is
+  // the median of its rounds' ratios to the bare page of the same round.
+  const screens = [];
+  const setUp = async (where, body) => {
+    try {
+      screens.push({ where, ...(await body()), runs: [] });
+    } catch (error) {
+      screens.push({ where, error });
+    }
   };
-  await measureBare();
-
-  const results = [];
-  await (async () => {
+  await setUp('bare page', async () => ({ page: await open('/bench/compass.html'), source: 'alpha', check: null }));
+  await setUp('qibla tab', async () => {
     const tab = await openFrame({ permissions: ['geolocation'], geolocation: CAIRO });
     await tab.locator('nav [data-tab="qibla"]').tap();
     await tab.getByTestId('qibla-dial').waitFor({ timeout: 10000 });
     const heading = tab.getByTestId('qibla-heading');
     await untilFollowing(tab, async () => ((await heading.textContent().catch(() => '')) ?? '').includes('160'));
-    const cost = await costPerReading(tab);
-    await shown(heading, LAST_HEADING);
-    results.push(['qibla tab', cost]);
-    await tab.context().close();
-  })().catch((error) => results.push(['qibla tab', error]));
-
+    return { page: tab, source: 'alpha', check: (last) => shown(heading, Math.round(last % 360)) };
+  });
   // The guide page with each platform's readings: Android's angles, which
   // its heading engine turns into where the rear camera points, and iOS's
-  // compass heading, taken as it comes.
+  // compass heading, taken as it comes. It shows the heading from true
+  // north: at Cairo the magnetic declination (WMM2025) adds 4.78°.
   for (const [where, source] of [
     ['guide page, iOS readings', 'ios'],
     ['guide page, Android readings', 'android'],
   ]) {
-    await (async () => {
+    await setUp(where, async () => {
       const guide = await open('/qibla.html', {
         permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
         geolocation: CAIRO,
@@ -486,31 +483,54 @@ async function compass(open, openFrame) {
       await guide.locator('#loading-screen').waitFor({ state: 'detached', timeout: 20000 });
       await guide.locator('#startBtn').tap();
       await untilFollowing(guide, () => guide.locator('#startBtn').isEnabled());
-      const cost = await costPerReading(guide, { source });
-      await shown(guide.locator('#info'), GUIDE_LAST_HEADING);
-      results.push([where, cost]);
-      await guide.context().close();
-    })().catch((error) => results.push([where, error]));
+      return { page: guide, source, check: (last) => shown(guide.locator('#info'), Math.round((last + 4.78) % 360)) };
+    });
+  }
+  const live = screens.filter((screen) => !screen.error);
+  // Warm up: the first readings compile the handlers.
+  for (const screen of live) await screen.page.evaluate((c) => window.__readings(60, false, 0, c), screen.source);
+  const perBlock = READINGS / 4;
+  for (let round = 0; round < COMPASS_ROUNDS; round++) {
+    for (const screen of live) {
+      if (screen.error) continue;
+      try {
+        screen.runs.push(await costPerReading(screen.page, { source: screen.source, first: round * perBlock, readings: perBlock }));
+      } catch (error) {
+        screen.error = error;
+      }
+    }
+  }
+  const lastHeading = (COMPASS_ROUNDS * perBlock - 1) * 0.6;
+  for (const screen of live) {
+    if (!screen.error && screen.check) await screen.check(lastHeading).catch((error) => (screen.error = error));
+    await screen.page.context().close();
   }
 
-  await measureBare();
-  const bareCost = { handler: (bareHalves[0].handler + bareHalves[1].handler) / 2, total: (bareHalves[0].total + bareHalves[1].total) / 2 };
-
+  const bare = screens[0];
+  if (bare.error) throw bare.error;
+  const bareHandler = median(bare.runs.map((r) => r.handler));
+  const bareTotal = median(bare.runs.map((r) => r.total));
   let failed = false;
-  for (const [where, cost] of results) {
-    if (cost instanceof Error) {
+  for (const screen of screens.slice(1)) {
+    const { where } = screen;
+    if (screen.error) {
       failed = true;
-      console.log(`compass, ${where}: not measured (${cost.message.split('\n')[0]})`);
+      console.log(`compass, ${where}: not measured (${String(screen.error.message ?? screen.error).split('\n')[0]})`);
       continue;
     }
-    line(`compass handler time per reading (script, style, layout), ${where}`, cost.handler, bareCost.handler, 'ms', {
+    const ratio = median(screen.runs.map((r, i) => r.handler / bare.runs[i].handler));
+    const longTasks = screen.runs.reduce((sum, r) => sum + r.longTasks, 0);
+    line(`compass handler time per reading (script, style, layout), ${where}`, median(screen.runs.map((r) => r.handler)), bareHandler, 'ms', {
       digits: 3,
-      extra: `; ${READINGS} readings at 60 Hz`,
+      extra: `; ${COMPASS_ROUNDS} rounds of ${perBlock} readings at 60 Hz, alternating with the bare page; median ratio of the rounds ${fmt(ratio, 2)}`,
     });
-    line(`compass main-thread time per reading (all tasks, painting included), ${where}`, cost.total, bareCost.total, 'ms', { digits: 3 });
+    line(`compass main-thread time per reading (all tasks, painting included), ${where}`, median(screen.runs.map((r) => r.total)), bareTotal, 'ms', {
+      digits: 3,
+      extra: `; ${longTasks} long tasks`,
+    });
     const limit = where === 'qibla tab' ? QIBLA_TAB_BUDGET_RATIO : GUIDE_PAGE_BUDGET_RATIO;
-    const ratio = cost.handler / bareCost.handler;
-    budget(`compass: a reading's own work on the ${where} ≤ ${limit}× the bare page's`, ratio <= limit, `${fmt(ratio, 2)}×`);
+    budget(`compass: a reading's own work on the ${where} ≤ ${limit}× the bare page's (median of ${COMPASS_ROUNDS} rounds)`, ratio <= limit, `${fmt(ratio, 2)}×`);
+    if (where === 'qibla tab') budget('compass: no long task on the qibla tab while readings arrive at 60 Hz', longTasks === 0, `${longTasks}`);
   }
   if (failed) throw new Error('see above');
 }
@@ -534,42 +554,60 @@ async function reader(open, openFrame) {
   const cards = '[data-testid="adhkar-reader"] [data-testid="dhikr-card"]';
   const back = app.getByRole('button', { name: 'رجوع' });
 
-  const appTimes = [];
-  let texts = [];
-  for (let i = 0; i < READER_OPENS; i++) {
+  // The app's first open, whose cards' texts the bare page then shows.
+  const openApp = async () => {
     await button.scrollIntoViewIfNeeded();
     const box = await button.boundingBox();
     await app.evaluate(([all, count]) => window.__arm('click', { all, count }), [cards, largest.count]);
     await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const { ms } = await app.evaluate(() => window.__measured);
     if (!Number.isFinite(ms)) throw new Error(`the reader did not show ${largest.count} cards`);
-    appTimes.push(ms);
-    if (i === 0) texts = await app.locator('[data-testid="dhikr-text"]').allTextContents();
+    return ms;
+  };
+  const closeApp = async () => {
     await sleep(200);
     await back.tap();
     await app.getByTestId('adhkar-reader').waitFor({ state: 'detached' });
     await sleep(200);
-  }
-  await app.context().close();
+  };
+  const appTimes = [await openApp()];
+  const texts = await app.locator('[data-testid="dhikr-text"]').allTextContents();
+  await closeApp();
 
   const bare = await open('/bench/reader.html');
   await bare.evaluate((t) => (window.__texts = t), texts);
   const openButton = bare.locator('#open');
-  const bareTimes = [];
-  for (let i = 0; i < READER_OPENS; i++) {
+  const openBare = async () => {
     const box = await openButton.boundingBox();
     await bare.evaluate((count) => window.__arm('click', { all: '#list [data-card]', count }), texts.length);
     await bare.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    bareTimes.push((await bare.evaluate(() => window.__measured)).ms);
+    const { ms } = await bare.evaluate(() => window.__measured);
     await sleep(200);
     await bare.evaluate(() => window.__closeList());
     await sleep(200);
+    return ms;
+  };
+  const bareTimes = [await openBare()];
+  // Then the app and the bare page in turn.
+  for (let i = 1; i < READER_OPENS; i++) {
+    appTimes.push(await openApp());
+    await closeApp();
+    bareTimes.push(await openBare());
   }
+  await app.context().close();
   await bare.context().close();
 
   const what = `"${largest.title.trim()}", ${largest.count} cards`;
+  const ratio = median(appTimes.slice(1).map((ms, i) => ms / bareTimes[i + 1]));
   line(`reader open→paint, first open (${what})`, appTimes[0], bareTimes[0], 'ms');
-  line(`reader open→paint, median of the next ${READER_OPENS - 1}`, median(appTimes.slice(1)), median(bareTimes.slice(1)), 'ms');
+  line(`reader open→paint, median of the next ${READER_OPENS - 1}`, median(appTimes.slice(1)), median(bareTimes.slice(1)), 'ms', {
+    extra: `; alternating; median ratio of the pairs ${fmt(ratio, 2)}`,
+  });
+  budget(
+    `reader: opening the largest list ≤ ${READER_BUDGET_RATIO}× the bare page's list (median of ${READER_OPENS - 1} pairs)`,
+    ratio <= READER_BUDGET_RATIO,
+    `${fmt(ratio, 2)}×`,
+  );
 }
 
 main().catch((error) => {

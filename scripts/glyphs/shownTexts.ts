@@ -8,7 +8,7 @@ import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { adhkarCategories } from '../../src/adhkar/content';
 import { QIBLA_VERSE } from '../../src/qibla/verse';
-import { arabicVerses } from '../../src/quran_page/arabicChapters';
+import { arabicVerses } from '../vite/arabicChapters';
 import { BASMALA, verseMark } from '../../src/quran_page/labels';
 import { chapters } from '../../src/quran_page/quranText';
 import { fallbackReflections } from '../../src/reflection/fallbackReflections';

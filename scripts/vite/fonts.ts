@@ -39,8 +39,8 @@ export function readUnicodeRange(value: string): [number, number][] {
     .filter(Boolean)
     .map((part) => {
       if (part.includes('?')) return [parseInt(part.replace(/\?/g, '0'), 16), parseInt(part.replace(/\?/g, 'F'), 16)] as [number, number];
-      const [from, to = from] = part.split('-');
-      return [parseInt(from!, 16), parseInt(to, 16)] as [number, number];
+      const [from = '', to = from] = part.split('-');
+      return [parseInt(from, 16), parseInt(to, 16)] as [number, number];
     });
 }
 
@@ -86,7 +86,7 @@ function filesUnder(path: string): string[] {
 }
 
 /** Every character outside ASCII in the given files, sorted, once each. */
-export function shownCharacters(root: string, cut: Pick<Cut, 'texts' | 'extra'>): string {
+function shownCharacters(root: string, cut: Pick<Cut, 'texts' | 'extra'>): string {
   const seen = new Set<string>();
   const add = (text: string) => {
     for (const ch of text) if (ch.codePointAt(0)! > 0x7f) seen.add(ch);

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { defaults, GEMINI_SERVICE_URL, setting, SHIPPED_LOGO, type SettingName } from '../../src/settingDefaults';
+import { defaults, GEMINI_SERVICE_URL, setting, SHIPPED_LOGO, type SettingName } from '../../src/settingDefaults.ts';
 
 /** The build's settings, as the pages read them (see src/settings.ts). */
 export type BuildSettings = Record<SettingName, string>;
@@ -21,7 +21,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
  * for an SVG), so that the splash painted by the HTML and the one the app
  * draws name the same image. The build checks that the two agree.
  */
-export function shippedLogoUrl(root: string): string {
+function shippedLogoUrl(root: string): string {
   const text = readFileSync(resolve(root, 'public/logo.svg'), 'utf8');
   return (
     'data:image/svg+xml,' +
@@ -121,7 +121,7 @@ export function styleHashesOf(html: string): string[] {
 }
 
 /** Response headers a host should send with every page and file (see README, Deployment). */
-export const RESPONSE_HEADERS: Record<string, string> = {
+const RESPONSE_HEADERS: Record<string, string> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
   'Permissions-Policy': 'camera=(self), geolocation=(self), accelerometer=(self), gyroscope=(self), magnetometer=(self), microphone=()',

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHAPTER_CHUNK_NAME, isChapterChunk } from '../../src/platform/offlineFiles';
+import { CHAPTER_CHUNK_NAME, isChapterChunk } from '../../src/platform/offlineFiles.ts';
 
 interface ChunkInfo {
   name: string;

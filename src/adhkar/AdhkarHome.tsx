@@ -7,7 +7,8 @@ export interface AdhkarHomeProps {
   /** The reflection card, drawn between the notice and the grid. */
   reflection: ReactNode;
   openCategoryId: string | null;
-  onOpenCategory: (id: string) => void;
+  /** Opens the category; may settle once its texts have loaded. */
+  onOpenCategory: (id: string) => void | Promise<void>;
 }
 
 export function AdhkarHome({ showFirstOfflineNotice, reflection, openCategoryId, onOpenCategory }: AdhkarHomeProps) {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { categoryTiles } from './selectors';
 
 /** The grid of remembrance categories: two columns, in library order. */
-export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (id: string) => void }) {
+export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: string | null; onOpen: (id: string) => void | Promise<void> }) {
   const grid = useRef<HTMLUListElement>(null);
   const opened = useRef<string | null>(null);
 
@@ -27,7 +27,7 @@ export function CategoryGrid({ openCategoryId, onOpen }: { openCategoryId: strin
           <button
             type="button"
             data-category={category.id}
-            onClick={() => onOpen(category.id)}
+            onClick={() => void onOpen(category.id)}
             className="flex h-full w-full flex-col items-center justify-center gap-2 rounded-3xl border border-card-border bg-card px-3 py-5 text-center text-text transition-transform active:scale-[0.97]"
           >
             <span className="text-4xl leading-none" aria-hidden="true">

@@ -9,9 +9,9 @@ import type { AdhkarState } from './state';
 import type { AdhkarCategory } from './types';
 
 /** Delay between the tap that completes a card and the advance to the next one. */
-export const ADVANCE_DELAY_MS = 800;
+const ADVANCE_DELAY_MS = 800;
 
-export const CARD_ID_PREFIX = 'azkar-card-';
+const CARD_ID_PREFIX = 'azkar-card-';
 
 export function cardId(index: number): string {
   return `${CARD_ID_PREFIX}${index}`;
@@ -80,7 +80,7 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
      * the splash shows, so the reader opens at once; should a tap come before
      * them, it opens as they arrive (and a failed load leaves the grid as it is).
      */
-    tapCategory(id: string): Promise<void> {
+    tapCategory: (id: string): Promise<void> => {
       const open = (library: readonly AdhkarCategory[]) => {
         const category = library.find((c) => c.id === id);
         if (category) openCategory(category);
@@ -94,12 +94,12 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     },
 
     /** Starts loading the texts (at start-up, behind the splash). */
-    preloadLibrary(): void {
+    preloadLibrary: (): void => {
       loadLibrary().catch(() => undefined);
     },
 
     /** The reader's back button: closes without a sound. */
-    closeReader(): void {
+    closeReader: (): void => {
       close();
     },
 
@@ -109,7 +109,7 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     },
 
     /** The reader's footer button "تمت القراءة بحمد الله". */
-    finishReading(): void {
+    finishReading: (): void => {
       close();
       ctx.cues.playTapSound();
     },
@@ -119,7 +119,7 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
      * tap cue and, when the tap completes the card, starts the one-shot timer
      * that calls `onComplete` (never cancelled). Returns the new counter.
      */
-    tapCard(counter: number, count: number, onComplete: () => void): number {
+    tapCard: (counter: number, count: number, onComplete: () => void): number => {
       ctx.cues.playTapSound();
       const tap = tapCounter(counter, count);
       if (tap.completed) ctx.platform.clock.setTimeout(onComplete, ADVANCE_DELAY_MS);
@@ -127,12 +127,12 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     },
 
     /** Takes in the text size step kept on the device (the default when none, or garbage, is kept). */
-    loadTextStep(): void {
+    loadTextStep: (): void => {
       ctx.update({ adhkarTextStep: parseTextStep(ctx.platform.storage.get(StorageKey.adhkarFontSize)) });
     },
 
     /** "تصغير الخط" (-1) and "تكبير الخط" (+1): the next step within the five, kept, and the tap cue. */
-    changeTextSize(direction: -1 | 1): void {
+    changeTextSize: (direction: -1 | 1): void => {
       const step = nextTextStep(ctx.getState().adhkarTextStep, direction);
       if (step !== ctx.getState().adhkarTextStep) {
         ctx.update({ adhkarTextStep: step });
@@ -142,7 +142,7 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     },
 
     /** Scrolls the card after the one at `index` to the middle of the open reader's list. */
-    scrollToNextCard(index: number): void {
+    scrollToNextCard: (index: number): void => {
       if (!ctx.getState().openCategory || !list) return;
       const card = list.findCard(cardId(index + 1));
       if (!card) return;
@@ -150,7 +150,7 @@ export function createAdhkarOps(ctx: FeatureContext<AdhkarState>) {
     },
 
     /** The open reader hands in its list; the returned function takes it back. */
-    attachList(view: ReaderList): () => void {
+    attachList: (view: ReaderList): (() => void) => {
       list = view;
       return () => {
         if (list === view) list = null;

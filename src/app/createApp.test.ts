@@ -48,7 +48,7 @@ describe('start-up', () => {
     // No position: the offline refresh ends with the defaults.
     fake.setPosition(() => Promise.reject(new Error('denied')));
     const onlineSeen: boolean[] = [];
-    app.subscribe(() => {
+    app.store.subscribe(() => {
       const s = app.getState();
       if (s.isRefreshing) onlineSeen.push(s.isOnline);
     });
@@ -89,10 +89,13 @@ describe('start-up', () => {
     fake.setPosition(() => Promise.reject(new Error('denied')));
     fake.store.set('prayerTimes', '{"Fajr":');
     fake.store.set('locationName', 'طنطا');
+    fake.setRandom([0]);
     app.mount();
-    await settle(20);
-    expect(app.getState().prayerTimes).toMatchObject({ Fajr: '04:30' });
-    expect(app.getState().locationName).toBe('طنطا');
+    // No position was ever had: the drawn city's own times (computed in a chunk of their own), never the built-in list.
+    await vi.waitFor(() => expect(app.getState().prayerTimesOnPhone).toBe(true));
+    expect(app.getState().prayerTimes).toMatchObject({ Fajr: expect.not.stringMatching(/^04:30$/) as unknown });
+    expect(app.getState().locationName).toBe('القاهرة (افتراضي)');
+    expect(fake.store.get('prayerTimes')).toBe('{"Fajr":"04:30","Sunrise":"06:00","Dhuhr":"12:30","Asr":"15:45","Maghrib":"18:20","Isha":"19:45"}');
     vi.advanceTimersByTime(2000);
     expect(app.getState().showSplash).toBe(false);
   });
@@ -102,8 +105,7 @@ describe('start-up', () => {
     fake.setPosition(() => Promise.reject(new Error('denied')));
     fake.storageThrows(true);
     app.mount();
-    await settle(20);
-    expect(app.getState().prayerTimes).toMatchObject({ Isha: '19:45' });
+    await vi.waitFor(() => expect(app.getState().prayerTimes).toMatchObject({ Isha: expect.stringMatching(/^\d\d:\d\d$/) as unknown }));
     vi.advanceTimersByTime(2000);
     expect(app.getState().showSplash).toBe(false);
   });

@@ -12,6 +12,7 @@ import { Tab } from '../core/tabs';
 import type { Platform } from '../platform';
 import { createPrayerCalls } from '../prayer/notify/prayerCalls';
 import { createPrayerOps } from '../prayer/prayerOps';
+import { registerPrayerReactions } from '../prayer/prayerReactions';
 import { createQiblaOps } from '../qibla/qiblaOps';
 import { createQuranOps } from '../quran/quranOps';
 import { createReflectionOps } from '../reflection/reflectionOps';
@@ -19,8 +20,6 @@ import type { Settings } from '../settings';
 import { createTasbihOps } from '../tasbih/tasbihOps';
 import { createSplashTimer } from './splash/splash';
 import { initialState, type AppState } from './state';
-
-export const PRAYER_REFRESH_PERIOD_MS = 300000;
 
 export interface CreateAppOptions {
   /** Freeze every state record deeply so that a mutation fails loudly; on in development and tests. */
@@ -56,30 +55,16 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     ...quran.layers(s),
     ...adhkar.layers(s),
     ...tasbih.layers(s),
+    ...prayer.layers(s),
     ...prayerCalls.layers(s),
   ]);
   let endBackHistory: (() => void) | null = null;
   let endReaderFrame: (() => void) | null = null;
 
   const splash = createSplashTimer(clock, () => update({ showSplash: false }));
-  let prayerTimer: unknown = null;
+  let endPrayerReactions: (() => void) | null = null;
   let unsubscribeConnectivity: (() => void) | null = null;
   let mounted = false;
-
-  function stopPrayerTimer(): void {
-    if (prayerTimer !== null) clock.clearInterval(prayerTimer);
-    prayerTimer = null;
-  }
-
-  function startPrayerTimer(): void {
-    stopPrayerTimer();
-    prayerTimer = clock.setInterval(() => {
-      if (state().activeTab !== Tab.PRAYER) return;
-      if (state().isOnline) prayer.refreshPrayerData();
-      // Offline the list is computed anew only once its day has passed.
-      else prayer.refreshIfNewDay();
-    }, PRAYER_REFRESH_PERIOD_MS);
-  }
 
   function runStartupSequence(): void {
     splash.cancel();
@@ -90,12 +75,10 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     splash.restart();
   }
 
+  // The prayer tab's own refresh and timer follow the change by themselves (prayer/prayerReactions.ts).
   function onOnlineChanged(): void {
     splash.cancel();
-    stopPrayerTimer();
     runStartupSequence();
-    if (state().activeTab === Tab.PRAYER) prayer.refreshPrayerData();
-    startPrayerTimer();
   }
 
   function setOnline(value: boolean, afterSet?: () => void): void {
@@ -123,7 +106,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     endBackHistory = startBackHistory();
     const onlineNow = connectivity.isOnline();
     runStartupSequence();
-    startPrayerTimer();
+    endPrayerReactions = registerPrayerReactions(store.api, prayer, clock);
     setOnline(onlineNow);
     quran.checkKeptPage();
     return unmount;
@@ -139,7 +122,8 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     endReaderFrame?.();
     endReaderFrame = null;
     splash.cancel();
-    stopPrayerTimer();
+    endPrayerReactions?.();
+    endPrayerReactions = null;
     qibla.teardown();
   }
 
@@ -147,9 +131,7 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     const previous = state().activeTab;
     if (previous === tab) return;
     update({ activeTab: tab });
-    startPrayerTimer();
     if (previous === Tab.QIBLA) qibla.onLeaveTab();
-    if (tab === Tab.PRAYER) prayer.refreshPrayerData();
     if (tab === Tab.QIBLA) qibla.onEnterTab();
     if (tab === Tab.QURAN) quran.checkKeptPage();
   }
@@ -164,25 +146,21 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
     /** The zustand store as the views see it, for their selectors. */
     store: store.api,
     getState: state,
-    subscribe(listener: () => void): () => void {
-      return store.subscribe(() => listener());
-    },
     mount,
     unmount,
     selectTab,
     toggleDarkMode,
     /** A tap on a bottom-bar item: the tab, then the tap cue (also for the tab already shown). */
-    tapTab(tab: Tab): void {
+    tapTab: (tab: Tab): void => {
       selectTab(tab);
       cues.playTapSound();
     },
     /** A tap on the scheme toggle: the other scheme, then the tap cue. */
-    tapSchemeToggle(): void {
+    tapSchemeToggle: (): void => {
       toggleDarkMode();
       cues.playTapSound();
     },
     playTapSound: cues.playTapSound,
-    playCue: cues.playCue,
     prayer,
     prayerCalls,
     reflection,

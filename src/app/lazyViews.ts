@@ -8,9 +8,9 @@ import { loadOnce } from '../core/loadOnce';
 
 export interface LazyViews<T> {
   /** Fetches the chunk once; a failed fetch may be tried again. */
-  load(): Promise<T>;
+  load: () => Promise<T>;
   /** The views once loaded, else null; a failed fetch is tried again when `isOnline` changes or the tab is shown anew. */
-  useViews(isOnline: boolean): T | null;
+  useViews: (isOnline: boolean) => T | null;
 }
 
 export function lazyViews<T>(importViews: () => Promise<T>): LazyViews<T> {

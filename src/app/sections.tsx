@@ -56,6 +56,11 @@ function PrayerTab({ app }: TabProps) {
       isRefreshing: s.isRefreshing,
       canRefresh: canRefresh(s),
       isOnline: s.isOnline,
+      place: s.prayerPlace,
+      day: s.prayerDay,
+      sheet: s.prayerSheet,
+      calculation: s.prayerCalculation,
+      hasChosenPlace: s.chosenPlace !== null,
       callPrayers: s.callPrayers,
       callsLine: s.callsLine,
       callsBusy: s.callsBusy,
@@ -69,7 +74,12 @@ function PrayerTab({ app }: TabProps) {
   const { PrayerSection, CallsBell, CallsLayer } = views;
   return (
     <>
-      <PrayerSection {...props} onRefresh={app.prayer.tapRefresh} callsBell={<CallsBell active={calls.chosen.length > 0} onOpen={app.prayerCalls.openCallsSheet} />} />
+      <PrayerSection
+        {...props}
+        onRefresh={app.prayer.tapRefresh}
+        ops={app.prayer}
+        extraActions={<CallsBell active={calls.chosen.length > 0} onOpen={app.prayerCalls.openCallsSheet} />}
+      />
       <CallsLayer calls={calls} ops={app.prayerCalls} />
     </>
   );

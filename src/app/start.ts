@@ -26,7 +26,7 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   // a fetch each: do both while the splash shows rather than after it. The
   // code for the phone's own prayer times comes then too, outside the first
   // load, so that it is at hand when the network is not.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+  const idle = window.requestIdleCallback?.bind(window) ?? ((fn: () => void) => window.setTimeout(fn, 200));
   idle(() => {
     platform.audio.prepare?.();
     loadAllFonts();

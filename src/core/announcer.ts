@@ -7,7 +7,7 @@
 // times a second, and each flip must not become a sentence of its own.
 import type { LifetimeTimers } from '../platform/clock';
 
-export const ANNOUNCE_GAP_MS = 1000;
+const ANNOUNCE_GAP_MS = 1000;
 
 export interface Announcer {
   /** The main line now shows `text`; `urgent` says it at once. */

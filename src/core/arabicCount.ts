@@ -15,7 +15,7 @@ export interface CountForms {
 }
 
 export function arabicCount(n: number, forms: CountForms): string {
-  const category = rules.select(n) as keyof CountForms;
+  const category = rules.select(n);
   const form = (category === 'zero' ? forms.zero : forms[category]) ?? forms.other;
   return form.replaceAll('#', String(n));
 }

@@ -12,7 +12,7 @@ export interface FeatureContext<Slice> {
   platform: Platform;
   settings: Settings;
   cues: SoundCues;
-  getState(): Readonly<Slice & SharedState>;
+  getState: () => Readonly<Slice & SharedState>;
   /** Changes the given fields; a patch that changes nothing notifies nobody. */
-  update(patch: Patch<Slice & SharedState>): void;
+  update: (patch: Patch<Slice & SharedState>) => void;
 }

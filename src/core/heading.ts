@@ -28,7 +28,7 @@ import { signedDifference, toDegrees, toRadians, wrap360 } from './angles';
 export type HeadingAxis = 'dial' | 'camera';
 
 /** What a reading says about its own frame. */
-export interface HeadingFrame {
+interface HeadingFrame {
   north: NorthReference;
   /** Degrees the screen is turned clockwise from the phone's natural orientation (0, 90, 180, 270). */
   screenAngle: number;
@@ -61,7 +61,7 @@ export const RAISED_TILT = 70;
  * −FLAT_TILT, so that the blend never meets a camera that looks exactly
  * opposite the top of the screen.
  */
-export const DIPPED_TOP = -20;
+const DIPPED_TOP = -20;
 
 /** 0 up to `from`, 1 from `to` on, linear between. */
 function ramp(from: number, to: number, x: number): number {

@@ -6,7 +6,7 @@ export interface LoadOnce<T> {
   /** Starts the load, or joins the one on its way. */
   (): Promise<T>;
   /** The value once loaded, else null. */
-  loaded(): T | null;
+  loaded: () => T | null;
 }
 
 export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {

@@ -5,6 +5,8 @@
 
 export const SUFFIX_OFFLINE = ' (غير متصل)';
 export const SUFFIX_DEFAULT = ' (افتراضي)';
+/** The times are for the last position the app had, the phone giving none now. */
+export const SUFFIX_LAST_KNOWN = ' (آخر موقع معروف)';
 
 export interface PlaceLabelParts {
   name: string;
@@ -13,7 +15,7 @@ export interface PlaceLabelParts {
 }
 
 export function splitPlaceLabel(label: string): PlaceLabelParts {
-  for (const suffix of [SUFFIX_OFFLINE, SUFFIX_DEFAULT]) {
+  for (const suffix of [SUFFIX_OFFLINE, SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN]) {
     if (label.endsWith(suffix) && label.length > suffix.length) return { name: label.slice(0, -suffix.length), suffix };
   }
   return { name: label, suffix: '' };

@@ -3,6 +3,9 @@
 // service request, the phone's own reckoning and the notification worker,
 // so that the three always agree on what a choice means.
 //
+// The methods' Arabic names are in prayerMethodNames.ts, which only the
+// chooser loads.
+//
 // Only methods whose parameters are plain angles or intervals are listed:
 // those the phone can reckon exactly as the service does, so that the times
 // offline match the times online.
@@ -12,8 +15,6 @@ export type AsrSchool = 'standard' | 'hanafi';
 export interface PrayerMethod {
   /** The prayer-times service's number for the method (its `method` query member). */
   readonly id: number;
-  /** The method's name in Arabic, as the chooser lists it. */
-  readonly name: string;
   /** Sun depression below the horizon at Fajr, degrees. */
   readonly fajrAngle: number;
   /** Sun depression at Isha, degrees; absent where Isha is a fixed interval after Maghrib. */
@@ -27,22 +28,22 @@ export interface PrayerMethod {
 }
 
 export const PRAYER_METHODS: readonly PrayerMethod[] = Object.freeze([
-  { id: 5, name: 'الهيئة المصرية العامة للمساحة', fajrAngle: 19.5, ishaAngle: 17.5 },
-  { id: 3, name: 'رابطة العالم الإسلامي', fajrAngle: 18, ishaAngle: 17 },
-  { id: 4, name: 'جامعة أم القرى، مكة المكرمة', fajrAngle: 18.5, ishaInterval: 90, ramadanIshaInterval: 120 },
-  { id: 2, name: 'الجمعية الإسلامية لأمريكا الشمالية', fajrAngle: 15, ishaAngle: 15 },
-  { id: 1, name: 'جامعة العلوم الإسلامية، كراتشي', fajrAngle: 18, ishaAngle: 18 },
-  { id: 8, name: 'منطقة الخليج', fajrAngle: 19.5, ishaInterval: 90 },
-  { id: 9, name: 'الكويت', fajrAngle: 18, ishaAngle: 17.5 },
-  { id: 10, name: 'قطر', fajrAngle: 18, ishaInterval: 90 },
-  { id: 11, name: 'مجلس الشؤون الإسلامية، سنغافورة', fajrAngle: 20, ishaAngle: 18 },
-  { id: 17, name: 'إدارة الشؤون الإسلامية، ماليزيا', fajrAngle: 20, ishaAngle: 18 },
-  { id: 20, name: 'وزارة الشؤون الدينية، إندونيسيا', fajrAngle: 20, ishaAngle: 18 },
-  { id: 18, name: 'تونس', fajrAngle: 18, ishaAngle: 18 },
-  { id: 19, name: 'الجزائر', fajrAngle: 18, ishaAngle: 17 },
-  { id: 21, name: 'المغرب', fajrAngle: 19, ishaAngle: 17 },
-  { id: 12, name: 'اتحاد المنظمات الإسلامية في فرنسا', fajrAngle: 12, ishaAngle: 12 },
-  { id: 7, name: 'معهد الجيوفيزياء، جامعة طهران', fajrAngle: 17.7, ishaAngle: 14, maghribAngle: 4.5 },
+  { id: 5, fajrAngle: 19.5, ishaAngle: 17.5 },
+  { id: 3, fajrAngle: 18, ishaAngle: 17 },
+  { id: 4, fajrAngle: 18.5, ishaInterval: 90, ramadanIshaInterval: 120 },
+  { id: 2, fajrAngle: 15, ishaAngle: 15 },
+  { id: 1, fajrAngle: 18, ishaAngle: 18 },
+  { id: 8, fajrAngle: 19.5, ishaInterval: 90 },
+  { id: 9, fajrAngle: 18, ishaAngle: 17.5 },
+  { id: 10, fajrAngle: 18, ishaInterval: 90 },
+  { id: 11, fajrAngle: 20, ishaAngle: 18 },
+  { id: 17, fajrAngle: 20, ishaAngle: 18 },
+  { id: 20, fajrAngle: 20, ishaAngle: 18 },
+  { id: 18, fajrAngle: 18, ishaAngle: 18 },
+  { id: 19, fajrAngle: 18, ishaAngle: 17 },
+  { id: 21, fajrAngle: 19, ishaAngle: 17 },
+  { id: 12, fajrAngle: 12, ishaAngle: 12 },
+  { id: 7, fajrAngle: 17.7, ishaAngle: 14, maghribAngle: 4.5 },
 ]);
 
 export interface AsrSchoolInfo {

@@ -33,7 +33,7 @@ export interface PushUnsubscribeBody {
 }
 
 /** A degree value rounded to one decimal, the cell's size. */
-export function roundToCell(degrees: number): number {
+function roundToCell(degrees: number): number {
   const rounded = Math.round(degrees * 10) / 10;
   return Object.is(rounded, -0) ? 0 : rounded;
 }

@@ -59,8 +59,8 @@ export const cueVoices: Readonly<Record<CueKind, readonly Voice[]>> = {
 };
 
 export interface SoundCues {
-  playTapSound(): void;
-  playCue(kind: string): void;
+  playTapSound: () => void;
+  playCue: (kind: string) => void;
 }
 
 export function createSoundCues(audio: AudioSynth): SoundCues {

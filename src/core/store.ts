@@ -13,7 +13,7 @@ import type { Patch } from './context';
  * `subscribe(select, listener, { equalityFn, fireImmediately })` calls the
  * listener only when the selected value changes (Object.is by default).
  */
-export type SelectorStore<S> = Mutate<StoreApi<S>, [['zustand/subscribeWithSelector', never]]>;
+type SelectorStore<S> = Mutate<StoreApi<S>, [['zustand/subscribeWithSelector', never]]>;
 
 /** A store as its readers see it: read and subscribe (by selector), never write. */
 export type ReadonlySelectorStore<S> = Omit<SelectorStore<S>, 'setState'>;
@@ -21,12 +21,12 @@ export type ReadonlySelectorStore<S> = Omit<SelectorStore<S>, 'setState'>;
 export interface RecordStore<S extends object> {
   /** The zustand store, for the React binding and subscriptions by selector. */
   api: SelectorStore<S>;
-  getState(): S;
-  subscribe(listener: (state: S, previous: S) => void): () => void;
-  update(patch: Patch<S>): void;
+  getState: () => S;
+  subscribe: (listener: (state: S, previous: S) => void) => () => void;
+  update: (patch: Patch<S>) => void;
 }
 
-export function deepFreeze<T>(value: T): T {
+function deepFreeze<T>(value: T): T {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
   Object.freeze(value);
   for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key]);

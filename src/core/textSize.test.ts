@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_TEXT_STEP, nextTextStep, parseTextStep, textStepScale } from './textSize';
+import { DEFAULT_TEXT_STEP, nextTextStep, parseTextStep, textStepPx, textStepScale } from './textSize';
 
 describe('text size steps', () => {
   it.each([
@@ -27,5 +27,6 @@ describe('text size steps', () => {
     expect([1, 2, 3, 4, 5].map((s) => Math.round(textStepScale(s) * 26 * 1000) / 1000)).toEqual([20, 23, 26, 30, 35]);
     expect(textStepScale(0)).toBe(1);
     expect(textStepScale(2.5)).toBe(1);
+    expect([0, 1, 2, 3, 4, 5, 6].map(textStepPx)).toEqual([26, 20, 23, 26, 30, 35, 26]);
   });
 });

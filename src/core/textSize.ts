@@ -4,8 +4,8 @@
 export const TEXT_STEP_COUNT = 5;
 export const DEFAULT_TEXT_STEP = 3;
 
-/** Each step's size as a factor of the default size: 20, 23, 26, 30 and 35 parts of 26, as the reader page's verse sizes. */
-const TEXT_STEP_SCALES = [20 / 26, 23 / 26, 1, 30 / 26, 35 / 26] as const;
+/** Each step's size in px at the default size: the reader page's verse sizes, 26 px the default. */
+const TEXT_STEP_SIZES = [20, 23, 26, 30, 35] as const;
 
 /** The step a stored text names, or the default for nothing stored or anything but "1" to "5". */
 export function parseTextStep(value: string | null): number {
@@ -17,7 +17,12 @@ export function nextTextStep(step: number, direction: -1 | 1): number {
   return Math.min(TEXT_STEP_COUNT, Math.max(1, step + direction));
 }
 
-/** The size factor of a step; a step outside the five counts as the default. */
+/** A step's size in px at the default size of 26 px; a step outside the five counts as the default. */
+export function textStepPx(step: number): number {
+  return TEXT_STEP_SIZES[(Number.isInteger(step) && step >= 1 && step <= TEXT_STEP_COUNT ? step : DEFAULT_TEXT_STEP) - 1]!;
+}
+
+/** The size factor of a step (20, 23, 26, 30 and 35 parts of 26); a step outside the five counts as the default. */
 export function textStepScale(step: number): number {
-  return Number.isInteger(step) && step >= 1 && step <= TEXT_STEP_COUNT ? TEXT_STEP_SCALES[step - 1]! : 1;
+  return textStepPx(step) / textStepPx(DEFAULT_TEXT_STEP);
 }

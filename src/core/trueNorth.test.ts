@@ -18,12 +18,12 @@ const at = (place: string, date = '2026-12-22') => fixture.values.find((v) => v.
 describe('declination from the World Magnetic Model 2025', () => {
   it.each(['Toronto', 'Los Angeles', 'Cairo', 'Jakarta', 'Sydney', 'Makkah'])('%s at the end of 2026 agrees to 0.1°', (place) => {
     const v = at(place);
-    expect(Math.abs(declinationAt(v, new Date(`${v.date}T00:00:00Z`))! - v.declination)).toBeLessThanOrEqual(0.1);
+    expect(Math.abs(declinationAt({ latitude: v.lat, longitude: v.lng }, new Date(`${v.date}T00:00:00Z`))! - v.declination)).toBeLessThanOrEqual(0.1);
   });
 
   it('follows the model through its years (Toronto, mid-2028)', () => {
     const v = at('Toronto', '2028-07-01');
-    expect(Math.abs(declinationAt(v, new Date(`${v.date}T00:00:00Z`))! - v.declination)).toBeLessThanOrEqual(0.1);
+    expect(Math.abs(declinationAt({ latitude: v.lat, longitude: v.lng }, new Date(`${v.date}T00:00:00Z`))! - v.declination)).toBeLessThanOrEqual(0.1);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('declination from the World Magnetic Model 2025', () => {
     ['2029-12-31T23:59:59Z', true],
     ['2030-01-01T00:00:00Z', false],
   ])('at %s the model applies: %s', (when, applies) => {
-    expect(declinationAt({ lat: 43.6532, lng: -79.3832 }, new Date(when)) !== null).toBe(applies);
+    expect(declinationAt({ latitude: 43.6532, longitude: -79.3832 }, new Date(when)) !== null).toBe(applies);
   });
 });
 
@@ -54,7 +54,7 @@ describe('TrueNorth', () => {
     expect(north.heading(compass(101), 'camera')).toBe(101);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/no position/);
-    north.setPosition({ lat: 43.6532, lng: -79.3832 }, when);
+    north.setPosition({ latitude: 43.6532, longitude: -79.3832 }, when);
     expect(north.declination).toBeCloseTo(-10.13, 1);
     expect(north.heading(compass(100), 'camera')).toBeCloseTo(89.87, 1);
     expect(north.heading(compass(100, 'relative'), 'camera')).toBe(100);
@@ -64,7 +64,7 @@ describe('TrueNorth', () => {
   it('applies no correction outside the model years and logs that once', () => {
     const lines: string[] = [];
     const north = new TrueNorth((line) => lines.push(line));
-    north.setPosition({ lat: 43.6532, lng: -79.3832 }, new Date('2031-03-01T00:00:00Z'));
+    north.setPosition({ latitude: 43.6532, longitude: -79.3832 }, new Date('2031-03-01T00:00:00Z'));
     expect(north.declination).toBeNull();
     expect(north.heading(compass(100), 'camera')).toBe(100);
     expect(north.heading(compass(120), 'camera')).toBe(120);

@@ -13,23 +13,19 @@
 // The heading itself, the screen's angle and the declination added, comes
 // from core/heading; this supplies the declination.
 import { magvar } from 'magvar';
+import type { GeoPoint } from '../platform/position';
 import { readingHeading, type HeadingAxis, type HeadingReading } from './heading';
 
 /** The model's validity, 2025.0 up to (not including) 2030.0, in UTC. */
-export const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
-export const MODEL_VALID_UNTIL = Date.UTC(2030, 0, 1);
-
-export interface GeoPoint {
-  lat: number;
-  lng: number;
-}
+const MODEL_VALID_FROM = Date.UTC(2025, 0, 1);
+const MODEL_VALID_UNTIL = Date.UTC(2030, 0, 1);
 
 /** Declination in degrees, east positive, at sea level; null outside the model's years. */
 export function declinationAt(point: GeoPoint, when: Date): number | null {
   const t = when.getTime();
   if (!(t >= MODEL_VALID_FROM && t < MODEL_VALID_UNTIL)) return null;
-  if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return null;
-  const value = magvar(point.lat, point.lng, 0, when);
+  if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) return null;
+  const value = magvar(point.latitude, point.longitude, 0, when);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -68,8 +64,8 @@ export class TrueNorth {
       this.#reason = 'no-position';
       return;
     }
-    if (this.#point && this.#point.lat === point.lat && this.#point.lng === point.lng && this.#declination !== null) return;
-    this.#point = { lat: point.lat, lng: point.lng };
+    if (this.#point && this.#point.latitude === point.latitude && this.#point.longitude === point.longitude && this.#declination !== null) return;
+    this.#point = { latitude: point.latitude, longitude: point.longitude };
     this.#declination = declinationAt(point, when);
     this.#reason = 'outside-model';
   }

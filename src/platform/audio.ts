@@ -3,7 +3,7 @@
 // suspended until a user gesture). Browsers cap the number of contexts a page
 // may open, so there is never more than one. Playing never throws.
 
-export type CurvePoint = { kind: 'set'; value: number; time: number } | { kind: 'linear'; value: number; time: number } | { kind: 'exponential'; value: number; time: number };
+type CurvePoint = { kind: 'set'; value: number; time: number } | { kind: 'linear'; value: number; time: number } | { kind: 'exponential'; value: number; time: number };
 
 /** One sine voice; every time is in seconds from the moment the cue is requested. */
 export interface Voice {

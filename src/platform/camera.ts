@@ -6,7 +6,7 @@ export interface CameraService {
 
 /** The rear camera, or null where the browser has no camera facility. */
 export function createBrowserCamera(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): CameraService | null {
-  const media = nav?.mediaDevices as MediaDevices | undefined;
+  const media = nav?.mediaDevices;
   if (!media || typeof media.getUserMedia !== 'function') return null;
   return {
     openRearCamera: () => media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),

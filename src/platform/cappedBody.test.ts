@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { modelRequest } from '../core/modelRequest';
 import { AnswerTooLarge, MAX_ANSWER_BYTES } from './cappedBody';
 import { createGeminiClient } from './gemini';
 import { createFetchHttp } from './http';
@@ -33,7 +34,7 @@ function inPieces(pieces: Uint8Array[], headers: Record<string, string> = {}): R
   );
 }
 
-const request = { model: 'm', prompt: 'p', systemInstruction: 's' };
+const request = modelRequest('m', 'p', 's');
 
 describe('answers read with a bound', () => {
   const clients: [string, (response: Response) => Promise<unknown>][] = [

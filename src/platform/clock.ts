@@ -1,16 +1,16 @@
 // The local clock and timers, and timers bound to a page's lifetime.
-export type TimerHandle = unknown;
+type TimerHandle = unknown;
 
 export interface Clock {
   /** Hour of the local day, 0 to 23. */
-  hour(): number;
-  now(): number;
+  hour: () => number;
+  now: () => number;
   /** The phone's local calendar day now, "YYYY-MM-DD". */
-  localDay(): string;
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(fn: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
+  localDay: () => string;
+  setTimeout: (fn: () => void, ms: number) => TimerHandle;
+  clearTimeout: (handle: TimerHandle) => void;
+  setInterval: (fn: () => void, ms: number) => TimerHandle;
+  clearInterval: (handle: TimerHandle) => void;
 }
 
 /** The local calendar day, in the phone's time zone, of an instant. */

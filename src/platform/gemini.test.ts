@@ -3,6 +3,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, geminiAnswer } from '../../e2e/stand-ins/standIn';
+import { modelRequest } from '../core/modelRequest';
 import { answerText, createGeminiClient, generateContentRequest } from './gemini';
 
 const standIn = new StandIn();
@@ -14,7 +15,7 @@ beforeEach(() => standIn.reset());
 const viaStandIn: typeof fetch = (input, init) =>
   new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port: standIn.port, method: init?.method ?? 'GET', path: String(input), headers: init?.headers as Record<string, string> },
+      { host: '127.0.0.1', port: standIn.port, method: init?.method ?? 'GET', path: input as string, headers: init?.headers as Record<string, string> },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -25,7 +26,7 @@ const viaStandIn: typeof fetch = (input, init) =>
     req.end(init?.body as string | undefined);
   });
 
-const request = { model: 'gemini-3-flash-preview', prompt: 'قدم خاطرة', systemInstruction: 'أنت رفيق روحي' };
+const request = modelRequest('gemini-3-flash-preview', 'قدم خاطرة', 'أنت رفيق روحي');
 
 describe('the model client', () => {
   it('sends the generate request to the proxy without any key and reads the answer', async () => {
@@ -88,6 +89,6 @@ describe('answerText', () => {
   });
 
   it('escapes the model name into the path', () => {
-    expect(generateContentRequest('http://p', '', { ...request, model: 'a/b' }).url).toBe('http://p/v1beta/models/a%2Fb:generateContent');
+    expect(generateContentRequest('http://p', '', modelRequest('a/b', 'قدم خاطرة', 'أنت رفيق روحي')).url).toBe('http://p/v1beta/models/a%2Fb:generateContent');
   });
 });

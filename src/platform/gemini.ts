@@ -1,15 +1,15 @@
-// Google Gemini text generation: the one REST request of the Gemini API
-// (generateContent), sent straight to the service with a built-in key, or to a
+// Google Gemini text generation: a REST request of the Gemini API
+// (generateContent, its path and body built by the caller), sent straight to the service with a built-in key, or to a
 // proxy that holds the key when none is built in (the form advised for public
 // deployments, where a key in the page would be readable by anyone). The key
 // travels in a header, never in the address, so it stays out of logs of URLs.
 import { GEMINI_SERVICE_URL } from '../settingDefaults';
 import { readCappedText } from './cappedBody';
 
+/** A request ready to send: the path under the service's (or proxy's) address, and the JSON body. */
 export interface GenerateRequest {
-  model: string;
-  prompt: string;
-  systemInstruction: string;
+  path: string;
+  body: string;
 }
 
 export interface TextGenerator {
@@ -22,20 +22,13 @@ export interface RestRequest {
   init: { method: 'POST'; headers: Record<string, string>; body: string };
 }
 
-export function generateContentRequest(baseUrl: string, apiKey: string, { model, prompt, systemInstruction }: GenerateRequest): RestRequest {
+export function generateContentRequest(baseUrl: string, apiKey: string, { path, body }: GenerateRequest): RestRequest {
   const base = (baseUrl || GEMINI_SERVICE_URL).replace(/\/+$/, '');
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (apiKey) headers['x-goog-api-key'] = apiKey;
   return {
-    url: `${base}/v1beta/models/${encodeURIComponent(model)}:generateContent`,
-    init: {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        contents: [{ role: 'user', parts: [{ text: prompt }] }],
-        systemInstruction: { parts: [{ text: systemInstruction }] },
-      }),
-    },
+    url: `${base}${path}`,
+    init: { method: 'POST', headers, body },
   };
 }
 

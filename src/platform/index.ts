@@ -47,21 +47,7 @@ export function createBrowserPlatform(config: { geminiApiKey: string; geminiBase
   };
 }
 
-export type {
-  AudioSynth,
-  Clock,
-  Connectivity,
-  DiagnosticLog,
-  HttpClient,
-  KeptPages,
-  KeyValueStore,
-  MotionService,
-  NavigationHistory,
-  PositionService,
-  RandomSource,
-  ReaderFrames,
-  TextGenerator,
-};
-export type { CurvePoint, Voice } from './audio';
-export type { Position, PositionFix, PositionOptions, PositionFailure, PositionFailureKind, PositionWatch } from './position';
-export type { ListenerHandle, NorthReference, OrientationReading } from './motion';
+export type { AudioSynth, Clock };
+export type { Voice } from './audio';
+export type { GeoPoint, PositionOptions } from './position';
+export type { ListenerHandle, OrientationReading } from './motion';

@@ -7,13 +7,14 @@ import { Geolocation as CapacitorGeolocation, type Position as CapacitorPosition
 import { createSystemClock } from './clock';
 import { RequestTimeout, withTimeout } from './timeout';
 
-export interface Position {
+/** A point on the Earth in degrees: the one coordinate type of the app, its pages and its features. */
+export interface GeoPoint {
   latitude: number;
   longitude: number;
 }
 
 /** A fix with what the service knows beyond the coordinates; a one-shot answer may give the coordinates only. */
-export interface PositionFix extends Position {
+export interface PositionFix extends GeoPoint {
   /** Metres; null where unknown. */
   accuracy?: number | null;
   altitude?: number | null;
@@ -252,6 +253,6 @@ const missingPosition: PositionService = {
 
 export function createCapacitorPosition(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): PositionService {
   if (Capacitor.isNativePlatform()) return nativePosition();
-  const geo = nav?.geolocation as Geolocation | undefined;
+  const geo = nav?.geolocation;
   return geo && typeof geo.getCurrentPosition === 'function' ? browserPosition(geo) : missingPosition;
 }

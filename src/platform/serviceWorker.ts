@@ -48,6 +48,8 @@ function askToTakeOver(container: ServiceWorkerContainer, waiting: ServiceWorker
 }
 
 export function registerOfflineSupport({ startScreenCovers }: OfflineSupportOptions = {}): void {
+  // The dev server builds no worker (only `vite build` does): there is none to register.
+  if (import.meta.env.DEV) return;
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   if (!container) return;
   let asked = false;

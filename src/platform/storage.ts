@@ -5,8 +5,14 @@
 //   "locationName"      main page: the last place name found, never with a suffix
 //   "prayerTimesFor"    main page: what the stored prayer times were fetched for, compact JSON
 //                       {"day":"2026-12-24","latitude":30.0444,"longitude":31.2357} (the phone's
-//                       local day, the request's position in full); "" while the stored map is
-//                       no service answer (built-in defaults)
+//                       local day, the request's position in full; "method" and "school" added
+//                       when the request asked for another than method 5 and the majority's Asr);
+//                       "" while the stored map is no service answer (built-in defaults)
+//   "chosenPlace"       main page: the city the user chose for the prayer times, compact JSON
+//                       {"name":"تورونتو","latitude":43.70011,"longitude":-79.4163,"timeZone":"America/Toronto","country":"CA"};
+//                       "" once the user went back to the phone's own position
+//   "prayerCalculation" main page: the calculation method and Asr school chosen, compact JSON
+//                       {"method":5,"school":"standard"} (core/prayerMethod.ts: PrayerCalculation)
 //   "qiblaTheme"        guide page: "day" or "night", the theme switch's choice
 //   "quranLastChapter"  reader page: the number of the last chapter opened
 //   "quranLastVerse"    reader page: the chapter and verse the reader had reached
@@ -31,6 +37,8 @@ export const StorageKey = {
   prayerTimes: 'prayerTimes',
   locationName: 'locationName',
   prayerTimesFor: 'prayerTimesFor',
+  chosenPlace: 'chosenPlace',
+  prayerCalculation: 'prayerCalculation',
   qiblaTheme: 'qiblaTheme',
   quranLastChapter: 'quranLastChapter',
   quranLastVerse: 'quranLastVerse',

@@ -3,8 +3,8 @@
 // for the session, so that a position within 1 km of one already named is
 // named again without a request.
 
-export const FALLBACK_MIN_INTERVAL_MS = 1000;
-export const FALLBACK_REUSE_RADIUS_M = 1000;
+const FALLBACK_MIN_INTERVAL_MS = 1000;
+const FALLBACK_REUSE_RADIUS_M = 1000;
 /** Names kept for the session; the oldest goes first. */
 const MAX_REMEMBERED = 64;
 const EARTH_RADIUS_M = 6371008.8;

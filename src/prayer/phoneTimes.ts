@@ -19,6 +19,8 @@ import { DEFAULT_CALCULATION, asrSchool, prayerMethod, type PrayerCalculation } 
 import type { LatLon } from './prayerTimes';
 import type { PrayerKey, PrayerTimes } from './state';
 
+export { defaultCityPlace } from './defaultCityPlaces';
+
 const ramadanFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', { month: 'numeric', timeZone: 'UTC' });
 
 /** Whether a local day ("YYYY-MM-DD") falls in Ramadan by the Umm al-Qura calendar. */
@@ -90,5 +92,5 @@ export function computePrayerTimes(at: LatLon, day: string, timeZone?: string, c
     const text = clockText(instant, timeZone);
     if (text) map[key] = text;
   }
-  return Object.freeze(map) as PrayerTimes;
+  return Object.freeze(map);
 }

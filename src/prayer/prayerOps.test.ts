@@ -6,6 +6,9 @@ import { prayerDefaults, type PrayerState } from './state';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import * as phoneTimes from './phoneTimes';
 import { createFallbackGeocodePolicy } from './fallbackGeocodePolicy';
+import { serializeChosenPlace } from './places';
+import { offersCityChoice, prayerNotice } from './selectors';
+import { showsFirstOfflineNotice } from '../core/selectors';
 
 const TODAY = '2026-12-22';
 beforeEach(() => {
@@ -20,9 +23,12 @@ const STORED_TIMES = '{"Fajr":"05:00","Isha":"19:00"}';
 const TODAY_FOR = `{"day":"${TODAY}","latitude":30.0444,"longitude":31.2357}`;
 /** The phone's own times for a position, today. */
 const phone = (latitude: number, longitude: number, day = TODAY) => phoneTimes.computePrayerTimes({ latitude, longitude }, day);
+/** The drawn city's own times: Doha's, on its clock. */
+const DOHA = phoneTimes.computePrayerTimes({ latitude: 25.2855, longitude: 51.531 }, TODAY, 'Asia/Qatar');
 const SERVICE_TIMES = { Fajr: '05:12', Sunrise: '06:41', Dhuhr: '11:58', Asr: '14:47', Sunset: '17:14', Maghrib: '17:14', Isha: '18:34', Imsak: '05:02' };
 
-type Script = 'ok' | 'fail' | 'null' | unknown;
+/** 'ok', 'fail', 'null', or any other value to answer with as it is. */
+type Script = unknown;
 
 interface Row {
   name: string;
@@ -59,12 +65,12 @@ const garbledKeepsStored = {
 
 const rows: Row[] = [
   {
-    name: 'position fails, name stored',
+    name: 'position fails, a name stored but no position ever: a drawn city’s own times, never the built-in list',
     stored: { name: true },
     position: 'fail',
     expect: {
-      prayerTimes: JSON.parse(DEFAULTS),
-      locationName: 'طنطا (افتراضي)',
+      prayerTimes: DOHA,
+      locationName: 'الدوحة (افتراضي)',
       storedTimes: DEFAULTS,
       storedName: 'طنطا',
       firstOfflineUse: true,
@@ -73,11 +79,11 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'position fails, nothing stored',
+    name: 'position fails, nothing stored: the drawn city’s own times; the built-in list only stored',
     stored: {},
     position: 'fail',
     expect: {
-      prayerTimes: JSON.parse(DEFAULTS),
+      prayerTimes: DOHA,
       locationName: 'الدوحة (افتراضي)',
       storedTimes: DEFAULTS,
       storedName: undefined,
@@ -87,12 +93,12 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'position fails, times stored',
+    name: 'position fails, today’s map stored: the map of the last position, no drawn city',
     stored: { times: true },
     position: 'fail',
     expect: {
-      prayerTimes: JSON.parse(STORED_TIMES),
-      locationName: 'الدوحة (افتراضي)',
+      prayerTimes: JSON.parse(STORED_TIMES) as unknown,
+      locationName: 'آخر موقع معروف',
       storedTimes: STORED_TIMES,
       storedName: undefined,
       firstOfflineUse: true,
@@ -143,7 +149,7 @@ const rows: Row[] = [
     timings: 'fail',
     geo: { principalSubdivision: 'الجيزة' },
     expect: {
-      prayerTimes: JSON.parse(STORED_TIMES),
+      prayerTimes: JSON.parse(STORED_TIMES) as unknown,
       locationName: 'الجيزة',
       storedTimes: STORED_TIMES,
       storedName: 'الجيزة',
@@ -438,23 +444,26 @@ describe('time-outs and the fallback geocoder', () => {
 describe('offline data', () => {
   it.each([
     { times: true, name: true, prayerTimes: { Fajr: '05:00', Isha: '19:00' }, label: 'طنطا', writes: {}, first: false },
-    { times: true, name: false, prayerTimes: { Fajr: '05:00', Isha: '19:00' }, label: 'الدوحة (افتراضي)', writes: { locationName: 'الدوحة' }, first: false },
-    { times: false, name: true, prayerTimes: JSON.parse(DEFAULTS), label: 'طنطا', writes: { prayerTimes: DEFAULTS, prayerTimesFor: '' }, first: false },
+    // A map of no known position under a drawn city would name a place it is not for: the city's own times.
+    { times: true, name: false, prayerTimes: DOHA, label: 'الدوحة (افتراضي)', writes: { locationName: 'الدوحة' }, first: false },
+    // A stored name with no position ever and no map: a drawn city's own times, the name kept.
+    { times: false, name: true, prayerTimes: DOHA, label: 'الدوحة (افتراضي)', writes: { prayerTimes: DEFAULTS, prayerTimesFor: '' }, first: false },
     {
       times: false,
       name: false,
-      prayerTimes: JSON.parse(DEFAULTS),
+      prayerTimes: DOHA,
       label: 'الدوحة (افتراضي)',
       writes: { prayerTimes: DEFAULTS, prayerTimesFor: '', locationName: 'الدوحة' },
       first: true,
     },
-  ])('applyStoredOrDefaultData with times stored $times, name stored $name', (row) => {
+  ])('applyStoredOrDefaultData with times stored $times, name stored $name', async (row) => {
     const h = harness({ firstOfflineUse: !row.first });
     if (row.times) h.fake.store.set('prayerTimes', STORED_TIMES);
     if (row.name) h.fake.store.set('locationName', 'طنطا');
     const before = new Map(h.fake.store);
     h.fake.setRandom([0.6]);
     h.ops.applyStoredOrDefaultData();
+    await settle(20);
     expect(h.state.prayerTimes).toEqual(row.prayerTimes);
     expect(h.state.locationName).toBe(row.label);
     expect(h.state.firstOfflineUse).toBe(row.first);
@@ -515,7 +524,8 @@ describe('times computed on the phone', () => {
       name: 'yesterday’s map, offline: today’s times for its position, the stored name offline',
       online: false,
       stored: { times: 'yesterday', name: true },
-      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+      // Times for a real position: no first-offline notice.
+      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: false },
     },
     {
       name: 'yesterday’s map, offline, no name stored: “موقعك الحالي”, no default city',
@@ -524,11 +534,18 @@ describe('times computed on the phone', () => {
       expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: false },
     },
     {
-      name: 'yesterday’s map, no position: today’s times for its position',
+      name: 'yesterday’s map, no position, the service garbled: today’s times for its position, the last known place',
       online: true,
       stored: { times: 'yesterday' },
       position: 'fail',
-      expect: { prayerTimes: phone(...MECCA), onPhone: true, locationName: 'موقعك الحالي', logs: ['Geolocation Error:'], writes: {}, firstOfflineUse: true },
+      expect: {
+        prayerTimes: phone(...MECCA),
+        onPhone: true,
+        locationName: 'آخر موقع معروف',
+        logs: ['Geolocation Error:', 'Prayer times API Error:'],
+        writes: {},
+        firstOfflineUse: true,
+      },
     },
     // 2. The request fails or times out with a position in hand and nothing stored: the times for that position.
     ...(['fail', 'stall'] as const).map((timings): PhoneRow => ({
@@ -547,25 +564,25 @@ describe('times computed on the phone', () => {
     })),
     // 3. Offline with nothing stored: the position service, then the defaults only without a position.
     {
-      name: 'offline, nothing stored: the times for the phone’s position, nothing written',
+      name: 'offline, nothing stored: the times for the phone’s position, nothing written, no first-offline notice',
       online: false,
       stored: {},
-      expect: { prayerTimes: phone(30.5, 31.25), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: true },
+      expect: { prayerTimes: phone(30.5, 31.25), onPhone: true, locationName: 'موقعك الحالي', logs: [], writes: {}, firstOfflineUse: false },
     },
     {
       name: 'offline, only the built-in defaults or a map of unknown day stored: the phone’s times',
       online: false,
       stored: { times: 'unknown', name: true },
-      expect: { prayerTimes: phone(30.5, 31.25), onPhone: true, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+      expect: { prayerTimes: phone(30.5, 31.25), onPhone: true, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: false },
     },
     {
-      name: 'offline, nothing stored, no position: the defaults and a default city',
+      name: 'offline, nothing stored, no position: a default city’s own times, the built-in list only stored',
       online: false,
       stored: {},
       position: 'fail',
       expect: {
-        prayerTimes: JSON.parse(DEFAULTS),
-        onPhone: false,
+        prayerTimes: DOHA,
+        onPhone: true,
         locationName: 'الدوحة (افتراضي)',
         logs: ['Geolocation Error:'],
         writes: { prayerTimes: DEFAULTS, prayerTimesFor: '', locationName: 'الدوحة' },
@@ -576,7 +593,7 @@ describe('times computed on the phone', () => {
       name: 'offline, today’s map: shown as stored, nothing computed',
       online: false,
       stored: { times: 'today', name: true },
-      expect: { prayerTimes: JSON.parse(STORED_TIMES), onPhone: false, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
+      expect: { prayerTimes: JSON.parse(STORED_TIMES) as unknown, onPhone: false, locationName: 'طنطا (غير متصل)', logs: [], writes: {}, firstOfflineUse: true },
     },
   ];
 
@@ -651,15 +668,23 @@ describe('times computed on the phone', () => {
     expect(h.state.prayerTimesOnPhone).toBe(false);
   });
 
-  it('a chunk that cannot load leaves the Part’s offline data and says why in the log', async () => {
+  it('a chunk that cannot load leaves the offline data as it was and says why in the log', async () => {
     const h = harness({ isOnline: false }, () => Promise.reject(new Error('chunk missing')));
     h.fake.store.set('prayerTimes', STORED_TIMES);
     h.fake.store.set('prayerTimesFor', YESTERDAY_FOR);
     h.fake.store.set('locationName', 'طنطا');
     h.ops.refreshPrayerData();
     await settle(40);
-    expect(h.state).toMatchObject({ prayerTimes: JSON.parse(STORED_TIMES), prayerTimesOnPhone: false, locationName: 'طنطا (غير متصل)' });
+    expect(h.state).toMatchObject({ prayerTimes: JSON.parse(STORED_TIMES) as unknown, prayerTimesOnPhone: false, locationName: 'طنطا (غير متصل)' });
     expect(h.fake.logs.map((l) => l.prefix)).toEqual(['Phone prayer times Error:']);
+  });
+
+  it('a position with no chunk to reckon its times: no default city and no first-offline notice over it', async () => {
+    const h = harness({ isOnline: false }, () => Promise.reject(new Error('chunk missing')));
+    h.ops.refreshPrayerData();
+    await settle(40);
+    expect(h.state).toMatchObject({ prayerTimes: null, locationName: 'موقعك الحالي', firstOfflineUse: false });
+    expect(h.fake.store.get('locationName')).toBeUndefined();
   });
 
   it('offline across midnight: a new day computes the new day’s times; the same day computes nothing', async () => {
@@ -734,5 +759,185 @@ describe('the phone-times chunk', () => {
     expect(calls).toBe(2);
     expect(h.state.prayerTimesOnPhone).toBe(true);
     expect(h.fake.logs).toEqual([]);
+  });
+});
+
+describe('with the position refused, every list is true for the place it names', () => {
+  const TORONTO = { name: 'تورونتو', at: { latitude: 43.70011, longitude: -79.4163 }, timeZone: 'America/Toronto', country: 'CA' };
+  const MECCA_FOR = '{"day":"2026-12-21","latitude":21.422487,"longitude":39.826206}';
+  type Known = 'lastPosition' | 'chosenPlace' | 'nothing';
+  interface Case {
+    known: Known;
+    online: boolean;
+    times: unknown;
+    place: string;
+    label: string;
+    notice: ReturnType<typeof prayerNotice>;
+    firstOfflineNotice: boolean;
+    chooser: boolean;
+    asked: string[];
+  }
+  const cases: Case[] = [
+    {
+      known: 'lastPosition',
+      online: true,
+      times: SERVICE_TIMES,
+      place: 'lastKnown',
+      label: 'مكة (آخر موقع معروف)',
+      notice: null,
+      firstOfflineNotice: false,
+      chooser: false,
+      asked: ['http://prayer.test/v1/timings?latitude=21.422487&longitude=39.826206&method=5'],
+    },
+    {
+      known: 'lastPosition',
+      online: false,
+      times: phoneTimes.computePrayerTimes({ latitude: 21.422487, longitude: 39.826206 }, TODAY),
+      place: 'here',
+      label: 'مكة (غير متصل)',
+      notice: 'computed',
+      firstOfflineNotice: false,
+      chooser: false,
+      asked: [],
+    },
+    {
+      known: 'chosenPlace',
+      online: true,
+      times: SERVICE_TIMES,
+      place: 'chosen',
+      label: 'تورونتو',
+      notice: null,
+      firstOfflineNotice: false,
+      chooser: false,
+      asked: ['http://prayer.test/v1/timings?latitude=43.70011&longitude=-79.4163&method=5'],
+    },
+    {
+      known: 'chosenPlace',
+      online: false,
+      times: phoneTimes.computePrayerTimes(TORONTO.at, TODAY, 'America/Toronto'),
+      place: 'chosen',
+      label: 'تورونتو (غير متصل)',
+      notice: 'computed',
+      firstOfflineNotice: false,
+      chooser: false,
+      asked: [],
+    },
+    { known: 'nothing', online: true, times: DOHA, place: 'default', label: 'الدوحة (افتراضي)', notice: 'computed', firstOfflineNotice: false, chooser: true, asked: [] },
+    { known: 'nothing', online: false, times: DOHA, place: 'default', label: 'الدوحة (افتراضي)', notice: 'info', firstOfflineNotice: true, chooser: true, asked: [] },
+  ];
+
+  it.each(cases)('$known, online $online: $label', async (c) => {
+    const h = harness({ isOnline: c.online });
+    const { fake } = h;
+    if (c.known === 'lastPosition') {
+      fake.store.set('prayerTimes', STORED_TIMES);
+      fake.store.set('prayerTimesFor', MECCA_FOR);
+      fake.store.set('locationName', 'مكة');
+    }
+    if (c.known === 'chosenPlace') fake.store.set('chosenPlace', serializeChosenPlace(TORONTO));
+    fake.setPosition(() => Promise.reject(new Error('denied')));
+    fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    fake.answer('http://geo.test/', () => ({ city: 'مكان آخر' }));
+    fake.setRandom([0.6]);
+    h.ops.loadStoredData();
+    await settle(20);
+    h.ops.refreshPrayerData();
+    await settle(60);
+    const s = h.state;
+    expect(s.prayerTimes).toEqual(c.times);
+    expect(s.prayerPlace).toBe(c.place);
+    expect(s.locationName).toBe(c.label);
+    expect(prayerNotice(s)).toBe(c.notice);
+    expect(showsFirstOfflineNotice(s)).toBe(c.firstOfflineNotice);
+    expect(offersCityChoice(s)).toBe(c.chooser);
+    expect(fake.requests).toEqual(c.asked);
+    // The built-in list is never on the screen, only the stored fallback text.
+    expect(s.prayerTimes).not.toEqual(JSON.parse(DEFAULTS));
+  });
+
+  it('a chosen city’s list of a passed day gives way to its own clock’s times, never the phone’s zone', async () => {
+    const h = harness({});
+    h.fake.store.set('chosenPlace', serializeChosenPlace(TORONTO));
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.ops.loadStoredData();
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(SERVICE_TIMES);
+    // Nothing of the chosen city is kept as the user's own place.
+    expect(h.fake.store.get('prayerTimes')).toBeUndefined();
+    vi.setSystemTime(new Date(2026, 11, 23, 6));
+    h.fake.answer('http://prayer.test/', () => new Promise(() => undefined));
+    h.ops.refreshPrayerData();
+    await settle(20);
+    expect(h.state.prayerTimes).toEqual(phoneTimes.computePrayerTimes(TORONTO.at, '2026-12-23', 'America/Toronto'));
+    expect(h.state.locationName).toBe('تورونتو');
+    expect(h.fake.positionCalls).toEqual([]);
+  });
+
+  it('a choice of city or method is stored, survives a restart and is asked of the service at once', async () => {
+    const h = harness({});
+    h.fake.answer('http://prayer.test/', () => ({ data: { timings: SERVICE_TIMES } }));
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.chooseCalculation({ method: 2, school: 'hanafi' });
+    h.ops.choosePlace(TORONTO);
+    await settle(60);
+    // The refresh begun for the phone's position before the choice lands on nothing.
+    expect(h.state).toMatchObject({ locationName: 'تورونتو', prayerPlace: 'chosen', prayerTimes: SERVICE_TIMES });
+    expect(h.fake.store.get('locationName')).toBeUndefined();
+    expect(h.fake.store.get('prayerCalculation')).toBe('{"method":2,"school":"hanafi"}');
+    expect(JSON.parse(h.fake.store.get('chosenPlace')!)).toEqual({ name: 'تورونتو', latitude: 43.70011, longitude: -79.4163, timeZone: 'America/Toronto', country: 'CA' });
+    expect(h.fake.requests).toContain('http://prayer.test/v1/timings?latitude=43.70011&longitude=-79.4163&method=2&school=1');
+    // A restart reads both back.
+    const again = harness({});
+    for (const [k, v] of h.fake.store) again.fake.store.set(k, v);
+    again.ops.loadStoredData();
+    expect(again.state).toMatchObject({ prayerCalculation: { method: 2, school: 'hanafi' }, chosenPlace: TORONTO, locationName: 'تورونتو' });
+    // Back to the phone's own position: the choice is cleared, the position asked.
+    h.ops.useCurrentPosition();
+    await settle(60);
+    expect(h.fake.store.get('chosenPlace')).toBe('');
+    expect(h.state).toMatchObject({ chosenPlace: null, locationName: 'القاهرة', prayerPlace: 'here' });
+    expect(h.fake.positionCalls.length).toBeGreaterThan(0);
+  });
+
+  it('a city drawn while there was no position never names the phone’s own times once it gives one', async () => {
+    const h = harness({ isOnline: false });
+    h.fake.store.set('prayerTimes', DEFAULTS);
+    h.fake.store.set('locationName', 'الخرطوم');
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.prayerTimes).toEqual(phone(30.0444, 31.2357));
+    expect(h.state.locationName).toBe('موقعك الحالي');
+    expect(h.state.prayerPlace).toBe('here');
+  });
+
+  it('a city drawn on an earlier day keeps its own times on later starts, and the stored name is never another’s', async () => {
+    const h = harness({ isOnline: false });
+    h.fake.store.set('prayerTimes', DEFAULTS);
+    h.fake.store.set('locationName', 'الخرطوم');
+    h.fake.setPosition(() => Promise.reject(new Error('denied')));
+    h.fake.setRandom([0]);
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.state.locationName).toBe('الخرطوم (غير متصل)');
+    expect(h.state.prayerTimes).toEqual(phoneTimes.computePrayerTimes({ latitude: 15.5518, longitude: 32.5324 }, TODAY, 'Africa/Khartoum'));
+    expect(h.state.prayerPlace).toBe('default');
+  });
+
+  it('a chosen method is asked of the service and used on the phone, and a map of another method is not today’s', async () => {
+    const h = harness({});
+    h.fake.store.set('prayerTimes', STORED_TIMES);
+    h.fake.store.set('prayerTimesFor', TODAY_FOR);
+    h.fake.store.set('prayerCalculation', '{"method":2,"school":"hanafi"}');
+    h.fake.answer('http://prayer.test/', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    h.fake.answer('http://geo.test/', () => ({ city: 'القاهرة' }));
+    h.ops.loadStoredData();
+    expect(h.state.prayerCalculation).toEqual({ method: 2, school: 'hanafi' });
+    h.ops.refreshPrayerData();
+    await settle(60);
+    expect(h.fake.requests[0]).toBe('http://prayer.test/v1/timings?latitude=30.0444&longitude=31.2357&method=2&school=1');
+    expect(h.state.prayerTimes).toEqual(phoneTimes.computePrayerTimes({ latitude: 30.0444, longitude: 31.2357 }, TODAY, undefined, { method: 2, school: 'hanafi' }));
   });
 });

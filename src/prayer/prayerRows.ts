@@ -2,7 +2,7 @@
 // and emoji, in the tab's order. Only the tab's views use them.
 import type { PrayerKey, PrayerTimes } from './state';
 
-export const prayerNames: readonly { key: PrayerKey; name: string; emoji: string }[] = [
+const prayerNames: readonly { key: PrayerKey; name: string; emoji: string }[] = [
   { key: 'Fajr', name: 'الفجر', emoji: '🌅' },
   { key: 'Sunrise', name: 'الشروق', emoji: '☀️' },
   { key: 'Dhuhr', name: 'الظهر', emoji: '🕌' },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_CALCULATION } from '../core/prayerMethod';
 import { firstName, storedPlaceName, parseTimesFor, serializeTimesFor, plainDecimal, reverseGeocodeUrl, fallbackGeocodeUrl, timingsUrl } from './prayerTimes';
 
 describe('plainDecimal', () => {
@@ -71,9 +72,16 @@ describe('storedPlaceName', () => {
 
 describe('what a stored map was fetched for', () => {
   it('reads back the day and the position in full', () => {
-    const value = { day: '2026-03-20', at: { latitude: 30.044420000000001, longitude: -0.1234567890123456 } };
+    const value = { day: '2026-03-20', at: { latitude: 30.044420000000001, longitude: -0.1234567890123456 }, calc: DEFAULT_CALCULATION };
     const text = serializeTimesFor(value);
     expect(text).toBe('{"day":"2026-03-20","latitude":30.044420000000002,"longitude":-0.1234567890123456}');
+    expect(parseTimesFor(text)).toEqual(value);
+  });
+
+  it('records a method or school other than the default, so that a map of another reckoning is never taken for today’s', () => {
+    const value = { day: '2026-03-20', at: { latitude: 43.7, longitude: -79.42 }, calc: { method: 2, school: 'hanafi' as const } };
+    const text = serializeTimesFor(value);
+    expect(text).toBe('{"day":"2026-03-20","latitude":43.7,"longitude":-79.42,"method":2,"school":"hanafi"}');
     expect(parseTimesFor(text)).toEqual(value);
   });
 
@@ -85,6 +93,8 @@ describe('what a stored map was fetched for', () => {
     '{"day":"2026-03-20","latitude":95,"longitude":31}',
     '{"day":"2026-03-20","latitude":"30","longitude":31}',
     '{"day":"2026-13-01","latitude":30,"longitude":31}',
+    '{"day":"2026-03-20","latitude":30,"longitude":31,"method":99,"school":"standard"}',
+    '{"day":"2026-03-20","latitude":30,"longitude":31,"method":2}',
   ])('%j counts as not stored', (text) => {
     expect(parseTimesFor(text)).toBeNull();
   });

@@ -1,7 +1,7 @@
 // Prayer-times maps: the built-in defaults, writing the stored copy (read
 // back by timingsCheck), and the request addresses.
-import { DEFAULT_CALCULATION, calculationQuery, type PrayerCalculation } from '../core/prayerMethod';
-import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
+import { DEFAULT_CALCULATION, calculationQuery, isPrayerCalculation, type PrayerCalculation } from '../core/prayerMethod';
+import { SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { hasVisibleText } from '../core/visibleText';
 import type { PrayerTimes } from './state';
 
@@ -67,7 +67,7 @@ function isPlaceName(value: unknown): value is string {
 /** White space and invisible characters at the end of a text. */
 const TRAILING_INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]+$/u;
 /** The app's own status suffixes, as they may end a remote name (with any spacing before them). */
-const OWN_SUFFIXES = [SUFFIX_OFFLINE, SUFFIX_DEFAULT].map((suffix) => suffix.trim());
+const OWN_SUFFIXES = [SUFFIX_OFFLINE, SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN].map((suffix) => suffix.trim());
 
 /**
  * A remote name without the app's own suffixes at its end: a name that ends
@@ -108,10 +108,18 @@ export function firstName(source: unknown, keys: readonly string[]): string | nu
   return null;
 }
 
-/** What a stored map was fetched for: the phone's local day ("YYYY-MM-DD") and the position of the request. */
+/**
+ * What a stored map was fetched for: the phone's local day ("YYYY-MM-DD"),
+ * the position of the request and the method and Asr school it asked for.
+ */
 export interface TimesFor {
   day: string;
   at: LatLon;
+  calc: PrayerCalculation;
+}
+
+export function sameCalculation(a: PrayerCalculation, b: PrayerCalculation): boolean {
+  return a.method === b.method && a.school === b.school;
 }
 
 const DAY_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
@@ -122,9 +130,14 @@ function isLatLon(value: unknown): value is LatLon {
   return typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 
-/** Compact JSON; the coordinates as JSON numbers, which read back as the same doubles. */
+/**
+ * Compact JSON; the coordinates as JSON numbers, which read back as the same
+ * doubles. The default calculation is left out, as maps kept before a choice
+ * existed were all reckoned with it.
+ */
 export function serializeTimesFor(value: TimesFor): string {
-  return JSON.stringify({ day: value.day, latitude: value.at.latitude, longitude: value.at.longitude });
+  const base = { day: value.day, latitude: value.at.latitude, longitude: value.at.longitude };
+  return JSON.stringify(sameCalculation(value.calc, DEFAULT_CALCULATION) ? base : { ...base, method: value.calc.method, school: value.calc.school });
 }
 
 /** The stored text read back; anything else than a day and a position counts as not stored. */
@@ -135,7 +148,10 @@ export function parseTimesFor(text: string | null): TimesFor | null {
     if (!isLatLon(value)) return null;
     const { day } = value as { day?: unknown };
     if (typeof day !== 'string' || !DAY_TEXT.test(day)) return null;
-    return { day, at: { latitude: value.latitude, longitude: value.longitude } };
+    const { method, school } = value as { method?: unknown; school?: unknown };
+    const calc = method === undefined && school === undefined ? DEFAULT_CALCULATION : { method, school };
+    if (!isPrayerCalculation(calc)) return null;
+    return { day, at: { latitude: value.latitude, longitude: value.longitude }, calc: { method: calc.method, school: calc.school } };
   } catch {
     return null;
   }

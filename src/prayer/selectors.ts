@@ -10,13 +10,18 @@ export function canRefresh(state: Pick<PrayerState, 'isRefreshing'> & Pick<Share
 export type PrayerNotice = 'computed' | 'info' | 'warning' | null;
 
 /**
- * The notice above the place card: while the list holds times computed on
- * the phone, that notice, online or not; otherwise, offline, blue while the
- * data shown are the first-offline defaults, yellow while they are the
- * stored ones.
+ * The notice above the place card: offline, blue while built-in data is all
+ * there is (a default city, nothing ever stored); else, while the list holds
+ * times computed on the phone, that notice, online or not; else, offline,
+ * yellow: the stored data are shown.
  */
 export function prayerNotice(state: Pick<SharedState, 'isOnline' | 'firstOfflineUse'> & Pick<PrayerState, 'prayerTimes' | 'prayerTimesOnPhone'>): PrayerNotice {
+  if (!state.isOnline && state.firstOfflineUse) return 'info';
   if (state.prayerTimes && state.prayerTimesOnPhone) return 'computed';
-  if (state.isOnline) return null;
-  return state.firstOfflineUse ? 'info' : 'warning';
+  return state.isOnline ? null : 'warning';
+}
+
+/** The place card offers a city to choose while its times are a default city's. */
+export function offersCityChoice(state: Pick<PrayerState, 'prayerPlace'>): boolean {
+  return state.prayerPlace === 'default';
 }

@@ -1,4 +1,7 @@
 // The prayer feature's slice of the state record.
+import { DEFAULT_CALCULATION, type PrayerCalculation } from '../core/prayerMethod';
+import type { PlaceSource } from './placeRules';
+import type { ChosenPlace } from './places';
 
 /** The six timings the prayer tab shows, in its order. */
 export const PRAYER_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
@@ -14,15 +17,37 @@ export type OtherTiming = string | number | boolean | null;
  */
 export type PrayerTimes = Readonly<Partial<Record<PrayerKey, string>> & Record<string, OtherTiming>>;
 
+/** The sheet open over the prayer tab, if any. */
+export type PrayerSheet = 'city' | 'method' | null;
+
 export interface PrayerState {
   prayerTimes: PrayerTimes | null;
   /** The list holds times computed on the phone, not the service's or stored ones. */
   prayerTimesOnPhone: boolean;
+  /** What the list's times are for; null until a first map is put in place. */
+  prayerPlace: PlaceSource | null;
   /** The place label: a name, possibly with a suffix, or a status text. */
   locationName: string;
   isRefreshing: boolean;
+  /** The method and Asr school the times are reckoned with. */
+  prayerCalculation: PrayerCalculation;
+  /** The city the user chose, standing above the phone's position; null for the phone's own. */
+  chosenPlace: ChosenPlace | null;
+  prayerSheet: PrayerSheet;
+  /** The phone's local day ("YYYY-MM-DD") the tab's date shows, moved on at local midnight. */
+  prayerDay: string;
 }
 
 export function prayerDefaults(): PrayerState {
-  return { prayerTimes: null, prayerTimesOnPhone: false, locationName: 'جاري التحديد...', isRefreshing: false };
+  return {
+    prayerTimes: null,
+    prayerTimesOnPhone: false,
+    prayerPlace: null,
+    locationName: 'جاري التحديد...',
+    isRefreshing: false,
+    prayerCalculation: DEFAULT_CALCULATION,
+    chosenPlace: null,
+    prayerSheet: null,
+    prayerDay: '',
+  };
 }

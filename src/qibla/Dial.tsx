@@ -4,7 +4,7 @@
 import { memo, type RefObject } from 'react';
 import { tickLength } from './dialMath';
 
-export const DIAL = 320;
+const DIAL = 320;
 const CENTRE = DIAL / 2;
 const TICK_RADIUS = 155;
 const TICK_WIDTH = 4;

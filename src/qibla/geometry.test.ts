@@ -33,13 +33,13 @@ describe('bearing to the Kaaba', () => {
   });
 
   it('uses the guide page point in calculatePreciseQibla', () => {
-    expect(KAABA).toEqual({ lat: 21.422487, lng: 39.826206 });
+    expect(KAABA).toEqual({ latitude: 21.422487, longitude: 39.826206 });
     for (const [lat, lng] of [
       [30.0444, 31.2357],
       [-6.2, 106.8],
       [64.1, -21.9],
     ]) {
-      expect(calculatePreciseQibla(lat!, lng!)).toBeCloseTo(referenceBearing(lat!, lng!, KAABA.lat, KAABA.lng), 9);
+      expect(calculatePreciseQibla(lat!, lng!)).toBeCloseTo(referenceBearing(lat!, lng!, KAABA.latitude, KAABA.longitude), 9);
     }
   });
 
@@ -50,8 +50,8 @@ describe('bearing to the Kaaba', () => {
   it.each([
     ['the in-app Kaaba point', () => computeQiblaBearing(21.4225, 39.8262)],
     ['its antipode', () => computeQiblaBearing(-21.4225, 39.8262 - 180)],
-    ['the guide page point', () => calculatePreciseQibla(KAABA.lat, KAABA.lng)],
-    ['its antipode (guide page)', () => calculatePreciseQibla(-KAABA.lat, KAABA.lng + 180)],
+    ['the guide page point', () => calculatePreciseQibla(KAABA.latitude, KAABA.longitude)],
+    ['its antipode (guide page)', () => calculatePreciseQibla(-KAABA.latitude, KAABA.longitude + 180)],
     ['the north pole', () => computeQiblaBearing(90, 0)],
   ])('returns a number in [0, 360) at %s', (_name, compute) => {
     const bearing = compute();
@@ -126,7 +126,7 @@ describe('thresholds', () => {
 describe('testQiblaCalculations', () => {
   it('holds each expected value as the formula gives it, to one decimal', () => {
     for (const place of testLocations) {
-      expect(place.expected).toBe(Math.round(calculatePreciseQibla(place.lat, place.lng) * 10) / 10);
+      expect(place.expected).toBe(Math.round(calculatePreciseQibla(place.latitude, place.longitude) * 10) / 10);
     }
     expect(testLocations.map((p) => p.name)).toEqual(['مكة', 'المدينة', 'القاهرة', 'الرياض', 'القدس']);
   });
@@ -155,19 +155,19 @@ describe('testQiblaCalculations', () => {
     [135.1, '⚠️ تقريبي'], // 1.037 away
     [316.1, '⚠️ تقريبي'], // opposite direction: no wrap-around
   ])('gives the verdict for expected %f', (expected, verdict) => {
-    const [, , line] = qiblaTestLines([{ name: 'القاهرة', lat: 30.0444, lng: 31.2357, expected }]);
+    const [, , line] = qiblaTestLines([{ name: 'القاهرة', latitude: 30.0444, longitude: 31.2357, expected }]);
     expect(line).toBe(`القاهرة: 136.1° (متوقع: ${expected}°) - ${verdict}`);
   });
 
   it('gives "⚠️ تقريبي" for a difference of exactly 1', () => {
     // At the meridian north of the guide point the bearing is exactly 180.
-    const lines = qiblaTestLines([{ name: 'س', lat: 30, lng: KAABA.lng, expected: 179 }]);
-    expect(calculatePreciseQibla(30, KAABA.lng)).toBe(180);
+    const lines = qiblaTestLines([{ name: 'س', latitude: 30, longitude: KAABA.longitude, expected: 179 }]);
+    expect(calculatePreciseQibla(30, KAABA.longitude)).toBe(180);
     expect(lines[2]).toBe('س: 180.0° (متوقع: 179°) - ⚠️ تقريبي');
   });
 
   it('writes the shortest decimal form of expected', () => {
-    const lines = qiblaTestLines([{ name: 'س', lat: 30, lng: KAABA.lng, expected: 180.0 }]);
+    const lines = qiblaTestLines([{ name: 'س', latitude: 30, longitude: KAABA.longitude, expected: 180.0 }]);
     expect(lines[2]).toBe('س: 180.0° (متوقع: 180°) - ✅ دقيق');
   });
 

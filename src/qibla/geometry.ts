@@ -10,17 +10,13 @@
 // with numerator and denominator divided by cos φK. Δλ is not wrapped:
 // sine and cosine make that unnecessary.
 import { toDegrees, toRadians, wrap360 } from '../core/angles';
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+import type { GeoPoint } from '../platform/position';
 
 /** The Kaaba point of the qibla guide page. */
-export const KAABA: Readonly<LatLng> = Object.freeze({ lat: 21.422487, lng: 39.826206 });
+export const KAABA: Readonly<GeoPoint> = Object.freeze({ latitude: 21.422487, longitude: 39.826206 });
 
 /** The guide page's alignment threshold in degrees (exclusive). */
-export const alignmentThreshold = 5;
+const alignmentThreshold = 5;
 
 /** The qibla tab's facing threshold in degrees (inclusive). */
 export const TAB_FACING_THRESHOLD = 5;
@@ -44,7 +40,7 @@ export function computeQiblaBearing(lat: number, lng: number): number {
 
 /** Bearing in [0, 360) from the position to `KAABA`. */
 export function calculatePreciseQibla(lat: number, lng: number): number {
-  return bearingTo(lat, lng, KAABA.lat, KAABA.lng);
+  return bearingTo(lat, lng, KAABA.latitude, KAABA.longitude);
 }
 
 /** The qibla tab's facing rule: a deviation (angularDistance, 0 to 180) of at most 5 counts. */
@@ -57,18 +53,18 @@ export function isAlignedOnGuide(difference: number): boolean {
   return Math.abs(difference) < alignmentThreshold;
 }
 
-export interface TestLocation extends LatLng {
+export interface TestLocation extends GeoPoint {
   name: string;
   /** Bearing to `KAABA` by the formula above, to one decimal. */
   expected: number;
 }
 
 export const testLocations: readonly TestLocation[] = Object.freeze([
-  { name: 'مكة', lat: 21.4225, lng: 39.8262, expected: 156.7 },
-  { name: 'المدينة', lat: 24.4672, lng: 39.6117, expected: 176.2 },
-  { name: 'القاهرة', lat: 30.0444, lng: 31.2357, expected: 136.1 },
-  { name: 'الرياض', lat: 24.7136, lng: 46.6753, expected: 243.8 },
-  { name: 'القدس', lat: 31.7683, lng: 35.2137, expected: 157.2 },
+  { name: 'مكة', latitude: 21.4225, longitude: 39.8262, expected: 156.7 },
+  { name: 'المدينة', latitude: 24.4672, longitude: 39.6117, expected: 176.2 },
+  { name: 'القاهرة', latitude: 30.0444, longitude: 31.2357, expected: 136.1 },
+  { name: 'الرياض', latitude: 24.7136, longitude: 46.6753, expected: 243.8 },
+  { name: 'القدس', latitude: 31.7683, longitude: 35.2137, expected: 157.2 },
 ]);
 
 const SEPARATOR = '-'.repeat(32);
@@ -77,7 +73,7 @@ const SEPARATOR = '-'.repeat(32);
 export function qiblaTestLines(locations: readonly TestLocation[] = testLocations): string[] {
   const lines = ['اختبار حسابات القبلة:', SEPARATOR];
   for (const place of locations) {
-    const bearing = calculatePreciseQibla(place.lat, place.lng);
+    const bearing = calculatePreciseQibla(place.latitude, place.longitude);
     const verdict = Math.abs(bearing - place.expected) < 1 ? '✅ دقيق' : '⚠️ تقريبي';
     lines.push(`${place.name}: ${bearing.toFixed(1)}° (متوقع: ${String(place.expected)}°) - ${verdict}`);
   }

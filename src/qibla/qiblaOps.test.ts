@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListenerHandle, OrientationReading, Position } from '../platform';
+import type { GeoPoint, ListenerHandle, OrientationReading } from '../platform';
 import { Tab } from '../core/tabs';
 import { createApp } from '../app/createApp';
 import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
@@ -30,7 +30,7 @@ interface FakeSubscription {
 }
 
 interface PendingPosition {
-  resolve(position: Position): void;
+  resolve(position: GeoPoint): void;
   reject(error: unknown): void;
 }
 
@@ -47,7 +47,7 @@ function setup(options: { motionFails?: boolean } = {}) {
     getCurrentPosition(options) {
       if (options.timeout === 10000) return base(options);
       fake.positionCalls.push(options);
-      return new Promise<Position>((resolve, reject) => qiblaRequests.push({ resolve, reject }));
+      return new Promise<GeoPoint>((resolve, reject) => qiblaRequests.push({ resolve, reject }));
     },
   };
   fake.platform.motion = {
@@ -413,7 +413,7 @@ describe('the live region', () => {
     vi.advanceTimersByTime(1000);
     expect(said()).toBe('أدر هاتفك يميناً، 40°');
     const writes = [said()];
-    const stop = app.subscribe(() => {
+    const stop = app.store.subscribe(() => {
       if (writes.at(-1) !== said()) writes.push(said());
     });
     for (let k = 0; k < 30; k++) {
@@ -441,7 +441,7 @@ describe('the live region', () => {
     vi.advanceTimersByTime(1500);
     expect(said()).toBe('أدر هاتفك يميناً، 6°');
     const writes: [number, string][] = [[Date.now(), said()]];
-    const stop = app.subscribe(() => {
+    const stop = app.store.subscribe(() => {
       if (writes.at(-1)?.[1] !== said()) writes.push([Date.now(), said()]);
     });
     for (let k = 0; k < 120; k++) {
@@ -488,9 +488,7 @@ describe("a reading's way", () => {
 
   it('a reading that changes only the heading wakes no subscriber of the record, only the live guidance', async () => {
     const { app, emit, live } = await following();
-    const record = vi.fn();
     const viewStore = vi.fn();
-    app.subscribe(record);
     app.store.subscribe(viewStore);
     const headings: number[] = [];
     app.qibla.live.subscribe((now) => headings.push(now.deviceHeading));
@@ -500,7 +498,6 @@ describe("a reading's way", () => {
     expect(headings).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29]);
     expect(live().headingText).toBe('29°');
     expect(live().deviationText).toBe('107°');
-    expect(record).not.toHaveBeenCalled();
     expect(viewStore).not.toHaveBeenCalled();
     expect(guidance).not.toHaveBeenCalled();
     // The same heading again changes nothing at all.

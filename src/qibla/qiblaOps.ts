@@ -24,7 +24,7 @@ import { qiblaLive, type QiblaLive, type QiblaLiveStore } from './selectors';
 import type { QiblaState } from './state';
 
 /** A phone without a fix would otherwise wait for ever; a time-out is a failure like the others. */
-export const QIBLA_POSITION_TIMEOUT_MS = 15000;
+const QIBLA_POSITION_TIMEOUT_MS = 15000;
 
 interface Subscription {
   handle: ListenerHandle | null;
@@ -146,7 +146,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
     // after the tab was left.
     answer.then(async ({ latitude, longitude }) => {
       const model = await loadNorth();
-      model?.setPosition({ lat: latitude, lng: longitude }, new Date(clock.now()));
+      model?.setPosition({ latitude, longitude }, new Date(clock.now()));
       // The last reading, measured again from the corrected north.
       const heading = lastReading && headingOf(lastReading);
       change({ qiblaBearing: computeQiblaBearing(latitude, longitude), qiblaPositionFailed: false }, heading ?? undefined);
@@ -166,7 +166,7 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
      */
     live: liveView,
     /** activeTab has just become QIBLA: guidance waits for a first reading of this visit. */
-    onEnterTab(): void {
+    onEnterTab: (): void => {
       void loadNorth();
       endVisit();
       const stop = new AbortController();
@@ -182,26 +182,24 @@ export function createQiblaOps(ctx: FeatureContext<QiblaState>) {
       requestBearing();
     },
     /** activeTab has just changed away from QIBLA. */
-    onLeaveTab(): void {
+    onLeaveTab: (): void => {
       endSubscription();
       endVisit();
       ctx.update({ qiblaTonePlayed: false, qiblaAnnouncement: '' });
     },
     /** "إعادة المحاولة": the position is asked for again, with the same options. */
-    retryPosition(): void {
+    retryPosition: (): void => {
       ctx.cues.playTapSound();
       requestBearing();
     },
     /** The link to the guide page: only the tap cue; the link itself navigates. */
-    openGuide(): void {
+    openGuide: (): void => {
       ctx.cues.playTapSound();
     },
     /** The main screen is going away. */
-    teardown(): void {
+    teardown: (): void => {
       endSubscription();
       endVisit();
     },
   };
 }
-
-export type QiblaOps = ReturnType<typeof createQiblaOps>;

@@ -23,7 +23,7 @@ export interface LiveHeadingRefs {
  * readings a second would cost more than the moving indicator itself, while
  * the eye reads a number no faster than this anyway.
  */
-export const TEXT_PERIOD_MS = 100;
+const TEXT_PERIOD_MS = 100;
 
 /** What the tab renders through React: it changes with the guidance's state, not with every reading. */
 export function useLiveGuidance(live: QiblaLiveStore): Pick<QiblaLive, 'guidance' | 'bearing'> {

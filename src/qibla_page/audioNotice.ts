@@ -6,9 +6,9 @@ import type { LifetimeTimers } from '../platform/clock';
 import type { DiagnosticLog } from '../platform/log';
 import type { RecordingPlayer } from '../platform/recordingPlayer';
 
-export const NOTICE_REVEAL_MS = 10;
-export const NOTICE_HIDE_MS = 3000;
-export const NOTICE_TAKE_OUT_MS = 300;
+const NOTICE_REVEAL_MS = 10;
+const NOTICE_HIDE_MS = 3000;
+const NOTICE_TAKE_OUT_MS = 300;
 
 export type NoticeKind = 'played' | 'tapToPlay';
 /** navy and gold are the accents of day and night; green marks success. */

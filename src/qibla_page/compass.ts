@@ -7,7 +7,7 @@ import { signedDifference } from '../core/angles';
 import { calculatePreciseQibla, isAlignedOnGuide } from '../qibla/geometry';
 import { playAdhan, triggerAlignmentVibration } from './adhan';
 import { APPROXIMATE_SUFFIX, CALIBRATE_SUFFIX, DEFAULT_BEARING, MAX_CALIBRATION_ATTEMPTS, MAX_COMPASS_ERROR, START_VIBRATION, type GuidanceContext } from './guidanceState';
-import { wholeDegrees } from './heading';
+import { wholeDegrees } from './degrees';
 
 const CALIBRATE_TEXT = ['حرّك الهاتف على شكل 8', ['لمعايرة البوصلة']] as const;
 
@@ -18,7 +18,7 @@ export function startCompassSmart(ctx: GuidanceContext): void {
   else startNormalCompass(ctx);
 }
 
-export function startIOSCompass(ctx: GuidanceContext): void {
+function startIOSCompass(ctx: GuidanceContext): void {
   const request = ctx.deps.motion?.requestPermission;
   if (!request) {
     showCompassError(ctx);
@@ -45,7 +45,7 @@ export function startIOSCompass(ctx: GuidanceContext): void {
   );
 }
 
-export function startNormalCompass(ctx: GuidanceContext): void {
+function startNormalCompass(ctx: GuidanceContext): void {
   const { motion, view, vibrator } = ctx.deps;
   if (!motion?.available) {
     showCompassError(ctx);
@@ -56,7 +56,7 @@ export function startNormalCompass(ctx: GuidanceContext): void {
   vibrator?.vibrate(START_VIBRATION);
 }
 
-export function showCompassError(ctx: GuidanceContext): void {
+function showCompassError(ctx: GuidanceContext): void {
   const { view } = ctx.deps;
   view.setInfo('البوصلة غير مدعومة', ['استخدم التطبيق في جهاز يدعم البوصلة']);
   view.setStartButton('compass', 'البوصلة غير متاحة', true);
@@ -84,11 +84,11 @@ function subscribe(ctx: GuidanceContext): void {
 }
 
 /** Handler of every orientation reading. */
-export function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
+function handleCompass(ctx: GuidanceContext, reading: OrientationReading): void {
   // The compass heading where the event carries one, else where the phone
-  // points from its angles (calculateHeadingFromAlpha: the rear camera once
-  // raised); from true north where the reading is magnetic, turned with the
-  // screen. No model is evaluated here.
+  // points from its angles (core/heading's pointingHeading: the rear camera
+  // once raised); from true north where the reading is magnetic, turned with
+  // the screen. No model is evaluated here.
   const heading = ctx.trueNorth.heading(reading, 'camera');
   if (heading === null) return;
   const accuracy = reading.compassAccuracy;
@@ -98,7 +98,7 @@ export function handleCompass(ctx: GuidanceContext, reading: OrientationReading)
   updateCompassUI(ctx, heading);
 }
 
-export function calibrateCompass(ctx: GuidanceContext, _heading: number): void {
+function calibrateCompass(ctx: GuidanceContext, _heading: number): void {
   const { state, deps } = ctx;
   state.calibrationAttempts += 1;
   if (state.calibrationAttempts >= MAX_CALIBRATION_ATTEMPTS / 2) {
@@ -109,12 +109,12 @@ export function calibrateCompass(ctx: GuidanceContext, _heading: number): void {
 }
 
 /** The guidance step of one compass reading (a true heading); kept to a few cheap writes. */
-export function updateCompassUI(ctx: GuidanceContext, heading: number): void {
+function updateCompassUI(ctx: GuidanceContext, heading: number): void {
   const { state, deps } = ctx;
   const { view } = deps;
   if (state.qiblaBearing === null) {
     const at = state.userLocation;
-    state.qiblaBearing = at ? calculatePreciseQibla(at.lat, at.lng) : DEFAULT_BEARING;
+    state.qiblaBearing = at ? calculatePreciseQibla(at.latitude, at.longitude) : DEFAULT_BEARING;
     // A known position keeps the flag its fix or failure set; 135 is approximate.
     if (!at) state.bearingIsApproximate = true;
   }

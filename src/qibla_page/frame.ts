@@ -9,7 +9,7 @@ import { ADHAN_VOLUME } from './guidanceState';
 import { simulateLoading, type LoadingDeps } from './loading';
 import type { ThemeController } from './theme';
 
-export const THEME_RECHECK_MS = 60000;
+const THEME_RECHECK_MS = 60000;
 
 export interface FrameDeps {
   theme: ThemeController;
@@ -21,7 +21,7 @@ export interface FrameDeps {
   log: DiagnosticLog;
 }
 
-export function initializeApp({ player, timers, log, theme }: FrameDeps): void {
+function initializeApp({ player, timers, log, theme }: FrameDeps): void {
   player.setVolume(ADHAN_VOLUME);
   testQiblaCalculations((line) => log.info(line));
   log.info('موجه القبلة جاهز للاستخدام');

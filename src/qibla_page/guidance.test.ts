@@ -68,7 +68,7 @@ describe('startAll', () => {
     s.guidance.startAll();
     const failure = s.ui.state.infoWrites.find((w) => w.main === 'فشل تحديد الموقع');
     expect(failure?.detail).toEqual(['الموقع غير مدعوم في متصفحك', 'سيتم استخدام اتجاه تقريبي']);
-    expect(s.guidance.state.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.state.userLocation).toEqual({ latitude: 30.0444, longitude: 31.2357 });
     expect(s.guidance.state.qiblaBearing).toBe(CAIRO);
     // The compass failure comes last.
     expect(s.ui.state.info.main).toBe('البوصلة غير مدعومة');
@@ -110,7 +110,7 @@ describe('compass start', () => {
       false,
     ],
   ])('behind a permission request: %s', async (_label, permission, granted) => {
-    const s = setup({ orientation: 'ask', permission: permission as () => Promise<string> });
+    const s = setup({ orientation: 'ask', permission: permission });
     s.guidance.startAll();
     expect(s.vibrations).toEqual([]);
     await settle();
@@ -173,7 +173,7 @@ describe('position answers', () => {
     s.position.answerOnce({ latitude: 24.4672, longitude: 39.6117 });
     await settle();
     s.position.watchError(3);
-    expect(s.guidance.state.userLocation).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(s.guidance.state.userLocation).toEqual({ latitude: 30.0444, longitude: 31.2357 });
     s.position.watchFix({ latitude: 24.4672, longitude: 39.6117 });
     expect(s.guidance.state.qiblaBearing).toBe(calculatePreciseQibla(24.4672, 39.6117));
   });
@@ -316,7 +316,7 @@ describe('guidance step', () => {
     s.orientation.heading(135);
     s.player.refuse(Object.assign(new Error('no supported source'), { name: 'NotSupportedError' }));
     await settle();
-    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) });
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) as unknown });
     expect(s.noticeUi.events).toEqual([]);
     s.orientation.heading(100);
     s.orientation.heading(135);
@@ -328,7 +328,7 @@ describe('guidance step', () => {
     s.guidance.startAll();
     s.player.throwOnNextPlay(new Error('no source'));
     s.orientation.heading(135);
-    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) });
+    expect(s.log.lines.at(-1)).toMatchObject({ level: 'warn', text: expect.stringMatching(/^خطأ في تشغيل الصوت:/) as unknown });
     expect(s.noticeUi.events).toEqual([]);
     expect(s.ui.state.info.main).toBe('🎯 أنت على القبلة');
   });

@@ -9,12 +9,9 @@
 // together, runs the start tap and ends everything when the page is left.
 import { TrueNorth } from '../core/trueNorth';
 import { stopStream } from '../platform/camera';
-import type { OrientationReading } from '../platform/motion';
-import type { PositionFailure, PositionFix } from '../platform/position';
-import { playAdhan } from './adhan';
-import { handleCompass, startCompassSmart, updateCompassUI } from './compass';
+import { startCompassSmart } from './compass';
 import { initialGuidanceState, type GuidanceContext, type GuidanceDeps, type GuidanceResources, type GuidanceState } from './guidanceState';
-import { handleLocationError, handleLocationSuccess, showLocationError, startPreciseLocation } from './location';
+import { startPreciseLocation } from './location';
 
 export class Guidance {
   /** The page-wide guidance variables. */
@@ -42,12 +39,12 @@ export class Guidance {
 
     // The camera's answer comes later; position and compass start within the
     // same tap, which the compass permission request needs.
-    this.startCamera();
+    this.#startCamera();
     startPreciseLocation(this.#ctx);
     startCompassSmart(this.#ctx);
   }
 
-  startCamera(): void {
+  #startCamera(): void {
     const { deps, resources } = this.#ctx;
     const { camera, view, log, signal } = deps;
     const fail = (error?: unknown) => {
@@ -77,14 +74,6 @@ export class Guidance {
       (error: unknown) => fail(error),
     );
   }
-
-  // The guidance operations, for the page and its tests.
-  handleLocationSuccess = (fix: PositionFix) => handleLocationSuccess(this.#ctx, fix);
-  handleLocationError = (failure: PositionFailure) => handleLocationError(this.#ctx, failure);
-  showLocationError = (message: string) => showLocationError(this.#ctx, message);
-  handleCompass = (reading: OrientationReading) => handleCompass(this.#ctx, reading);
-  updateCompassUI = (heading: number) => updateCompassUI(this.#ctx, heading);
-  playAdhan = () => playAdhan(this.#ctx);
 
   /** The declination in use, or null while headings stay magnetic. */
   get declination(): number | null {

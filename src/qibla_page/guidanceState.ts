@@ -6,7 +6,7 @@ import type { TrueNorth } from '../core/trueNorth';
 import type { CameraService } from '../platform/camera';
 import type { DiagnosticLog } from '../platform/log';
 import type { ListenerHandle, MotionService } from '../platform/motion';
-import type { PositionOptions, PositionService, PositionWatch } from '../platform/position';
+import type { GeoPoint, PositionFix, PositionOptions, PositionService, PositionWatch } from '../platform/position';
 import type { RecordingPlayer } from '../platform/recordingPlayer';
 import type { Vibrator } from '../platform/vibration';
 
@@ -14,7 +14,7 @@ export const MAX_CALIBRATION_ATTEMPTS = 10;
 export const DEFAULT_BEARING = 135;
 export const ADHAN_VOLUME = 0.7;
 export const HIGH_ACCURACY_METRES = 50;
-export const FALLBACK_POSITION = Object.freeze({ lat: 30.0444, lng: 31.2357 });
+export const FALLBACK_POSITION: Readonly<GeoPoint> = Object.freeze({ latitude: 30.0444, longitude: 31.2357 });
 export const POSITION_OPTIONS: Readonly<Required<PositionOptions>> = Object.freeze({
   enableHighAccuracy: true,
   timeout: 15000,
@@ -91,19 +91,6 @@ export interface GuidanceDeps {
   signal?: AbortSignal;
 }
 
-/** A position fix, or the fallback position (lat and lng only). */
-export interface UserLocation {
-  lat: number;
-  lng: number;
-  accuracy?: number | null;
-  altitude?: number | null;
-  altitudeAccuracy?: number | null;
-  speed?: number | null;
-  /** GPS course, degrees clockwise from north; null or NaN when the fix has none. */
-  heading?: number | null;
-  timestamp?: number;
-}
-
 /** The page-wide guidance variables; startAll puts all but isActive back. */
 export interface GuidanceState {
   /** Bearing to the Kaaba in [0, 360), or the default bearing; null until known. */
@@ -114,7 +101,8 @@ export interface GuidanceState {
   isAligned: boolean;
   /** Playback of the adhan started during the current alignment. */
   adhanPlayed: boolean;
-  userLocation: UserLocation | null;
+  /** The last position fix, or the fallback position (its coordinates only). */
+  userLocation: PositionFix | null;
   watchId: PositionWatch | null;
   compassCalibrated: boolean;
   calibrationAttempts: number;

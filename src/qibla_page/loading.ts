@@ -4,9 +4,9 @@
 import type { LifetimeTimers } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
 
-export const LOADING_TICK_MS = 150;
-export const LOADING_REST_MS = 500;
-export const LOADING_FADE_MS = 600;
+const LOADING_TICK_MS = 150;
+const LOADING_REST_MS = 500;
+const LOADING_FADE_MS = 600;
 
 export interface LoadingView {
   /** Hands the progress, 0 to 100, to the bar. */

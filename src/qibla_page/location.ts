@@ -4,8 +4,8 @@
 // place (the watch goes on, and its next fix replaces it).
 import type { PositionFailure, PositionFailureKind, PositionFix } from '../platform/position';
 import { calculatePreciseQibla } from '../qibla/geometry';
-import { FALLBACK_POSITION, HIGH_ACCURACY_METRES, POSITION_OPTIONS, type GuidanceContext, type UserLocation } from './guidanceState';
-import { wholeDegrees } from './heading';
+import { FALLBACK_POSITION, HIGH_ACCURACY_METRES, POSITION_OPTIONS, type GuidanceContext } from './guidanceState';
+import { wholeDegrees } from './degrees';
 
 const LOCATION_MESSAGES: Record<PositionFailureKind, string> = {
   'permission-denied': 'تم رفض إذن الموقع. يرجى تفعيل الموقع في إعدادات المتصفح.',
@@ -14,7 +14,7 @@ const LOCATION_MESSAGES: Record<PositionFailureKind, string> = {
   unknown: 'خطأ غير معروف في تحديد الموقع',
 };
 
-export function locationErrorMessage(kind: PositionFailureKind | undefined): string {
+function locationErrorMessage(kind: PositionFailureKind | undefined): string {
   return (kind && LOCATION_MESSAGES[kind]) ?? LOCATION_MESSAGES.unknown;
 }
 
@@ -46,50 +46,50 @@ export function startPreciseLocation(ctx: GuidanceContext): void {
   );
 }
 
-export function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): void {
+function handleLocationSuccess(ctx: GuidanceContext, fix: PositionFix): void {
   const { state, deps } = ctx;
-  const location: UserLocation = {
-    lat: fix.latitude,
-    lng: fix.longitude,
+  const location: PositionFix = {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
     accuracy: fix.accuracy,
     altitude: fix.altitude,
     altitudeAccuracy: fix.altitudeAccuracy,
     speed: fix.speed,
-    heading: fix.course,
+    course: fix.course,
     timestamp: fix.timestamp,
   };
   state.userLocation = location;
-  const bearing = calculatePreciseQibla(location.lat, location.lng);
+  const bearing = calculatePreciseQibla(location.latitude, location.longitude);
   state.qiblaBearing = bearing;
   state.bearingIsApproximate = false;
   ctx.trueNorth.setPosition(location, new Date(deps.now()));
 
   const accuracy = typeof location.accuracy === 'number' && location.accuracy < HIGH_ACCURACY_METRES ? 'دقة عالية' : 'دقة متوسطة';
-  deps.view.setInfo('تم تحديد موقعك', [`اتجاه القبلة: ${wholeDegrees(bearing)}° | ${accuracy}`, `الإحداثيات: ${location.lat.toFixed(6)}, ${location.lng.toFixed(6)}`]);
-  deps.log.info(`الموقع: ${location.lat}, ${location.lng}`);
+  deps.view.setInfo('تم تحديد موقعك', [`اتجاه القبلة: ${wholeDegrees(bearing)}° | ${accuracy}`, `الإحداثيات: ${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`]);
+  deps.log.info(`الموقع: ${location.latitude}, ${location.longitude}`);
   deps.log.info(`اتجاه القبلة: ${bearing}°`);
 
-  const course = location.heading;
+  const course = location.course;
   if (typeof course === 'number' && !Number.isNaN(course) && course !== 0) calibrateCompassWithGPS(ctx, course);
 }
 
-export function handleLocationError(ctx: GuidanceContext, failure: PositionFailure): void {
+function handleLocationError(ctx: GuidanceContext, failure: PositionFailure): void {
   // The service's own error, as the page host gave it.
   ctx.deps.log.warn('Location error:', failure?.cause ?? failure);
   showLocationError(ctx, locationErrorMessage(failure?.kind));
 }
 
-export function showLocationError(ctx: GuidanceContext, message: string): void {
+function showLocationError(ctx: GuidanceContext, message: string): void {
   const { state, deps } = ctx;
   deps.view.setInfo('فشل تحديد الموقع', [message, 'سيتم استخدام اتجاه تقريبي']);
-  state.userLocation = { lat: FALLBACK_POSITION.lat, lng: FALLBACK_POSITION.lng };
-  state.qiblaBearing = calculatePreciseQibla(FALLBACK_POSITION.lat, FALLBACK_POSITION.lng);
+  state.userLocation = { latitude: FALLBACK_POSITION.latitude, longitude: FALLBACK_POSITION.longitude };
+  state.qiblaBearing = calculatePreciseQibla(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
   state.bearingIsApproximate = true;
   ctx.trueNorth.setPosition(FALLBACK_POSITION, new Date(deps.now()));
 }
 
 /** A fix that carries a GPS course ends the calibration count at once. */
-export function calibrateCompassWithGPS(ctx: GuidanceContext, _gpsHeading: number): void {
+function calibrateCompassWithGPS(ctx: GuidanceContext, _gpsHeading: number): void {
   ctx.state.compassCalibrated = true;
   ctx.deps.log.info('تم معايرة البوصلة باستخدام GPS');
 }

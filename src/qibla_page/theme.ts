@@ -21,7 +21,7 @@ export interface ThemeDeps {
 }
 
 /** Night from 16:00 through 04:59, day from 05:00 through 15:59. */
-export function isDayHour(hour: number): boolean {
+function isDayHour(hour: number): boolean {
   return hour >= 5 && hour <= 15;
 }
 

@@ -8,8 +8,8 @@
 import { useState } from 'react';
 import { WifiOff } from 'lucide-react';
 
-export const QURAN_FRAME_TITLE = 'المصحف الشريف';
-export const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+const QURAN_FRAME_TITLE = 'المصحف الشريف';
+const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 /**
  * What a reader page from another origin may do in its frame: run its
  * scripts, keep its own storage (its origin), send its forms and open windows
@@ -17,9 +17,9 @@ export const QURAN_FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write
  * free of these bounds. The app's own page is framed without bounds, as a
  * page of the app.
  */
-export const QURAN_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const QURAN_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 /** Height of the page's own header, kept above the visible box. */
-export const HIDDEN_HEADER_PX = 122;
+const HIDDEN_HEADER_PX = 122;
 /** The box is the screen height less this. */
 const BOX_SHORTFALL_PX = 80;
 

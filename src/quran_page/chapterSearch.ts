@@ -67,7 +67,7 @@ export function prepareChapterNames(list: readonly SearchableChapter[]): void {
 }
 
 /** 0 for the name itself, 1 for a name that starts with the text, 2 for a name that holds it; null when none does. */
-export function chapterScore(chapter: SearchableChapter, query: ChapterQuery): number | null {
+function chapterScore(chapter: SearchableChapter, query: ChapterQuery): number | null {
   if (query.number !== null) return query.number === chapter.id ? 0 : null;
   let best: number | null = null;
   const take = (score: number) => {

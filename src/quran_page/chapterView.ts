@@ -1,6 +1,7 @@
 // The reading view of one chapter: its toolbar (index, text size, previous
 // and next), the title, the basmala line, the verses with their number marks
 // (a tap on a mark bookmarks the verse) and the links to the neighbours.
+import { nextTextStep, TEXT_STEP_COUNT, textStepPx } from '../core/textSize';
 import { RequestTimeout } from '../platform/timeout';
 import { credit } from './credit';
 import { el, icon } from './dom';
@@ -10,8 +11,6 @@ import { chapterInfo, loadVerses, type ChapterInfo, type Verse } from './quranTe
 import type { Router } from './router';
 import { neighbours, routeHash } from './routes';
 
-/** Text sizes of the verses, in px, for the steps 1..5. */
-export const VERSE_SIZES = [20, 23, 26, 30, 35] as const;
 /** Below this many characters a chapter is set centred rather than justified, so that its lines are not stretched. */
 const SHORT_CHAPTER_CHARS = 700;
 const BOOKMARK_HINT_ID = 'verse-mark-hint';
@@ -237,7 +236,7 @@ export class ChapterView {
 
   #applyFontStep(step: number): void {
     // In rem, so that the verses also follow the system text size.
-    this.section.style.setProperty('--verse-size', `${VERSE_SIZES[step - 1]! / 16}rem`);
+    this.section.style.setProperty('--verse-size', `${textStepPx(step) / 16}rem`);
   }
 
   #fontButton(direction: -1 | 1): HTMLButtonElement {
@@ -250,15 +249,15 @@ export class ChapterView {
       },
       [icon(direction < 0 ? 'textSmaller' : 'textLarger', 22)],
     );
-    button.disabled = direction < 0 ? step <= 1 : step >= VERSE_SIZES.length;
+    button.disabled = direction < 0 ? step <= 1 : step >= TEXT_STEP_COUNT;
     button.addEventListener(
       'click',
       () => {
-        const next = Math.min(Math.max(this.#deps.store.fontStep() + direction, 1), VERSE_SIZES.length);
+        const next = nextTextStep(this.#deps.store.fontStep(), direction);
         this.#deps.store.setFontStep(next);
         this.#applyFontStep(next);
         for (const b of this.bar.querySelectorAll<HTMLButtonElement>('[data-testid^="text-"]')) {
-          b.disabled = b.dataset.testid === 'text-smaller' ? next <= 1 : next >= VERSE_SIZES.length;
+          b.disabled = b.dataset.testid === 'text-smaller' ? next <= 1 : next >= TEXT_STEP_COUNT;
         }
       },
       { signal: this.#deps.signal },

@@ -1,8 +1,8 @@
 // The line that names the Quran text's source and its licence.
 import { el } from './dom';
 
-export const LICENCE_NAME = 'CC BY-SA 4.0';
-export const LICENCE_URL = 'https://creativecommons.org/licenses/by-sa/4.0/deed.ar';
+const LICENCE_NAME = 'CC BY-SA 4.0';
+const LICENCE_URL = 'https://creativecommons.org/licenses/by-sa/4.0/deed.ar';
 
 export function credit(): HTMLElement {
   const latin = (text: string) => el('span', { text, attrs: { dir: 'ltr', lang: 'en' } });

@@ -19,8 +19,8 @@ export interface IndexViewDeps {
   router: Router;
   store: PageStore;
   scroller: HTMLElement;
-  today(): Date;
-  announce(text: string): void;
+  today: () => Date;
+  announce: (text: string) => void;
   signal: AbortSignal;
 }
 

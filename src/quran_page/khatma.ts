@@ -71,13 +71,13 @@ export function parseKhatmaPlan(value: string | null): KhatmaPlan | null {
   if (read === undefined) return { days: days as KhatmaDays, start, read: null };
   const ends = (plan as { ends?: unknown }).ends;
   if (ends !== undefined && !validEnds(ends, days as KhatmaDays)) return null;
-  const list = portionsOf(days as KhatmaDays, ends as readonly number[] | undefined);
+  const list = portionsOf(days as KhatmaDays, ends);
   // Shorter lists are allowed: the portions after the last one listed are unread.
   if (!Array.isArray(read) || read.length > list.length) return null;
   const counts = read.map((n: unknown, i) => (Number.isInteger(n) && (n as number) >= 0 && (n as number) <= portionLength(list[i]!) ? (n as number) : -1));
   if (counts.includes(-1)) return null;
   const parsed: KhatmaPlan = { days: days as KhatmaDays, start, read: list.map((_, i) => counts[i] ?? 0) };
-  return ends === undefined ? parsed : { ...parsed, ends: [...(ends as number[])] };
+  return ends === undefined ? parsed : { ...parsed, ends: [...ends] };
 }
 
 /** A list of portion ends: one per day, whole ordinals that never go back, the last the Quran's last verse. */

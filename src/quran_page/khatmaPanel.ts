@@ -15,11 +15,11 @@ import { routeHash } from './routes';
 export interface KhatmaPanelDeps {
   store: PageStore;
   router: Router;
-  today(): Date;
+  today: () => Date;
   signal: AbortSignal;
 }
 
-export function portionText(portion: Portion): string {
+function portionText(portion: Portion): string {
   return `من ${placeName(portion.from)} إلى ${placeName(portion.to)}`;
 }
 

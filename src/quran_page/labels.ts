@@ -41,7 +41,7 @@ export function verseCountLabel(n: number): string {
   return arabicCount(n, VERSES);
 }
 
-export function revelationLabel(type: string): string {
+function revelationLabel(type: string): string {
   return type === 'medinan' ? 'مدنية' : 'مكية';
 }
 

@@ -2,15 +2,13 @@
 // last chapter opened, the verse reached in it, the bookmarks, the text size
 // and the khatma plan. Every value read is checked; one of the wrong shape
 // counts as not stored.
+import { parseTextStep } from '../core/textSize';
 import { StorageKey, type KeyValueStore } from '../platform/storage';
 import { formatKhatmaPlan, migratedProgress, parseKhatmaPlan, type KhatmaPlan } from './khatma';
 import { formatVersePlace, parseChapterNumber, parseVersePlace, type VersePlace } from './routes';
 
 export const LAST_CHAPTER_KEY = StorageKey.quranLastChapter;
 export const LAST_PLACE_KEY = StorageKey.quranLastVerse;
-
-export const FONT_STEPS = [1, 2, 3, 4, 5] as const;
-export const DEFAULT_FONT_STEP = 3;
 
 /** The bookmarked verses, in the mushaf's order, without repeats. */
 export function parseBookmarks(value: string | null): VersePlace[] {
@@ -44,7 +42,7 @@ export class PageStore {
     return parseChapterNumber(this.#store.get(StorageKey.quranLastChapter));
   }
 
-  /** The place kept for the last chapter; a place in another chapter than the last one opened counts as none. */
+  /** The verse reached, as kept; it is written together with the last chapter opened (setReadingPlace). */
   readingPlace(): VersePlace | null {
     return parseVersePlace(this.#store.get(StorageKey.quranLastVerse));
   }
@@ -69,10 +67,9 @@ export class PageStore {
     return at < 0;
   }
 
+  /** The text-size step, one rule with the remembrance lists' (src/core/textSize.ts). */
   fontStep(): number {
-    const value = this.#store.get(StorageKey.quranFontSize);
-    const step = value !== null && /^[1-5]$/.test(value) ? Number(value) : DEFAULT_FONT_STEP;
-    return step;
+    return parseTextStep(this.#store.get(StorageKey.quranFontSize));
   }
 
   setFontStep(step: number): void {

@@ -1,12 +1,12 @@
 // The Quran's text (Uthmani script) from the quran-json package: the list of
 // chapters is part of the page; each chapter's verse texts are a chunk of
-// their own (Arabic only, see arabicChapters.ts and core/quranChapters.ts),
+// their own (Arabic only, see scripts/vite/arabicChapters.ts and core/quranChapters.ts),
 // fetched when the chapter is first needed and kept for the page's lifetime.
 import chapterIndex from 'quran-json/dist/chapters/index.json';
 import { chapterLoaders } from '../core/quranChapters';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
 
-export type RevelationType = 'meccan' | 'medinan';
+type RevelationType = 'meccan' | 'medinan';
 
 export interface ChapterInfo {
   id: number;
@@ -29,7 +29,7 @@ export interface Verse {
  * has الإنفطار, الإنشقاق). The other names stand as the source writes them,
  * the mushaf's own spellings (سبإ, النبإ) among them.
  */
-export const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان', 82: 'الانفطار', 84: 'الانشقاق' };
+const CHAPTER_NAME_FIXES: Readonly<Record<number, string>> = { 14: 'إبراهيم', 76: 'الإنسان', 82: 'الانفطار', 84: 'الانشقاق' };
 
 export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   id: c.id,
@@ -38,8 +38,6 @@ export const chapters: readonly ChapterInfo[] = chapterIndex.map((c) => ({
   type: c.type === 'medinan' ? 'medinan' : 'meccan',
   totalVerses: c.total_verses,
 }));
-
-export const TOTAL_VERSES = 6236;
 
 export function chapterInfo(chapter: number): ChapterInfo | undefined {
   return chapters[chapter - 1];

@@ -3,9 +3,9 @@
 // changes. The scheme is the data-scheme attribute the design tokens read.
 import { watchPrefersLight } from '../platform/colorScheme';
 
-export type Scheme = 'dark' | 'light';
+type Scheme = 'dark' | 'light';
 
-export function schemeParameter(search: string): Scheme | null {
+function schemeParameter(search: string): Scheme | null {
   const value = new URLSearchParams(search).get('scheme');
   return value === 'dark' || value === 'light' ? value : null;
 }

@@ -1,4 +1,4 @@
-// The verse search's files, made at build time (see searchText.ts), fetched
+// The verse search's files, made at build time (see scripts/vite/searchText.ts), fetched
 // once per page, both at once, with the time limit of every request. A fetch
 // that fails is forgotten so that the next call tries again.
 import searchFiles from 'virtual:quran-search';

@@ -7,14 +7,14 @@
 import { arabicCount, RESULTS } from '../core/arabicCount';
 import { el, highlighted } from './dom';
 import { chapterQuery, prepareChapterNames, rankChapters } from './chapterSearch';
-import { foldQuery, letterCount } from './arabicFold';
+import { foldQuery } from './arabicFold';
 import { verseCountLabel, verseName } from './labels';
 import { chapterInfo, chapters } from './quranText';
 import { parseReference, type Reference } from './reference';
 import type { Router } from './router';
 import { routeHash } from './routes';
 import { loadSearchIndex } from './searchData';
-import { MAX_RESULTS, MIN_QUERY_LETTERS, type VerseHit, type VerseIndex } from './verseSearch';
+import { hasSearchLetters, MAX_RESULTS, type VerseHit, type VerseIndex } from './verseSearch';
 import { whenIdle } from '../platform/idle';
 
 export interface SearchPanelDeps {
@@ -116,7 +116,7 @@ export class SearchPanel {
     const found = shown > 0 || reference !== null;
     this.noMatch.hidden = found;
     // A reference asks for that verse: the letters of its chapter's name are no verse search.
-    if (reference !== null || letterCount(folded.text) < MIN_QUERY_LETTERS) {
+    if (reference !== null || !hasSearchLetters(folded.text)) {
       this.results.hidden = true;
       this.#body.replaceChildren();
       return;

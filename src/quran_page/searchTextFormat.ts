@@ -1,5 +1,5 @@
 // The files the verse search runs on, made when the page is built
-// (searchText.ts) and read by the page: the folded key of every verse, one a
+// (scripts/vite/searchText.ts) and read by the page: the folded key of every verse, one a
 // line in the mushaf's order, written one ASCII character a folded one, a
 // form feed and the skeleton of those lines (see verseSearch.ts); and the
 // verse texts, one a line in the same order.
@@ -8,8 +8,8 @@
 // line lists the characters they use (73), and each is then written as the
 // printable ASCII character of its place in that list, which halves the file
 // the page reads; only the verses shown are turned back.
-import { foldWithSource } from './arabicFold';
-import { encodeFolded, skeletonOf, VerseIndex } from './verseSearch';
+import { foldWithSource } from './arabicFold.ts';
+import { encodeFolded, skeletonOf, VerseIndex } from './verseSearch.ts';
 
 /** Between the keys and their skeleton; no key holds it. */
 const PART_BREAK = '\f';

@@ -1,5 +1,5 @@
 // The search over all verse texts. The folded text of every verse is made
-// when the page is built (see searchText.ts) and arrives as a file; a query
+// when the page is built (see scripts/vite/searchText.ts) and arrives as a file; a query
 // is then plain index searches over it, with no pattern made from the query:
 //
 // - The "skeleton" of the folded text drops the letters that the Uthmani
@@ -15,11 +15,11 @@
 //
 // Verses whose match is a whole word come first, then those where the query
 // is found inside a word, each group in the mushaf's order.
-import { foldWithSource, letterCount, SMALL_ALEF, SMALL_WAW, SMALL_YA } from './arabicFold';
+import { foldWithSource, letterCount, SMALL_ALEF, SMALL_WAW, SMALL_YA } from './arabicFold.ts';
 
 export const MAX_RESULTS = 50;
 /** Verse search starts at this many letters. */
-export const MIN_QUERY_LETTERS = 2;
+const MIN_QUERY_LETTERS = 2;
 
 export interface VerseHit {
   chapter: number;
@@ -152,9 +152,14 @@ function matcher(key: string, query: string): (start: number) => number {
   };
 }
 
+/** Whether a folded query has the letters a verse search needs; the search panel asks the same. */
+export function hasSearchLetters(folded: string): boolean {
+  return letterCount(folded) >= MIN_QUERY_LETTERS;
+}
+
 /** Whether a folded query is one the index searches: enough letters, and trimmed (as foldQuery makes it). */
 function searchable(folded: string): boolean {
-  return letterCount(folded) >= MIN_QUERY_LETTERS && folded.trim() === folded;
+  return hasSearchLetters(folded) && folded.trim() === folded;
 }
 
 export class VerseIndex {
@@ -339,7 +344,7 @@ export class VerseIndex {
     }
     const skeleton = this.#skeleton;
     let line = 0;
-    for (let p = skeleton.indexOf(probe); p >= 0; p = skeleton.indexOf(probe, this.#skeletonLine[line + 1]!)) {
+    for (let p = skeleton.indexOf(probe); p >= 0; p = skeleton.indexOf(probe, this.#skeletonLine[line + 1])) {
       while (this.#skeletonLine[line + 1]! <= p) line += 1;
       take(line);
     }

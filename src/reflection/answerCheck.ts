@@ -9,7 +9,7 @@ export function cleanReflection(text: string): string {
 }
 
 /** Longest generated line, in characters (code points), after cleaning. */
-export const MAX_REFLECTION_LENGTH = 300;
+const MAX_REFLECTION_LENGTH = 300;
 
 export type ReflectionAnswer =
   | { kind: 'text'; text: string }

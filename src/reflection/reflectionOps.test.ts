@@ -54,11 +54,13 @@ describe('refreshDailyReflection', () => {
     fake.setGemini(async () => '  سكينة القلب في ذكر الله\nدائماً  ');
     fake.setRandom([0.99, 0.5, 0.5]);
     app.mount();
-    expect(fake.geminiCalls).toEqual([
+    expect(fake.geminiCalls.map(({ path, body }) => ({ path, body: JSON.parse(body) as unknown }))).toEqual([
       {
-        model: 'gemini-3-flash-preview',
-        prompt: 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: بركة ذكر الله والسكينة.',
-        systemInstruction: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.',
+        path: '/v1beta/models/gemini-3-flash-preview:generateContent',
+        body: {
+          contents: [{ role: 'user', parts: [{ text: 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: بركة ذكر الله والسكينة.' }] }],
+          systemInstruction: { parts: [{ text: 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.' }] },
+        },
       },
     ]);
     await vi.waitFor(() => expect(app.getState().dailyReflection).toBe('سكينة القلب في ذكر الله دائماً'));

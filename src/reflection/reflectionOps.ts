@@ -3,11 +3,7 @@
 import type { FeatureContext } from '../core/context';
 import type { ReflectionState } from './state';
 import { fallbackReflections } from './fallbackReflections';
-
-export const REFLECTION_TOPIC = 'بركة ذكر الله والسكينة';
-export const REFLECTION_MODEL = 'gemini-3-flash-preview';
-export const REFLECTION_PROMPT_PREFIX = 'قدم خاطرة إيمانية قصيرة جداً (سطر واحد فقط، بحد أقصى 10 كلمات) حول: ';
-export const REFLECTION_SYSTEM_INSTRUCTION = 'أنت رفيق روحي يقدم خواطر إيمانية مكثفة جداً في سطر واحد.';
+import { REFLECTION_TOPIC, reflectionRequest } from '../core/modelRequest';
 
 export interface ReflectionOps {
   refreshDailyReflection(): void;
@@ -19,11 +15,7 @@ export function createReflectionOps(ctx: FeatureContext<ReflectionState>): Refle
 
   async function generateReflection(topic: string): Promise<string | null> {
     try {
-      const text = await gemini.generate({
-        model: REFLECTION_MODEL,
-        prompt: `${REFLECTION_PROMPT_PREFIX}${topic}.`,
-        systemInstruction: REFLECTION_SYSTEM_INSTRUCTION,
-      });
+      const text = await gemini.generate(reflectionRequest(topic));
       // No text, one far longer than the one line asked for, a cited hadith or a misquoted verse counts
       // as a failure. The checks load with the first answer.
       const answer = await (await import('./lineProblem')).checkGeneratedLine(text);

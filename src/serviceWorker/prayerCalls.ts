@@ -12,7 +12,7 @@ export interface CallNotification {
 }
 
 /** "HH:MM" of an instant on a 24-hour clock in the phone's zone (or the zone given, for tests). */
-export function callClock(at: number, timeZone?: string): string {
+function callClock(at: number, timeZone?: string): string {
   return new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone }).format(at);
 }
 

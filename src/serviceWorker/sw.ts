@@ -69,7 +69,7 @@ async function removePreviousFilesOnceUnused(): Promise<void> {
   if (previousPages !== pages || previousVersionInUse(pages, windows)) return;
   previousPages = null;
   // Workbox's cleanup of the files that are not on this version's list; it only asks the event to wait for it.
-  await precache.activate({ waitUntil: () => undefined } as unknown as WorkboxEvent);
+  await precache.activate({ waitUntil: () => undefined });
 }
 
 // The previous version's files are removed once no page may still run them:

@@ -43,7 +43,7 @@ export function mayTakeOver(askingId: string | null, windows: readonly AppWindow
 }
 
 /** Whether a page of the app other than the given one (or any, for null) is open. */
-export function othersOpen(exceptId: string | null, windows: readonly AppWindow[]): boolean {
+function othersOpen(exceptId: string | null, windows: readonly AppWindow[]): boolean {
   return windows.some((w) => w.id !== exceptId && w.frameType !== 'nested');
 }
 

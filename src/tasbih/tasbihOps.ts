@@ -14,7 +14,7 @@ export const MAX_GOAL = 10000;
 export type TasbihPatch = Partial<TasbihState>;
 
 /** One tap on the counter: the next count, and whether it raises a celebration. */
-export function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: boolean } {
+function countTap(state: TasbihState): { patch: TasbihPatch; celebrate: boolean } {
   const count = state.tasbihCount + 1;
   const celebrate = count % state.tasbihGoal === 0 && count > state.lastCelebratedCount;
   const patch: TasbihPatch = celebrate ? { tasbihCount: count, showCelebration: true, lastCelebratedCount: count } : { tasbihCount: count };
@@ -39,7 +39,7 @@ export function asciiDigits(text: string): string {
  * compared as text, so a number of any length is refused rather than turned
  * into a float or Infinity.
  */
-export function goalFromText(text: string): number | null {
+function goalFromText(text: string): number | null {
   const match = /^\s*([+-]?)(\d+)/.exec(asciiDigits(text));
   if (!match) return DEFAULT_GOAL;
   const digits = match[2]!.replace(/^0+/, '');
@@ -51,27 +51,27 @@ export function goalFromText(text: string): number | null {
 }
 
 /** "حفظ": the accepted goal closes the editor and restarts the celebrations; a refused text changes nothing. */
-export function saveGoal(state: TasbihState): TasbihPatch | null {
+function saveGoal(state: TasbihState): TasbihPatch | null {
   const goal = goalFromText(state.goalInput);
   if (goal === null) return null;
   return { tasbihGoal: goal, lastCelebratedCount: 0, showCelebration: false, isEditingGoal: false };
 }
 
 /** Picking a phrase: a different one starts the count afresh. */
-export function selectPhrase(state: TasbihState, phrase: string): TasbihPatch | null {
+function selectPhrase(state: TasbihState, phrase: string): TasbihPatch | null {
   if (phrase === state.selectedPhrase || !tasbihPhrases.includes(phrase)) return null;
   return { selectedPhrase: phrase, tasbihCount: 0, showCelebration: false, lastCelebratedCount: 0 };
 }
 
-export function openGoalEditor(state: TasbihState): TasbihPatch {
+function openGoalEditor(state: TasbihState): TasbihPatch {
   return { goalInput: String(state.tasbihGoal), isEditingGoal: true };
 }
 
-export function cancelGoalEditor(state: TasbihState): TasbihPatch {
+function cancelGoalEditor(state: TasbihState): TasbihPatch {
   return { isEditingGoal: false, goalInput: String(state.tasbihGoal) };
 }
 
-export function resetCount(): TasbihPatch {
+function resetCount(): TasbihPatch {
   return { tasbihCount: 0, showCelebration: false, lastCelebratedCount: 0 };
 }
 
@@ -97,41 +97,41 @@ export function createTasbihOps(ctx: FeatureContext<TasbihState>) {
 
   const ops = {
     /** A tap on the counter: the click, the count, and on a new goal multiple the dialog and the chord. */
-    onTasbihTap(): void {
+    onTasbihTap: (): void => {
       cues.playTapSound();
       const { patch, celebrate } = countTap(ctx.getState());
       ctx.update(patch);
       if (celebrate) cues.playCue('success');
     },
-    selectPhrase(phrase: string): void {
+    selectPhrase: (phrase: string): void => {
       if (apply(selectPhrase(ctx.getState(), phrase))) cues.playTapSound();
     },
-    openGoalEditor(): void {
+    openGoalEditor: (): void => {
       apply(openGoalEditor(ctx.getState()));
       cues.playTapSound();
     },
-    setGoalInput(text: string): void {
+    setGoalInput: (text: string): void => {
       ctx.update({ goalInput: text });
     },
-    stepGoalInput(delta: 1 | -1): void {
+    stepGoalInput: (delta: 1 | -1): void => {
       ctx.update({ goalInput: stepGoalInput(ctx.getState().goalInput, delta) });
     },
-    saveGoal(): void {
+    saveGoal: (): void => {
       if (apply(saveGoal(ctx.getState()))) cues.playTapSound();
     },
     /** Closes the editor silently, putting the current goal back into the field. */
-    cancelGoalEditor(): void {
+    cancelGoalEditor: (): void => {
       apply(cancelGoalEditor(ctx.getState()));
     },
-    resetCount(): void {
+    resetCount: (): void => {
       apply(resetCount());
       cues.playTapSound();
     },
     /** The goal button only acknowledges the tap. */
-    tapGoalButton(): void {
+    tapGoalButton: (): void => {
       cues.playTapSound();
     },
-    dismissCelebration(): void {
+    dismissCelebration: (): void => {
       apply({ showCelebration: false });
       cues.playTapSound();
     },

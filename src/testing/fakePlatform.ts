@@ -1,7 +1,7 @@
 // A Platform made of plain objects for unit tests: memory storage, scripted
 // answers, controllable connectivity and clock hour, recorded log and audio.
 // Timers go through globalThis, so vi.useFakeTimers() controls them.
-import type { OrientationReading, Platform, Position, PositionOptions, Voice } from '../platform';
+import type { GeoPoint, OrientationReading, Platform, PositionOptions, Voice } from '../platform';
 import { localDayOf } from '../platform/clock';
 import { settings as realSettings, type Settings } from '../settings';
 
@@ -13,14 +13,15 @@ export interface FakeControls {
   logs: { level: 'error' | 'warn' | 'info'; prefix: string; detail?: unknown }[];
   played: (readonly Voice[])[];
   positionCalls: PositionOptions[];
-  geminiCalls: { model: string; prompt: string; systemInstruction: string }[];
+  /** Every model request, as the app sent it (path and JSON body). */
+  geminiCalls: { path: string; body: string }[];
   setHour(hour: number): void;
   setOnline(online: boolean): void;
   fireOnline(): void;
   fireOffline(): void;
   /** Answers by URL prefix; a function may throw/reject to fail. */
   answer(prefix: string, respond: (url: string) => unknown): void;
-  setPosition(respond: () => Promise<Position>): void;
+  setPosition(respond: () => Promise<GeoPoint>): void;
   setGemini(respond: () => Promise<string | undefined>): void;
   setRandom(values: number[]): void;
   storageThrows(on: boolean): void;
@@ -32,7 +33,7 @@ export interface FakeControls {
 }
 
 /** The framed reader page as the app's side of the link sees it. */
-export interface FakeReaderFrame {
+interface FakeReaderFrame {
   /** The frame reports its depth. */
   report(depth: number): void;
   /** The depths the app told the frame to return to, in order. */
@@ -44,7 +45,7 @@ export interface FakeReaderFrame {
  * on a 0 ms timer, as a browser's traversal lands after the call returns; the
  * user's Back and Forward land at once.
  */
-export interface FakeHistory {
+interface FakeHistory {
   /** The depth of each entry, the page's own first. */
   entries: number[];
   index: number;
@@ -115,7 +116,7 @@ export function createFakePlatform(): FakeControls {
   let online = true;
   let throwing = false;
   let randoms: number[] = [];
-  let positionAnswer: () => Promise<Position> = async () => ({ latitude: 30.0444, longitude: 31.2357 });
+  let positionAnswer: () => Promise<GeoPoint> = async () => ({ latitude: 30.0444, longitude: 31.2357 });
   let geminiAnswer: () => Promise<string | undefined> = async () => 'سطر مولد';
   const keptChecks: string[] = [];
   let keptAnswer: (address: string) => Promise<boolean> = async () => false;

@@ -35,7 +35,7 @@ export function rot(axis: 'x' | 'y' | 'z', degrees: number): Mat {
 }
 
 function times(a: Mat, b: Mat): Mat {
-  const cell = (i: number, j: number) => a[i]![0] * b[0]![j]! + a[i]![1] * b[1]![j]! + a[i]![2] * b[2]![j]!;
+  const cell = (i: number, j: number) => a[i]![0] * b[0][j]! + a[i]![1] * b[1][j]! + a[i]![2] * b[2][j]!;
   return [0, 1, 2].map((i) => [0, 1, 2].map((j) => cell(i, j))) as Mat;
 }
 

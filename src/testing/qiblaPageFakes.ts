@@ -106,7 +106,7 @@ export function fakePlayer() {
     play: () => {
       calls.push('play');
       if (throwNext) {
-        const error = throwNext;
+        const error: unknown = throwNext;
         throwNext = null;
         throw error;
       }

@@ -163,8 +163,8 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
     if (segment === '') continue;
     const m = /^([^\d:]+?)\s*(?::\s*)?([\d\s,،و-]*)$/.exec(segment);
     if (!m) return `cannot read the citation "${reference}"`;
-    const spec = m[2].trim();
-    const name = m[1].replace(/^(?:سورة|سوره)\s+/, '').trim();
+    const spec = m[2]!.trim();
+    const name = m[1]!.replace(/^(?:سورة|سوره)\s+/, '').trim();
     const chapter = index.chapterByName(name);
     if (!chapter) return `unknown chapter name "${name}" in "${reference}"`;
     const verses: number[] = [];
@@ -173,7 +173,7 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
     } else {
       for (const part of spec.split(/\s*[,،و]\s*/)) {
         const range = part.split(/\s*-\s*/).map(Number);
-        const [from, to = from] = range;
+        const [from = Number.NaN, to = from] = range;
         if (range.length > 2 || !(from >= 1) || !(to >= from) || to > chapter.verses.length) {
           return `verse numbers "${part}" do not exist in ${chapter.name} (${chapter.verses.length} verses) in "${reference}"`;
         }
@@ -186,14 +186,14 @@ export function parseReference(reference: string, index: QuranIndex): Citation[]
   return result;
 }
 
-export interface Passage {
+interface Passage {
   /** 1-based number of the passage in its item. */
   n: number;
   words: Word[];
 }
 
 /** The passages between ﴿ and ﴾ of a text, or an error text for unbalanced marks. */
-export function passagesOf(text: string): Passage[] | string {
+function passagesOf(text: string): Passage[] | string {
   const passages: Passage[] = [];
   let open = -1;
   for (let i = 0; i < text.length; i++) {
@@ -232,9 +232,9 @@ interface Alignment {
 function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exactCount?: number): Alignment {
   let p = 0;
   for (let k = 0; k < verses.length; k++) {
-    const verse = verses[k];
+    const verse = verses[k]!;
     for (let w = 0; w < verse.words.length; w++, p++) {
-      const expected = verse.words[w];
+      const expected = verse.words[w]!;
       if (p >= passage.length) {
         return {
           verses: k,
@@ -243,20 +243,20 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
           problem: `ends before the end of ${label(index, verse)}: missing "${expected.raw}" (word ${w + 1} of the verse)`,
         };
       }
-      if (passage[p].skel !== expected.skel) {
+      if (passage[p]!.skel !== expected.skel) {
         return {
           verses: k,
           matched: p,
           ok: false,
-          problem: `word ${p + 1} "${passage[p].raw}" differs from "${expected.raw}" (${label(index, verse)}, word ${w + 1})`,
+          problem: `word ${p + 1} "${passage[p]!.raw}" differs from "${expected.raw}" (${label(index, verse)}, word ${w + 1})`,
         };
       }
-      if (passage[p].raw !== expected.raw) {
+      if (passage[p]!.raw !== expected.raw) {
         return {
           verses: k,
           matched: p,
           ok: false,
-          problem: `word ${p + 1} "${passage[p].raw}" is not written as "${expected.raw}" (${label(index, verse)}, word ${w + 1}): ${markDifference(passage[p].raw, expected.raw)}`,
+          problem: `word ${p + 1} "${passage[p]!.raw}" is not written as "${expected.raw}" (${label(index, verse)}, word ${w + 1}): ${markDifference(passage[p]!.raw, expected.raw)}`,
         };
       }
     }
@@ -269,7 +269,7 @@ function align(index: QuranIndex, passage: Word[], verses: readonly Verse[], exa
         verses: done,
         matched: p,
         ok: false,
-        problem: `goes on after the end of ${label(index, verse)}: extra word ${p + 1} "${passage[p].raw}"`,
+        problem: `goes on after the end of ${label(index, verse)}: extra word ${p + 1} "${passage[p]!.raw}"`,
       };
     }
   }
@@ -305,9 +305,9 @@ function following(index: QuranIndex, start: Verse): Verse[] {
  * chapter. Returns the verses, or a problem naming the closest verse and the
  * first word that differs from it.
  */
-export function locatePassage(index: QuranIndex, passage: Word[]): Verse[] | string {
+function locatePassage(index: QuranIndex, passage: Word[]): Verse[] | string {
   if (passage.length === 0) return 'is empty';
-  for (const start of index.versesStartingWith(passage[0].skel)) {
+  for (const start of index.versesStartingWith(passage[0]!.skel)) {
     const result = align(index, passage, following(index, start));
     if (result.ok) return following(index, start).slice(0, result.verses);
   }
@@ -357,8 +357,8 @@ export function checkItem(index: QuranIndex, { category, item }: ItemContext): s
       const run: Verse[] = [];
       for (let k = next; k < cited.length; k++) {
         const prev = run[run.length - 1];
-        if (prev && (cited[k].chapter !== prev.chapter || cited[k].verse !== prev.verse + 1)) break;
-        run.push(cited[k]);
+        if (prev && (cited[k]!.chapter !== prev.chapter || cited[k]!.verse !== prev.verse + 1)) break;
+        run.push(cited[k]!);
       }
       const isLast = passage.n === passages.length;
       const result = align(index, passage.words, run, isLast ? run.length : undefined);
@@ -369,7 +369,7 @@ export function checkItem(index: QuranIndex, { category, item }: ItemContext): s
       next += result.verses;
     }
     if (next < cited.length) {
-      problems.push(`${where}: the passages end before ${label(index, cited[next])} of the cited "${item.reference}"`);
+      problems.push(`${where}: the passages end before ${label(index, cited[next]!)} of the cited "${item.reference}"`);
     }
   } else {
     for (const passage of passages) {
@@ -405,7 +405,7 @@ function checkLastChapters(index: QuranIndex, where: string, text: string, passa
   if (!before.endsWith(':') || lead.map((w) => w.skel).join(' ') !== BASMALA.join(' ')) {
     problems.push(`${where}: the chapter ${name} must follow the basmala and a colon, found "${before}"`);
   }
-  const result = align(index, passages[0].words, following(index, index.verse(chapter, 1)!), index.chapters.find((c) => c.id === chapter)!.verses.length);
+  const result = align(index, passages[0]!.words, following(index, index.verse(chapter, 1)!), index.chapters.find((c) => c.id === chapter)!.verses.length);
   if (!result.ok) problems.push(`${where}: the chapter ${name} is not whole: passage 1 ${result.problem}`);
   return problems;
 }

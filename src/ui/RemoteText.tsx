@@ -4,7 +4,7 @@
 import { closeBidiControls } from '../core/bidiClose';
 import { splitPlaceLabel } from '../core/placeLabel';
 
-export const WRAP_ANYWHERE = '[overflow-wrap:anywhere]';
+const WRAP_ANYWHERE = '[overflow-wrap:anywhere]';
 
 export function RemoteText({ text, className }: { text: string; className?: string }) {
   return <bdi className={className ? `${WRAP_ANYWHERE} ${className}` : WRAP_ANYWHERE}>{closeBidiControls(text)}</bdi>;

@@ -28,7 +28,7 @@ export function sidePadding(px: number): { paddingLeft: string; paddingRight: st
 }
 
 /** Clear space at the end of every scrolling tab, above the bottom bar. */
-export const BOTTOM_CLEARANCE_PX = 80;
+const BOTTOM_CLEARANCE_PX = 80;
 
 /**
  * The bottom bar's label size: 11 px at the default text size, growing with

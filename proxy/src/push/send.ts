@@ -8,7 +8,7 @@ import { CALL_LATE_LIMIT_MS, CALL_PRAYERS, prayerCallText } from '../../../src/c
 import type { PushEnv, PushJob } from './env';
 
 /** Seconds a push service keeps a call it cannot deliver yet: after that it is too late to show. */
-export const PUSH_TTL_SECONDS = CALL_LATE_LIMIT_MS / 1000;
+const PUSH_TTL_SECONDS = CALL_LATE_LIMIT_MS / 1000;
 const SEND_TIMEOUT_MS = 10_000;
 /** A VAPID header is reused this long (its token is valid for 12 hours). */
 const VAPID_REUSE_MS = 60 * 60_000;

@@ -31,7 +31,7 @@ function base64UrlBytes(text: string): Uint8Array | null {
 }
 
 /** Whether the encryption will take the keys: a P-256 point that ECDH imports, and a 16-byte secret. */
-export async function keysAccepted(keys: PushSubscribeBody['keys']): Promise<boolean> {
+async function keysAccepted(keys: PushSubscribeBody['keys']): Promise<boolean> {
   const point = base64UrlBytes(keys.p256dh);
   const secret = base64UrlBytes(keys.auth);
   if (!point || point.byteLength !== 65 || point[0] !== 0x04 || !secret || secret.byteLength !== 16) return false;

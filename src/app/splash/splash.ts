@@ -4,7 +4,7 @@
 // last run of the start-up sequence.
 import type { Clock } from '../../platform';
 
-export const SPLASH_MS = 2000;
+const SPLASH_MS = 2000;
 
 export interface SplashTimer {
   /** (Re)starts the countdown: the splash ends SPLASH_MS from now. */

@@ -73,7 +73,7 @@ function setup(options: { place?: { latitude: number; longitude: number } | null
   const settings = { ...testSettings, pushUrl: PUSH_URL, vapidPublicKey: options.key ?? 'BKey' };
   const ctx = { platform: fake.platform, settings, cues: { playTapSound() {}, playCue() {} }, getState: store.getState, update: store.update } as never;
   const push = fakePush();
-  const shell = createCallsShell(ctx, store.api as never, push);
+  const shell = createCallsShell(ctx, store.api, push);
   const state = () => store.getState() as unknown as ReturnType<typeof callsDefaults>;
   return { fake, store, push, shell, state };
 }
@@ -102,7 +102,7 @@ describe('the prayer calls shell', () => {
       prayers: ['Maghrib', 'Isha'],
     });
     expect(JSON.parse(fake.store.get(StorageKey.prayerCalls)!)).toEqual(['Maghrib', 'Isha']);
-    expect(JSON.parse(fake.store.get(StorageKey.prayerCallsSent)!).prayers).toEqual(['Maghrib', 'Isha']);
+    expect((JSON.parse(fake.store.get(StorageKey.prayerCallsSent)!) as { prayers: string[] }).prayers).toEqual(['Maghrib', 'Isha']);
   });
 
   it('leaves the switches off with the refusal line when the permission is refused', async () => {

@@ -16,12 +16,12 @@ import type { CallsShell } from './callsShell';
 import type { CallsState } from './state';
 
 export interface PrayerCallsOps {
-  openCallsSheet(): void;
-  closeCallsSheet(): void;
+  openCallsSheet: () => void;
+  closeCallsSheet: () => void;
   /** A switch of the sheet: the choice at once, then the permission, subscription and worker as needed. */
-  setPrayerCall(prayer: CallPrayer, on: boolean): void;
+  setPrayerCall: (prayer: CallPrayer, on: boolean) => void;
   /** The sheet as a Back level while it is open on the prayer tab (elsewhere it is out of sight). */
-  layers(state: Readonly<CallsState & SharedState>): Layer[];
+  layers: (state: Readonly<CallsState & SharedState>) => Layer[];
 }
 
 export type CallsContext = FeatureContext<CallsState & PrayerState>;
@@ -46,7 +46,7 @@ export function createPrayerCalls(ctx: CallsContext, store: CallsStore, app: Cal
   if ((ctx.platform.storage.get(StorageKey.prayerCalls) ?? '[]') !== '[]') withShell(() => undefined);
 
   const ops: PrayerCallsOps = {
-    openCallsSheet() {
+    openCallsSheet: () => {
       ctx.update({ isCallsSheetOpen: true });
       withShell((s) => s.check());
     },

@@ -3,11 +3,11 @@
 // Imported with the query "?arabic", a chapter file becomes a module whose
 // default export is the array of its verse texts alone, verse 1 first; everything else is left out of the
 // chunk. The verse texts are written with the open tanween's own code points
-// (see core/openTanween.ts): the chapters and the search text both come from
+// (see src/core/openTanween.ts): the chapters and the search text both come from
 // here. Runs in Vite (the build and the dev server) and in Vitest.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { withOpenTanween } from '../core/openTanween';
+import { withOpenTanween } from '../../src/core/openTanween.ts';
 
 const CHAPTER_FILE = /\/quran-json\/dist\/chapters\/(\d+)\.json\?arabic$/;
 

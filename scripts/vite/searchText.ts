@@ -7,11 +7,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { SEARCH_FILE_NAMES } from '../platform/offlineFiles';
-import { arabicVerses } from './arabicChapters';
-import { buildSearchFiles, type SearchFiles } from './searchTextFormat';
+import { SEARCH_FILE_NAMES } from '../../src/platform/offlineFiles.ts';
+import { arabicVerses } from './arabicChapters.ts';
+import { buildSearchFiles, type SearchFiles } from '../../src/quran_page/searchTextFormat.ts';
 
-export const SEARCH_MODULE = 'virtual:quran-search';
+const SEARCH_MODULE = 'virtual:quran-search';
 const RESOLVED = `\0${SEARCH_MODULE}`;
 const DEV_PATHS = { keys: '/@orvanta/quran-search-keys.txt', texts: '/@orvanta/quran-search-texts.txt' };
 const CHAPTERS = 114;
