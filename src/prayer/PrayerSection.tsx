@@ -15,7 +15,7 @@ import type { PrayerSheet, PrayerTimes } from './state';
 const CitySheet = lazy(() => import('./CitySheet'));
 const MethodSheet = lazy(() => import('./MethodSheet'));
 
-export interface PrayerSheetOps {
+interface PrayerSheetOps {
   openSheet: (sheet: Exclude<PrayerSheet, null>) => void;
   closeSheet: () => void;
   choosePlace: (place: ChosenPlace) => void;
@@ -80,7 +80,7 @@ function PlaceCard(props: PrayerSectionProps) {
                   type="button"
                   data-testid="change-city"
                   onClick={() => ops.openSheet('city')}
-                  className="-my-1 rounded-lg px-2 py-1 font-semibold text-accent underline underline-offset-2"
+                  className="hit-pad -my-1 rounded-lg px-2 py-1 font-semibold text-accent underline underline-offset-2"
                 >
                   تغيير
                 </button>
@@ -113,7 +113,7 @@ function PlaceCard(props: PrayerSectionProps) {
         </div>
       </div>
       {offerCity && (
-        <button type="button" data-testid="choose-city" onClick={() => ops.openSheet('city')} className="rounded-2xl bg-accent px-4 py-2 font-bold text-on-accent">
+        <button type="button" data-testid="choose-city" onClick={() => ops.openSheet('city')} className="min-h-11 rounded-2xl bg-accent px-4 py-2 font-bold text-on-accent">
           اختر مدينتك
         </button>
       )}
