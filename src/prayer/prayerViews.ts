@@ -1,4 +1,4 @@
 // The prayer tab's views, in one chunk: the section, and the prayer calls'
 // bell and layer that sit on it.
-export * from './PrayerSection';
+export { PrayerSection } from './PrayerSection';
 export { CallsBell, CallsLayer } from './notify/CallsBell';
