@@ -7,6 +7,7 @@
 // encryption is proven by the worker's tests (proxy/test/push.test.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openApp, seed, test } from './fixtures';
+import { CONTROLS, smallTargets } from './targets';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -94,6 +95,11 @@ test('the sheet asks the permission on the first switch only, sends the rounded 
   });
   await expect(toggle(page, 'Maghrib')).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: test.info().outputPath('sheet-light.png') });
+  // Every control of the sheet offers a finger 44 × 44 CSS px.
+  const inSheet = CONTROLS.split(', ')
+    .map((control) => `[data-testid="calls-sheet"] ${control}`)
+    .join(', ');
+  expect(await page.evaluate(smallTargets, inSheet)).toEqual([]);
 
   // The system Back closes the sheet, not the app.
   await page.evaluate(() => history.back());

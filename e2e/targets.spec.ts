@@ -41,6 +41,16 @@ for (const scale of [100, 200]) {
         await page.locator('nav [data-tab="prayer"]').click();
         await expect(page.getByTestId('prayer-time').first()).toBeVisible();
         await expectTargets(page, 'prayer');
+        await page.getByTestId('method-button').click();
+        await expect(page.getByRole('dialog', { name: 'طريقة الحساب' })).toBeVisible();
+        await expectTargets(page, 'method sheet');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('change-city').click();
+        await page.getByTestId('city-search').fill('مكة');
+        await expect(page.getByTestId('city-option').first()).toBeVisible();
+        await expectTargets(page, 'city sheet');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
         await page.locator('nav [data-tab="qibla"]').click();
         await expect(page.getByTestId('qibla-place')).toBeVisible();
         await expectTargets(page, 'qibla');

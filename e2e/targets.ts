@@ -27,8 +27,8 @@ export function smallTargets(selector: string): string[] {
   };
   const name = (el: HTMLElement) =>
     `${el.tagName.toLowerCase()}${el.dataset.testid ? `[data-testid=${el.dataset.testid}]` : el.id ? `#${el.id}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`;
-  // A modal dialog makes everything else inert: only its own controls can be met.
-  const modal = document.querySelector('dialog:modal');
+  // A modal dialog (or one drawn over a scrim) leaves only its own controls in reach.
+  const modal = document.querySelector('dialog:modal, [role="dialog"][aria-modal="true"]');
   for (const el of document.querySelectorAll<HTMLElement>(selector)) {
     // A disabled control takes no tap.
     if (!visible(el) || (modal && !modal.contains(el)) || el.matches(':disabled')) continue;

@@ -46,7 +46,7 @@ function CityRow({ city, onChoose }: { city: City; onChoose: (place: ChosenPlace
         type="button"
         data-testid="city-option"
         onClick={() => onChoose(chosenFrom(city))}
-        className="flex w-full items-center justify-between gap-3 rounded-2xl border border-card-border px-4 py-2 text-start"
+        className="flex min-h-11 w-full items-center justify-between gap-3 rounded-2xl border border-card-border px-4 py-2 text-start"
       >
         <span className="min-w-0">
           <span className="block font-semibold">{city.arabic || <RemoteText text={city.name} />}</span>
@@ -83,7 +83,7 @@ export default function CitySheet({ hasChosen, onChoose, onCurrentPosition, onCl
           type="button"
           data-testid="use-current-position"
           onClick={onCurrentPosition}
-          className="flex items-center justify-center gap-2 rounded-2xl border border-accent px-4 py-2 font-semibold text-accent"
+          className="flex min-h-11 items-center justify-center gap-2 rounded-2xl border border-accent px-4 py-2 font-semibold text-accent"
         >
           <LocateFixed size={18} aria-hidden="true" />
           موقعي الحالي

@@ -18,7 +18,7 @@ function Choice({ checked, label, onSelect, testId }: { checked: boolean; label:
       aria-checked={checked}
       data-testid={testId}
       onClick={onSelect}
-      className={`flex w-full items-center gap-3 rounded-2xl border px-4 py-2 text-start ${checked ? 'border-accent bg-accent/14 font-bold text-accent' : 'border-card-border'}`}
+      className={`flex min-h-11 w-full items-center gap-3 rounded-2xl border px-4 py-2 text-start ${checked ? 'border-accent bg-accent/14 font-bold text-accent' : 'border-card-border'}`}
     >
       <span aria-hidden="true" className={`h-4 w-4 shrink-0 rounded-full border-2 ${checked ? 'border-accent bg-accent' : 'border-muted'}`} />
       {label}

@@ -41,7 +41,7 @@ export function Sheet({ id, title, onClose, children }: SheetProps) {
           <h2 id={`${id}-title`} className="text-lg font-bold text-accent">
             {title}
           </h2>
-          <button type="button" aria-label="إغلاق" onClick={onClose} className="flex h-10 w-10 shrink-0 items-center justify-center rounded-2xl border border-border text-muted">
+          <button type="button" aria-label="إغلاق" onClick={onClose} className="flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl border border-border text-muted">
             <X size={20} aria-hidden="true" />
           </button>
         </div>

@@ -12,9 +12,9 @@ function format(timeZone: string): Intl.DateTimeFormat {
 
 /** The wall-clock fields of an instant in the zone, read as if they were UTC. */
 function wallClock(ms: number, timeZone: string): number {
-  const parts: Record<string, number> = {};
-  for (const part of format(timeZone).formatToParts(ms)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  return Date.UTC(parts.year!, parts.month! - 1, parts.day, parts.hour! % 24, parts.minute, parts.second);
+  const parts = format(timeZone).formatToParts(ms);
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? NaN);
+  return Date.UTC(field('year'), field('month') - 1, field('day'), field('hour') % 24, field('minute'), field('second'));
 }
 
 /** The local day ("YYYY-MM-DD") of an instant in the zone. */

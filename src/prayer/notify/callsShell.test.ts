@@ -102,7 +102,7 @@ describe('the prayer calls shell', () => {
       prayers: ['Maghrib', 'Isha'],
     });
     expect(JSON.parse(fake.store.get(StorageKey.prayerCalls)!)).toEqual(['Maghrib', 'Isha']);
-    expect((JSON.parse(fake.store.get(StorageKey.prayerCallsSent)!) as { prayers: unknown }).prayers).toEqual(['Maghrib', 'Isha']);
+    expect((JSON.parse(fake.store.get(StorageKey.prayerCallsSent)!) as { prayers: string[] }).prayers).toEqual(['Maghrib', 'Isha']);
   });
 
   it('leaves the switches off with the refusal line when the permission is refused', async () => {
@@ -155,11 +155,11 @@ describe('the prayer calls shell', () => {
     expect(push.posts.length - before).toBe(sends);
   });
 
-  it('follows a chosen city and method where the prayer feature keeps them', async () => {
+  it('follows a chosen city, in its zone, and the chosen method', async () => {
     const { push, shell, store } = setup();
     shell.setPrayer('Fajr', true);
     await settle();
-    store.update({ chosenPlace: { name: 'تورونتو', latitude: 43.70011, longitude: -79.4163, timeZone: 'America/Toronto', country: 'CA' } } as never);
+    store.update({ chosenPlace: { name: 'تورونتو', at: { latitude: 43.70011, longitude: -79.4163 }, timeZone: 'America/Toronto', country: 'CA' } } as never);
     await settle();
     store.update({ prayerCalculation: { method: 2, school: 'hanafi' } } as never);
     await settle();

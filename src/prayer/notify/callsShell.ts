@@ -31,30 +31,19 @@ export interface CallsShell {
   check(): void;
 }
 
-/**
- * What the prayer feature may hold beyond the times: a city the user chose
- * (its position and zone stand above the phone's) and the method chosen.
- * Read as optional, so that the calls follow them wherever they are kept.
- */
-interface PlaceFields {
-  chosenPlace?: { latitude: number; longitude: number; timeZone: string } | null;
-  prayerCalculation?: unknown;
-}
-
 export function createCallsShell(ctx: CallsContext, store: CallsStore, push: PushFacility): CallsShell {
   const { storage, clock, log } = ctx.platform;
-  const fields = () => ctx.getState() as PlaceFields;
 
-  /** Where the times are for and the zone their days are in: the chosen city's, else the list's position and the phone's zone. */
+  /** Where the times are for and the zone their days are in: the chosen city's, else the phone's last position and its zone. */
   function place(): { latitude: number; longitude: number; timeZone: string } | null {
-    const chosen = fields().chosenPlace;
-    if (chosen) return chosen;
+    const chosen = ctx.getState().chosenPlace;
+    if (chosen) return { ...chosen.at, timeZone: chosen.timeZone };
     const stored = parseTimesFor(storage.get(StorageKey.prayerTimesFor));
     return stored ? { ...stored.at, timeZone: push.timeZone() } : null;
   }
 
   function calculation(): PrayerCalculation {
-    const chosen = fields().prayerCalculation;
+    const chosen = ctx.getState().prayerCalculation;
     return isPrayerCalculation(chosen) ? { method: chosen.method, school: chosen.school } : DEFAULT_CALCULATION;
   }
   const { pushUrl, vapidPublicKey } = ctx.settings;
@@ -160,7 +149,7 @@ export function createCallsShell(ctx: CallsContext, store: CallsStore, push: Pus
   // method), or the browser may give a new subscription: the worker hears of
   // it when what it holds is not what is wanted.
   store.subscribe(
-    (s) => [s.prayerTimes, (s as PlaceFields).chosenPlace, (s as PlaceFields).prayerCalculation] as const,
+    (s) => [s.prayerTimes, s.chosenPlace, s.prayerCalculation] as const,
     () => {
       if (ctx.getState().callPrayers.length > 0) void sync(false);
     },

@@ -46,7 +46,7 @@ export function createPrayerCalls(ctx: CallsContext, store: CallsStore, app: Cal
   if ((ctx.platform.storage.get(StorageKey.prayerCalls) ?? '[]') !== '[]') withShell(() => undefined);
 
   const ops: PrayerCallsOps = {
-    openCallsSheet() {
+    openCallsSheet: () => {
       ctx.update({ isCallsSheetOpen: true });
       withShell((s) => s.check());
     },
