@@ -1,7 +1,8 @@
 // The frame: splash, top bar, the shown tab, bottom bar and the reader
 // overlay. It subscribes only to the fields that shape the frame; each tab
 // subscribes to its own (sections.tsx).
-import { memo } from 'react';
+import { ArrowRight } from 'lucide-react';
+import { memo, useCallback } from 'react';
 import type { AdhkarCategory } from '../adhkar/types';
 import { Tab } from '../core/tabs';
 import { bottomClearance, safeArea } from '../ui/layout';
@@ -69,7 +70,32 @@ type ReaderProps = { app: OrvantaApp; category: AdhkarCategory; textStep: number
 /** The reader overlay once its views are at hand (they come behind the splash). */
 function Reader({ app, category, textStep, isOnline }: ReaderProps) {
   const views = useReaderViews(isOnline);
-  if (!views) return null;
+  if (!views) return <ReaderLoading onBack={app.adhkar.closeReader} />;
   const { AdhkarReader } = views;
   return <AdhkarReader category={category} textStep={textStep} ops={app.adhkar} />;
+}
+
+/** While the reader's views are on their way (only ever briefly, or while a first fetch failed offline): it says so and can be closed. */
+function ReaderLoading({ onBack }: { onBack: () => void }) {
+  const focusOnOpen = useCallback((el: HTMLButtonElement | null) => el?.focus(), []);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="الأذكار"
+      data-testid="reader-loading"
+      className="fixed inset-0 z-40 flex flex-col items-center justify-center gap-4 bg-bg text-muted"
+    >
+      <p role="status">جاري التحميل...</p>
+      <button
+        type="button"
+        aria-label="رجوع"
+        ref={focusOnOpen}
+        onClick={onBack}
+        className="hit-pad flex h-10 w-10 items-center justify-center rounded-xl border border-border text-text"
+      >
+        <ArrowRight size={22} aria-hidden="true" />
+      </button>
+    </div>
+  );
 }
