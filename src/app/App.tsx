@@ -8,7 +8,7 @@ import { Tab } from '../core/tabs';
 import { bottomClearance, safeArea } from '../ui/layout';
 import { BottomNav } from './BottomNav';
 import type { OrvantaApp } from './createApp';
-import { useReaderViews } from './lazyReader';
+import { useLaterViews } from './lazyLaterViews';
 import { sections } from './sections';
 import { Splash } from './splash/Splash';
 import { TopBar } from './TopBar';
@@ -69,7 +69,7 @@ type ReaderProps = { app: OrvantaApp; category: AdhkarCategory; textStep: number
 
 /** The reader overlay once its views are at hand (they come behind the splash). */
 function Reader({ app, category, textStep, isOnline }: ReaderProps) {
-  const views = useReaderViews(isOnline);
+  const views = useLaterViews(isOnline);
   if (!views) return <ReaderLoading onBack={app.adhkar.closeReader} />;
   const { AdhkarReader } = views;
   return <AdhkarReader category={category} textStep={textStep} ops={app.adhkar} />;

@@ -10,10 +10,9 @@ import { canRefresh, prayerNotice } from '../prayer/selectors';
 import { frameAddress, isOwnPage } from '../quran/frameAddress';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import type { OrvantaApp } from './createApp';
+import { useLaterViews } from './lazyLaterViews';
 import { usePrayerViews } from './lazyPrayer';
 import { useQiblaViews } from './lazyQibla';
-import { useQuranViews } from './lazyQuran';
-import { useTasbihViews } from './lazyTasbih';
 import { useApp, useShallow } from './useApp';
 
 type TabProps = { app: OrvantaApp };
@@ -43,7 +42,7 @@ function TasbihTab({ app }: TabProps) {
       isOnline: s.isOnline,
     })),
   );
-  const views = useTasbihViews(v.isOnline);
+  const views = useLaterViews(v.isOnline);
   if (!views) return <TabLoading testId="tasbih-loading" />;
   const { notice, isOnline: _online, ...tasbih } = v;
   const { TasbihSection } = views;
@@ -96,7 +95,7 @@ function QuranTab({ app }: TabProps) {
   );
   const url = frameAddress(app.settings.quranPageUrl, app.pageHref, v.isDarkMode);
   const fromElsewhere = !isOwnPage(app.settings.quranPageUrl, app.pageHref);
-  const views = useQuranViews(v.isOnline);
+  const views = useLaterViews(v.isOnline);
   if (!views) return <TabLoading testId="quran-loading" />;
   const { QuranSection } = views;
   return <QuranSection isOnline={v.isOnline} pageKept={v.kept} showFirstOfflineNotice={v.notice} url={url} fromElsewhere={fromElsewhere} />;

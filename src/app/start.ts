@@ -5,11 +5,9 @@ import { loadAllFonts } from '../platform/fonts';
 import { registerOfflineSupport } from '../platform/serviceWorker';
 import { settings } from '../settings';
 import { createApp, type OrvantaApp } from './createApp';
+import { loadLaterViews } from './lazyLaterViews';
 import { loadPrayerViews } from './lazyPrayer';
 import { loadQiblaViews } from './lazyQibla';
-import { loadQuranViews } from './lazyQuran';
-import { loadReaderViews } from './lazyReader';
-import { loadTasbihViews } from './lazyTasbih';
 
 export function startApp(): { app: OrvantaApp; logoUrl: string } {
   const platform = createBrowserPlatform(settings);
@@ -24,9 +22,7 @@ export function startApp(): { app: OrvantaApp; logoUrl: string } {
   // Fetched now, while the splash shows, so that the tabs open at once.
   loadQiblaViews().catch(() => undefined);
   loadPrayerViews().catch(() => undefined);
-  loadTasbihViews().catch(() => undefined);
-  loadQuranViews().catch(() => undefined);
-  loadReaderViews().catch(() => undefined);
+  loadLaterViews().catch(() => undefined);
 
   // Opening the audio output takes tens of milliseconds, and the frame's fonts
   // a fetch each: do both while the splash shows rather than after it. The
