@@ -7,8 +7,9 @@
 // platform, and the guide and reader pages import platform, core, ui and
 // shared domain modules of the features (the qibla geometry), never the main
 // app or a feature's views. The service worker (src/serviceWorker) is a
-// program of its own, which the platform's registration talks to; of the core
-// it reads only the prayer call a push carries. Tests and
+// program of its own: it imports only its own modules, and the modules that
+// speak its messages (the take-over, the tab a tap opens, the prayer call a
+// push carries) are its own, which the others import. Tests and
 // their support drive the app as a whole and sit outside the layers.
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -36,15 +37,8 @@ const zones = [
   { target: src('core'), from: above.core.map(src), message: 'The core imports only the platform.' },
   {
     target: src('serviceWorker'),
-    from: ['platform', 'ui', ...features, 'app', ...pages, ...settingModules].map(src),
+    from: ['platform', 'core', 'ui', ...features, 'app', ...pages, ...settingModules].map(src),
     message: 'The service worker is a program of its own: it imports only its own modules.',
-  },
-  {
-    // Of the core, only what a push says, which the notification worker writes.
-    target: src('serviceWorker'),
-    from: src('core'),
-    except: ['./prayerCall.ts'],
-    message: 'The service worker is a program of its own: of the core it imports only the prayer call a push carries.',
   },
   { target: src('ui'), from: above.ui.map(src), message: 'Shared view pieces import only the core and the platform.' },
   ...features.map((feature) => ({

@@ -5,7 +5,7 @@
 // list prices below. Run through scripts/push-bench.mjs.
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
-import { CALL_PRAYERS } from '../../src/core/prayerCall';
+import { CALL_PRAYERS } from '../../src/serviceWorker/prayerCall';
 import { cellOf } from '../../src/core/prayerPush';
 import { prayerInstants } from '../../src/prayer/phoneTimes';
 import { PushService, vapidKeys } from '../test/pushService';

@@ -3,7 +3,7 @@
 // stand-in push service over HTTPS on 127.0.0.1 that checks each push's
 // VAPID token and decrypts it with its own RFC 8291 decrypter.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CALL_PRAYERS, readPrayerCall, type CallPrayer } from '../../src/core/prayerCall';
+import { CALL_PRAYERS, readPrayerCall, type CallPrayer } from '../../src/serviceWorker/prayerCall';
 import { cellOf } from '../../src/core/prayerPush';
 import type { PrayerCalculation } from '../../src/core/prayerMethod';
 import { prayerInstants } from '../../src/prayer/phoneTimes';

@@ -14,6 +14,7 @@ import { createPrayerCalls } from '../prayer/notify/prayerCalls';
 import { createPrayerOps } from '../prayer/prayerOps';
 import { registerPrayerReactions } from '../prayer/prayerReactions';
 import { createQiblaOps } from '../qibla/qiblaOps';
+import { registerQiblaReactions } from '../qibla/qiblaReactions';
 import { createQuranOps } from '../quran/quranOps';
 import { createReflectionOps } from '../reflection/reflectionOps';
 import type { Settings } from '../settings';
@@ -45,6 +46,9 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   const tasbih = createTasbihOps(ctx);
   const quran = createQuranOps(ctx);
   const prayerCalls = createPrayerCalls(ctx, store.api, { showPrayerTab: () => selectTab(Tab.PRAYER) });
+  // The features' own answers to a change of tab, for the app's whole life.
+  registerQiblaReactions(store.api, qibla);
+  quran.checkOnEntering(store.api);
 
   // The Back levels, bottom first: a tab other than the first (one level
   // whichever it is, so that Back never walks through every tab visited), the
@@ -128,12 +132,8 @@ export function createApp(platform: Platform, settings: Settings, options: Creat
   }
 
   function selectTab(tab: Tab): void {
-    const previous = state().activeTab;
-    if (previous === tab) return;
+    if (state().activeTab === tab) return;
     update({ activeTab: tab });
-    if (previous === Tab.QIBLA) qibla.onLeaveTab();
-    if (tab === Tab.QIBLA) qibla.onEnterTab();
-    if (tab === Tab.QURAN) quran.checkKeptPage();
   }
 
   function toggleDarkMode(): void {

@@ -3,7 +3,7 @@
 // cell of 0.1°, the phone's time zone, the method and Asr school in use, and
 // the chosen prayers. Nothing else leaves the phone. One module for the app
 // that builds the body and the worker that checks it.
-import { CALL_PRAYERS, isCallPrayer, type CallPrayer } from './prayerCall';
+import { CALL_PRAYERS, isCallPrayer, type CallPrayer } from '../serviceWorker/prayerCall';
 import { prayerMethod, type PrayerCalculation } from './prayerMethod';
 
 export const PUSH_SUBSCRIBE_PATH = '/push/subscribe';

@@ -7,11 +7,9 @@ import { Geolocation as CapacitorGeolocation, type Position as CapacitorPosition
 import { createSystemClock } from './clock';
 import { RequestTimeout, withTimeout } from './timeout';
 
-/** A point on the Earth in degrees: the one coordinate type of the app, its pages and its features. */
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
+import type { GeoPoint } from './geoPoint';
+
+export type { GeoPoint };
 
 /** A fix with what the service knows beyond the coordinates; a one-shot answer may give the coordinates only. */
 export interface PositionFix extends GeoPoint {

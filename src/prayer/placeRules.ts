@@ -9,8 +9,10 @@
 import { SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { defaultCities, type LatLon, type TimesFor } from './prayerTimes';
 
-/** What the list's times are for. */
-export type PlaceSource = 'here' | 'lastKnown' | 'chosen' | 'default';
+import type { PlaceSource } from './state';
+
+/** What the list's times are for (the type lives with the state it describes). */
+export type { PlaceSource };
 
 export const LABEL_CURRENT_LOCATION = 'موقعك الحالي';
 const LABEL_LAST_KNOWN = 'آخر موقع معروف';

@@ -1,20 +1,9 @@
 // A place prayer times can be for when the phone's position is not taken: a
 // place the user chose (and, in defaultCityPlaces.ts, the ten default
 // cities). Each carries what the phone needs to reckon its times offline.
-import type { LatLon } from './prayerTimes';
+import type { ChosenPlace, NamedPlace } from './state';
 
-export interface NamedPlace {
-  /** The name shown on the place card. */
-  readonly name: string;
-  readonly at: LatLon;
-  /** The IANA zone the place's clock keeps, in which its times are written. */
-  readonly timeZone: string;
-}
-
-/** A place the user chose: its name, position and zone, and its country's code. */
-export interface ChosenPlace extends NamedPlace {
-  readonly country: string;
-}
+export type { ChosenPlace, NamedPlace };
 
 const MAX_NAME = 120;
 

@@ -9,7 +9,7 @@ import { Tab } from '../core/tabs';
 import { StorageKey } from '../platform/storage';
 import { serializeChosenPlace, type ChosenPlace } from './places';
 import { sameCalculation } from './prayerTimes';
-import type { PrayerContext } from './prayerOps';
+import type { PrayerContext } from './context';
 import type { PrayerSheet, PrayerState } from './state';
 
 export interface PrayerChoices {

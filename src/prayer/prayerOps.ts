@@ -4,12 +4,12 @@
 // platform and puts the results in place.
 import { StorageKey } from '../platform/storage';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/timeout';
-import type { FeatureContext } from '../core/context';
 import { Tab } from '../core/tabs';
 import { loadOnce } from '../core/loadOnce';
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { DEFAULT_CALCULATION, isPrayerCalculation, type PrayerCalculation } from '../core/prayerMethod';
 import { canRefresh } from './selectors';
+import type { PrayerContext } from './context';
 import type { PrayerState, PrayerTimes } from './state';
 import {
   defaultCities,
@@ -36,7 +36,7 @@ const TIMES_FOR_KEY = StorageKey.prayerTimesFor;
 
 const LABEL_LOCATING = 'جاري تحديد الموقع...';
 
-export type PrayerContext = FeatureContext<PrayerState>;
+export type { PrayerContext };
 
 export interface PrayerOps extends PrayerChoices {
   refreshPrayerData(): void;

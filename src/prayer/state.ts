@@ -1,7 +1,22 @@
 // The prayer feature's slice of the state record.
 import { DEFAULT_CALCULATION, type PrayerCalculation } from '../core/prayerMethod';
-import type { PlaceSource } from './placeRules';
-import type { ChosenPlace } from './places';
+import type { GeoPoint } from '../platform/geoPoint';
+
+/** Where the list's times are for: the phone's position now, the last one known, a chosen place, a default city. */
+export type PlaceSource = 'here' | 'lastKnown' | 'chosen' | 'default';
+
+export interface NamedPlace {
+  /** The name shown on the place card. */
+  readonly name: string;
+  readonly at: GeoPoint;
+  /** The IANA zone the place's clock keeps, in which its times are written. */
+  readonly timeZone: string;
+}
+
+/** A place the user chose: its name, position and zone, and its country's code. */
+export interface ChosenPlace extends NamedPlace {
+  readonly country: string;
+}
 
 /** The six timings the prayer tab shows, in its order. */
 export const PRAYER_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;

@@ -15,14 +15,24 @@ export function createQuranOps(ctx: FeatureContext<QuranState>) {
     ctx.update({ quranReaderDepth: depth });
     ctx.platform.readerFrames.backTo(depth);
   }
+  function checkKeptPage(): void {
+    const ticket = ++asked;
+    void ctx.platform.keptPages.isKept(ctx.settings.quranPageUrl).then(
+      (kept) => {
+        if (ticket === asked) ctx.update({ quranPageKept: kept });
+      },
+      () => undefined,
+    );
+  }
   return {
-    checkKeptPage(): void {
-      const ticket = ++asked;
-      void ctx.platform.keptPages.isKept(ctx.settings.quranPageUrl).then(
-        (kept) => {
-          if (ticket === asked) ctx.update({ quranPageKept: kept });
+    checkKeptPage,
+    /** Asks anew whether the reader page is kept each time the tab is entered; a reaction on the store by selector; returns the function that ends it. */
+    checkOnEntering(store: Pick<ReadonlySelectorStore<SharedState>, 'subscribe'>): () => void {
+      return store.subscribe(
+        (s) => s.activeTab,
+        (tab) => {
+          if (tab === Tab.QURAN) checkKeptPage();
         },
-        () => undefined,
       );
     },
     /** Takes in the framed page's reports while the tab is shown; a reaction on the store by selector; returns the function that ends it. */

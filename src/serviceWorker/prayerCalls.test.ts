@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prayerCallText } from '../core/prayerCall';
+import { prayerCallText } from './prayerCall';
 import { callNotification } from './prayerCalls';
 
 const maghrib = Date.UTC(2027, 0, 20, 15, 21);

@@ -3,7 +3,7 @@
 // phone's zone of the moment from the instant the push carries. A push that
 // comes more than CALL_LATE_LIMIT_MS after its prayer shows nothing; a tap
 // opens the app at the prayer tab.
-import { CALL_LATE_LIMIT_MS, callTitle, readPrayerCall } from '../core/prayerCall';
+import { CALL_LATE_LIMIT_MS, callTitle, readPrayerCall } from './prayerCall';
 import { PRAYER_TAB_ADDRESS } from './openTab';
 
 export interface CallNotification {

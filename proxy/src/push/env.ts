@@ -1,6 +1,6 @@
 // What the prayer notifications need from the Worker's configuration
 // (wrangler.toml, and the VAPID private key as a secret).
-import type { CallPrayer } from '../../../src/core/prayerCall';
+import type { CallPrayer } from '../../../src/serviceWorker/prayerCall';
 
 export interface PushEnv {
   /** Subscriptions, cells and the due calls (migrations/). */

@@ -4,7 +4,7 @@
 // minute. A cell plans its local today and tomorrow; at the start of
 // tomorrow it plans the day after, so that the next day is always known a
 // day ahead, and each day is computed once.
-import { CALL_LATE_LIMIT_MS, CALL_PRAYERS } from '../../../src/core/prayerCall';
+import { CALL_LATE_LIMIT_MS, CALL_PRAYERS } from '../../../src/serviceWorker/prayerCall';
 import type { AsrSchool } from '../../../src/core/prayerMethod';
 import { prayerInstants } from '../../../src/prayer/phoneTimes';
 import { addDays, dayStart, localDay } from './days';

@@ -3,7 +3,7 @@
 // one over 15 minutes late is dropped) as queue messages of subscription ids.
 // Its work grows with the number of cells and due prayers; the subscriptions
 // are only read as ids, by index.
-import { CALL_LATE_LIMIT_MS, CALL_PRAYERS } from '../../../src/core/prayerCall';
+import { CALL_LATE_LIMIT_MS, CALL_PRAYERS } from '../../../src/serviceWorker/prayerCall';
 import type { PushEnv, PushJob } from './env';
 import { IDS_PER_JOB } from './limits';
 import { minuteOf, planStatements, type CellRow } from './plan';

@@ -4,7 +4,7 @@
 // one failing subscription never stops the others (Promise.allSettled, a
 // catch per message), and a push service's 404 or 410 deletes it.
 import { encryptNotification, vapidHeaders, type PushSubscription } from '@block65/webcrypto-web-push';
-import { CALL_LATE_LIMIT_MS, CALL_PRAYERS, prayerCallText } from '../../../src/core/prayerCall';
+import { CALL_LATE_LIMIT_MS, CALL_PRAYERS, prayerCallText } from '../../../src/serviceWorker/prayerCall';
 import type { PushEnv, PushJob } from './env';
 
 /** Seconds a push service keeps a call it cannot deliver yet: after that it is too late to show. */

@@ -3,7 +3,7 @@
 // encryption accepts, and a limit per client address. A subscription is
 // kept by its endpoint; its cell is created on first need and planned by the
 // next cron run.
-import { CALL_PRAYERS } from '../../../src/core/prayerCall';
+import { CALL_PRAYERS } from '../../../src/serviceWorker/prayerCall';
 import { PUSH_BODY_LIMIT, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH, readSubscribeBody, readUnsubscribeBody, type PushSubscribeBody } from '../../../src/core/prayerPush';
 import { allowedOrigins, clientAddress, readCapped } from '../proxy';
 import type { PushEnv } from './env';

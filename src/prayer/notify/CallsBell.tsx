@@ -2,7 +2,7 @@
 // sheet itself while it is open, fetched the first time it opens.
 import { Bell, BellRing } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import type { CallPrayer } from '../../core/prayerCall';
+import type { CallPrayer } from '../../serviceWorker/prayerCall';
 import type { CallsSheetProps } from './CallsSheet';
 import type { CallsLine } from './state';
 

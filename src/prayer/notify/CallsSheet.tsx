@@ -3,7 +3,7 @@
 // layer with its own Back entry; loaded when it first opens.
 import { BellOff, BellRing, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { CALL_PRAYER_NAMES, CALL_PRAYERS, type CallPrayer } from '../../core/prayerCall';
+import { CALL_PRAYER_NAMES, CALL_PRAYERS, type CallPrayer } from '../../serviceWorker/prayerCall';
 import { bottomClearance } from '../../ui/layout';
 import type { CallsLine } from './state';
 

@@ -2,7 +2,7 @@
 // read back from storage, and compared with what is wanted now to know
 // whether the worker must be told again (another cell, zone, method or
 // choice, or a new subscription).
-import { isCallPrayer, type CallPrayer } from '../../core/prayerCall';
+import { isCallPrayer, type CallPrayer } from '../../serviceWorker/prayerCall';
 import type { PrayerCalculation } from '../../core/prayerMethod';
 import { sameCell, type PushCell } from '../../core/prayerPush';
 

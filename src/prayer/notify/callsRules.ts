@@ -1,6 +1,6 @@
 // The prayer calls' rules, without effects: what a switch makes of the
 // choice, and how a stored choice is read.
-import { CALL_PRAYERS, isCallPrayer, type CallPrayer } from '../../core/prayerCall';
+import { CALL_PRAYERS, isCallPrayer, type CallPrayer } from '../../serviceWorker/prayerCall';
 
 /** The choice after a switch, in the day's order. */
 export function switchPrayer(chosen: readonly CallPrayer[], prayer: CallPrayer, on: boolean): readonly CallPrayer[] {

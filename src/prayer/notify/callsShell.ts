@@ -6,7 +6,7 @@
 // call (src/core/prayerPush.ts) whenever that differs from what it last
 // accepted: another choice, cell, zone or method, or a new subscription from
 // the browser. With nothing chosen the subscription goes, here and there.
-import type { CallPrayer } from '../../core/prayerCall';
+import type { CallPrayer } from '../../serviceWorker/prayerCall';
 import { DEFAULT_CALCULATION, isPrayerCalculation, type PrayerCalculation } from '../../core/prayerMethod';
 import { cellOf, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH, type PushSubscribeBody } from '../../core/prayerPush';
 import { createBrowserPush, type PushFacility } from '../../platform/push';
@@ -15,8 +15,7 @@ import { RequestTimeout, withTimeout } from '../../platform/timeout';
 import { parseTimesFor } from '../prayerTimes';
 import { readRecord, sameRecord, type CallsRecord } from './callsRecord';
 import { readChosen, switchPrayer } from './callsRules';
-import type { CallsApp, CallsContext, CallsStore } from './prayerCalls';
-import type { CallsLine } from './state';
+import type { CallsApp, CallsContext, CallsLine, CallsStore } from './state';
 
 /** `pushManager.subscribe` may wait on the browser's push service: never longer than this. */
 export const SUBSCRIBE_TIME_LIMIT_MS = 15_000;

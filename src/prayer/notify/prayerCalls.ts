@@ -3,17 +3,14 @@
 // browser's push) loads on first need, outside the first load: when the
 // sheet opens, or at start for a phone that asked for calls, whose shell
 // then follows the list's place.
-import type { FeatureContext } from '../../core/context';
 import { loadOnce } from '../../core/loadOnce';
 import type { Layer } from '../../core/layerHistory';
-import type { CallPrayer } from '../../core/prayerCall';
+import type { CallPrayer } from '../../serviceWorker/prayerCall';
 import type { SharedState } from '../../core/state';
 import { Tab } from '../../core/tabs';
-import type { ReadonlySelectorStore } from '../../core/store';
 import { StorageKey } from '../../platform/storage';
-import type { PrayerState } from '../state';
 import type { CallsShell } from './callsShell';
-import type { CallsState } from './state';
+import type { CallsApp, CallsContext, CallsState, CallsStore } from './state';
 
 export interface PrayerCallsOps {
   openCallsSheet: () => void;
@@ -24,12 +21,7 @@ export interface PrayerCallsOps {
   layers: (state: Readonly<CallsState & SharedState>) => Layer[];
 }
 
-export type CallsContext = FeatureContext<CallsState & PrayerState>;
-export type CallsStore = Pick<ReadonlySelectorStore<CallsState & PrayerState>, 'subscribe'>;
-/** What the shell asks of the app: to show the prayer tab when a call is tapped. */
-export interface CallsApp {
-  showPrayerTab(): void;
-}
+export type { CallsApp, CallsContext, CallsStore };
 
 export type LoadCallsShell = (ctx: CallsContext, store: CallsStore, app: CallsApp) => Promise<CallsShell>;
 

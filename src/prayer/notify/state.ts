@@ -1,6 +1,9 @@
 // The prayer calls' slice of the state record: the sheet, the prayers whose
 // call is asked for, and the line that says how the last step went.
-import type { CallPrayer } from '../../core/prayerCall';
+import type { FeatureContext } from '../../core/context';
+import type { CallPrayer } from '../../serviceWorker/prayerCall';
+import type { ReadonlySelectorStore } from '../../core/store';
+import type { PrayerState } from '../state';
 
 /** What the sheet's status line says. */
 export type CallsLine =
@@ -36,4 +39,11 @@ export interface CallsState {
 
 export function callsDefaults(): CallsState {
   return { isCallsSheetOpen: false, callPrayers: [], callsLine: 'off', callsBusy: false };
+}
+
+export type CallsContext = FeatureContext<CallsState & PrayerState>;
+export type CallsStore = Pick<ReadonlySelectorStore<CallsState & PrayerState>, 'subscribe'>;
+/** What the shell asks of the app: to show the prayer tab when a call is tapped. */
+export interface CallsApp {
+  showPrayerTab(): void;
 }
