@@ -167,6 +167,18 @@ test.describe('the date under the place', () => {
   });
 });
 
+test('with a city chosen, the qibla tab, which works from the phone’s own position, does not name the city', async ({ page }) => {
+  await grantPosition(page);
+  await openApp(page, { time: '2026-12-22T10:00:00' });
+  await tab(page, 'prayer').click();
+  await page.getByTestId('change-city').click();
+  await page.getByTestId('city-search').fill('مكة');
+  await page.getByTestId('city-option').first().click();
+  await expect(label(page)).toHaveText('مكة المكرمة');
+  await tab(page, 'qibla').click();
+  await expect(page.getByTestId('qibla-place')).toHaveText('موقعك الحالي');
+});
+
 test.describe('looks', () => {
   test('the place card and both sheets, light and dark', async ({ page }) => {
     await drawCity(page, 'الرياض');

@@ -6,7 +6,7 @@ import { AdhkarHome } from '../adhkar/AdhkarHome';
 import { openCategoryId } from '../adhkar/selectors';
 import { showsFirstOfflineNotice } from '../core/selectors';
 import { Tab } from '../core/tabs';
-import { canRefresh, prayerNotice } from '../prayer/selectors';
+import { canRefresh, herePlaceLabel, prayerNotice } from '../prayer/selectors';
 import { frameAddress, isOwnPage } from '../quran/frameAddress';
 import { ReflectionCard } from '../reflection/ReflectionCard';
 import type { OrvantaApp } from './createApp';
@@ -107,7 +107,7 @@ function QiblaTab({ app }: TabProps) {
   const v = useApp(
     app,
     useShallow((s) => ({
-      locationName: s.locationName,
+      locationName: herePlaceLabel(s),
       notice: showsFirstOfflineNotice(s),
       announcement: s.qiblaAnnouncement,
       isOnline: s.isOnline,

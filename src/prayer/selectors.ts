@@ -1,5 +1,6 @@
 // What the prayer tab derives from the record.
 import type { SharedState } from '../core/state';
+import { LABEL_CURRENT_LOCATION } from './placeRules';
 import type { PrayerState } from './state';
 
 /** The refresh button takes taps only while online and no refresh is running. */
@@ -24,4 +25,13 @@ export function prayerNotice(state: Pick<SharedState, 'isOnline' | 'firstOffline
 /** The place card offers a city to choose while its times are a default city's. */
 export function offersCityChoice(state: Pick<PrayerState, 'prayerPlace'>): boolean {
   return state.prayerPlace === 'default';
+}
+
+/**
+ * The place line of a screen that works from the phone's own position (the
+ * qibla tab): the place label, except while the list is for a chosen city,
+ * whose name would claim the bearing is reckoned from there.
+ */
+export function herePlaceLabel(state: Pick<PrayerState, 'prayerPlace' | 'locationName'>): string {
+  return state.prayerPlace === 'chosen' ? LABEL_CURRENT_LOCATION : state.locationName;
 }
