@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../app/createApp';
-import { createFakePlatform, testSettings } from '../testing/fakePlatform';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, useFakeTimersForEachTest } from '../testing/testApp';
 import { centringScrollTop, tapCounter, type CardBox, type ReaderList } from './adhkarOps';
 import type { AdhkarCategory } from './types';
 
@@ -16,8 +15,7 @@ const category: AdhkarCategory = {
 };
 
 function setup() {
-  const fake = createFakePlatform();
-  const app = createApp(fake.platform, testSettings, { freeze: true });
+  const { fake, app } = createTestApp();
   const scrolls: number[] = [];
   // Cards of 300 px with 16 px gaps, in a list 600 px high.
   const boxes = new Map<string, CardBox>(category.items.map((_, i) => [`azkar-card-${i}`, { top: 16 + i * 316, height: 300 }]));
@@ -31,8 +29,7 @@ function setup() {
   return { app, fake, list, scrolls, taps };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+useFakeTimersForEachTest();
 
 describe('counting a card', () => {
   it.each([

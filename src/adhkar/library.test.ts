@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app/createApp';
-import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
+import { settle } from '../testing/fakePlatform';
+import { createTestApp } from '../testing/testApp';
 import { adhkarCategories } from './content';
 import { shelf } from './content/shelf';
 import { loadLibrary } from './library';
@@ -11,8 +11,7 @@ describe('the shelf and the texts', () => {
   });
 
   it('open a tapped category once its texts are in, with one tap cue and one history entry', async () => {
-    const fake = createFakePlatform();
-    const app = createApp(fake.platform, testSettings, { freeze: true });
+    const { fake, app } = createTestApp();
     app.mount();
     fake.played.length = 0;
     await app.adhkar.tapCategory('evening');

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
+import { describe, expect, it, vi } from 'vitest';
+import { settle, testSettings } from '../testing/fakePlatform';
+import { createTestApp, useFakeTimersForEachTest } from '../testing/testApp';
 import { Tab } from '../core/tabs';
 import { adhkarCategories } from '../adhkar/content';
-import { createApp } from './createApp';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+useFakeTimersForEachTest();
 
-function setup(options: { online?: boolean; hour?: number } = {}) {
-  const fake = createFakePlatform();
-  fake.setOnline(options.online ?? true);
-  fake.setHour(options.hour ?? 10);
-  // Position never answers unless a test says otherwise, so refreshes stay pending.
-  fake.setPosition(() => new Promise(() => undefined));
-  fake.setGemini(() => new Promise(() => undefined));
-  const app = createApp(fake.platform, testSettings, { freeze: true });
-  return { fake, app };
-}
+// Position never answers unless a test says otherwise, so refreshes stay pending.
+const setup = (options: { online?: boolean; hour?: number } = {}) => createTestApp({ ...options, pending: true });
 
 describe('start-up', () => {
   it.each([

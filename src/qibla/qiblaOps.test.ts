@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GeoPoint, ListenerHandle, OrientationReading } from '../platform';
 import { Tab } from '../core/tabs';
-import { createApp } from '../app/createApp';
-import { createFakePlatform, orientationReading, settle, testSettings } from '../testing/fakePlatform';
+import { orientationReading, settle, type FakeControls } from '../testing/fakePlatform';
+import { createTestApp, useFakeTimersForEachTest } from '../testing/testApp';
 import fixture from '../core/wmm2025-declination.fixture.json';
 import { computeQiblaBearing } from './geometry';
 import { readingHeading } from '../core/heading';
@@ -20,8 +20,7 @@ vi.mock('./selectors', async (original) => {
   return Object.fromEntries(counted) as typeof module;
 });
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+useFakeTimersForEachTest();
 
 interface FakeSubscription {
   listener: (reading: OrientationReading) => void;
@@ -34,13 +33,8 @@ interface PendingPosition {
   reject(error: unknown): void;
 }
 
-function setup(options: { motionFails?: boolean } = {}) {
-  const fake = createFakePlatform();
-  const subscriptions: FakeSubscription[] = [];
-  const qiblaRequests: PendingPosition[] = [];
-  // The prayer refresh asks with its 10000 ms time-out and never gets an
-  // answer here; the qibla tab's requests are answered by the test.
-  fake.setPosition(() => new Promise(() => undefined));
+/** The qibla tab's position requests, answered by the test, and orientation listeners it delivers to. */
+function fakeSensors(fake: FakeControls, subscriptions: FakeSubscription[], qiblaRequests: PendingPosition[], motionFails = false): void {
   const base = fake.platform.position.getCurrentPosition.bind(fake.platform.position);
   fake.platform.position = {
     ...fake.platform.position,
@@ -63,9 +57,15 @@ function setup(options: { motionFails?: boolean } = {}) {
       });
     },
   };
-  if (options.motionFails) fake.platform.motion = { available: true, addOrientationListener: () => Promise.reject(new Error('no sensor')) };
-  fake.setGemini(() => new Promise(() => undefined));
-  const app = createApp(fake.platform, testSettings, { freeze: true });
+  if (motionFails) fake.platform.motion = { available: true, addOrientationListener: () => Promise.reject(new Error('no sensor')) };
+}
+
+function setup(options: { motionFails?: boolean } = {}) {
+  const subscriptions: FakeSubscription[] = [];
+  const qiblaRequests: PendingPosition[] = [];
+  // The prayer refresh asks with its 10000 ms time-out and never gets an
+  // answer here; the qibla tab's requests are answered by the test.
+  const { fake, app } = createTestApp({ pending: true, prepare: (fake) => fakeSensors(fake, subscriptions, qiblaRequests, options.motionFails) });
   app.mount();
   const qiblaCues = () => fake.played.filter((voices) => voices[0]?.frequency[0]?.value === 440).length;
   const emit = (alpha: number | null) => subscriptions.at(-1)!.listener(orientationReading({ alpha }));

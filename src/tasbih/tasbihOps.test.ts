@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { cueVoices } from '../core/sounds';
 import { Tab } from '../core/tabs';
-import { createApp } from '../app/createApp';
-import { createFakePlatform, testSettings } from '../testing/fakePlatform';
+import { createTestApp } from '../testing/testApp';
 import { tasbihPhrases } from './phrases';
 import { isAtMultiple, multiplesReached } from './selectors';
 import { stepGoalInput } from './tasbihOps';
 
 function setup() {
-  const fake = createFakePlatform();
-  const app = createApp(fake.platform, testSettings, { freeze: true });
+  const { fake, app, state } = createTestApp();
   const cues = () => fake.played.map((voices) => (voices === cueVoices.tap ? 'tap' : voices === cueVoices.success ? 'success' : 'other'));
   const taps = (n: number) => {
     for (let i = 0; i < n; i++) app.tasbih.onTasbihTap();
   };
-  return { fake, app, cues, taps, s: () => app.getState() };
+  return { fake, app, cues, taps, s: state };
 }
 
 describe('saveGoal', () => {
