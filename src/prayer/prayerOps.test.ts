@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSoundCues } from '../core/sounds';
 import { sharedDefaults, type SharedState } from '../core/state';
 import { createPrayerOps, type PrayerContext } from './prayerOps';
+import { createPrayerFallbacks } from './prayerFallback';
+import { createPrayerShell } from './prayerShell';
 import { prayerDefaults, type PrayerState } from './state';
 import { createFakePlatform, settle, testSettings } from '../testing/fakePlatform';
 import * as phoneTimes from './phoneTimes';
@@ -305,6 +307,9 @@ function harness(initial: Partial<PrayerState & SharedState>, loadPhoneTimes: ()
   return {
     fake,
     ops: createPrayerOps(ctx, chunks),
+    /** The shell and the fallbacks the operations are built on, each on its own. */
+    shell: () => createPrayerShell(ctx, chunks),
+    fallbacks: () => createPrayerFallbacks(createPrayerShell(ctx, chunks)),
     get state() {
       return state;
     },
@@ -456,13 +461,13 @@ describe('offline data', () => {
       writes: { prayerTimes: DEFAULTS, prayerTimesFor: '', locationName: 'الدوحة' },
       first: true,
     },
-  ])('applyStoredOrDefaultData with times stored $times, name stored $name', async (row) => {
+  ])('the stored-or-default fallback with times stored $times, name stored $name', async (row) => {
     const h = harness({ firstOfflineUse: !row.first });
     if (row.times) h.fake.store.set('prayerTimes', STORED_TIMES);
     if (row.name) h.fake.store.set('locationName', 'طنطا');
     const before = new Map(h.fake.store);
     h.fake.setRandom([0.6]);
-    h.ops.applyStoredOrDefaultData();
+    h.fallbacks().applyStoredOrDefaultData();
     await settle(20);
     expect(h.state.prayerTimes).toEqual(row.prayerTimes);
     expect(h.state.locationName).toBe(row.label);
@@ -483,10 +488,11 @@ describe('offline data', () => {
     expect(h.fake.positionCalls).toEqual([]);
   });
 
-  it('randomDefaultCity draws index floor(r × 10)', () => {
+  it('the default city is drawn at index floor(r × 10)', () => {
     const h = harness({});
     h.fake.setRandom([0, 0.0999, 0.1, 0.95, 0.99999]);
-    expect([1, 2, 3, 4, 5].map(() => h.ops.randomDefaultCity())).toEqual(['القاهرة', 'القاهرة', 'الرياض', 'تونس', 'تونس']);
+    const shell = h.shell();
+    expect([1, 2, 3, 4, 5].map(() => shell.randomDefaultCity())).toEqual(['القاهرة', 'القاهرة', 'الرياض', 'تونس', 'تونس']);
   });
 });
 

@@ -20,8 +20,6 @@ export type { PrayerContext, PrayerChunks };
 
 export interface PrayerOps extends PrayerChoices {
   refreshPrayerData(): void;
-  applyStoredOrDefaultData(): void;
-  randomDefaultCity(): string;
   /** Rule applied by the shell after an offline event has set isOnline false. */
   onOfflineEvent(): void;
   /** The cache load of the start-up sequence. */
@@ -77,8 +75,6 @@ export function createPrayerOps(ctx: PrayerContext, chunks: PrayerChunks = lazyC
   };
   return {
     refreshPrayerData,
-    applyStoredOrDefaultData: () => fallbacks.applyStoredOrDefaultData(),
-    randomDefaultCity: shell.randomDefaultCity,
     onOfflineEvent: () => onOfflineEvent(shell, fallbacks),
     loadStoredData: () => loadStoredData(shell),
     tapRefresh: () => {
