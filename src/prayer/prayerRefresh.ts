@@ -1,7 +1,7 @@
 // One refresh of the prayer list: a chosen place's times, the phone's
 // position and the service online, the stored or phone-computed times
 // offline. Every part that decides is in prayerRules.ts and placeRules.ts.
-import type { LatLon } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
 import type { ChosenPlace } from './places';
 import { fallbackLabel, fallbackPlace } from './placeRules';
 import { offlineLabel } from './prayerRules';
@@ -14,8 +14,8 @@ import type { Stored } from './storedTimes';
 const LABEL_LOCATING = 'جاري تحديد الموقع...';
 const positionOptions = () => ({ enableHighAccuracy: true, timeout: 10000 });
 
-/** The parts a refresh is built from. */
-interface Parts {
+/** What a refresh works with: the shell, the fallbacks and the web requests. */
+interface RefreshDeps {
   shell: PrayerShell;
   fallbacks: PrayerFallbacks;
   web: PrayerFetch;
@@ -26,10 +26,10 @@ interface Parts {
  * position, else for the position the phone gives (its position service
  * needs no network); a default city's own times only when there is none.
  */
-async function refreshOfflineOnPhone({ shell, fallbacks }: Parts, stored: Stored): Promise<void> {
+async function refreshOfflineOnPhone({ shell, fallbacks }: RefreshDeps, stored: Stored): Promise<void> {
   const { ctx, log, shown } = shell;
   const label = () => offlineLabel(shell.readStored().name, stored.timesFor);
-  let at: LatLon;
+  let at: GeoPoint;
   if (stored.times && stored.timesFor) {
     at = stored.timesFor.at;
   } else {
@@ -49,7 +49,7 @@ async function refreshOfflineOnPhone({ shell, fallbacks }: Parts, stored: Stored
   else ctx.update({ locationName: label(), firstOfflineUse: false });
 }
 
-async function positionFailed({ shell, fallbacks, web }: Parts, error: unknown): Promise<void> {
+async function positionFailed({ shell, fallbacks, web }: RefreshDeps, error: unknown): Promise<void> {
   const { ctx, log } = shell;
   log.error('Geolocation Error:', error);
   const stored = shell.readStored();
@@ -69,16 +69,16 @@ function dropPassedDay({ shown }: PrayerShell): void {
   if (passed) void shown.showPhoneTimes({ at: passed.at, timeZone: passed.timeZone, source: passed.source });
 }
 
-async function refreshOnline(parts: Parts): Promise<void> {
-  const { shell, web } = parts;
+async function refreshOnline(deps: RefreshDeps): Promise<void> {
+  const { shell, web } = deps;
   shell.ctx.update({ locationName: LABEL_LOCATING });
   dropPassedDay(shell);
   const stale = shell.placeChangedSince();
-  let at: LatLon;
+  let at: GeoPoint;
   try {
     at = await shell.position.getCurrentPosition(positionOptions());
   } catch (error) {
-    if (!stale()) await positionFailed(parts, error);
+    if (!stale()) await positionFailed(deps, error);
     return;
   }
   if (stale()) return;
@@ -87,7 +87,7 @@ async function refreshOnline(parts: Parts): Promise<void> {
 }
 
 /** A chosen place: the service's times for it online, the phone's offline; no position asked, no name looked up. */
-async function refreshChosen({ shell, web }: Parts, place: ChosenPlace, online: boolean): Promise<void> {
+async function refreshChosen({ shell, web }: RefreshDeps, place: ChosenPlace, online: boolean): Promise<void> {
   const { ctx, shown } = shell;
   if (!online) {
     await shown.showPhoneTimes({ at: place.at, timeZone: place.timeZone, source: 'chosen', locationName: place.name + SUFFIX_OFFLINE, firstOfflineUse: false });
@@ -99,13 +99,13 @@ async function refreshChosen({ shell, web }: Parts, place: ChosenPlace, online: 
 }
 
 export function createPrayerRefresh(shell: PrayerShell, fallbacks: PrayerFallbacks, web: PrayerFetch): () => void {
-  const parts: Parts = { shell, fallbacks, web };
+  const deps: RefreshDeps = { shell, fallbacks, web };
   const { ctx, log, clock } = shell;
   return function refreshPrayerData(): void {
     ctx.update({ isRefreshing: true, prayerDay: clock.localDay() });
     const { isOnline, chosenPlace } = ctx.getState();
     if (chosenPlace) {
-      const chosen = refreshChosen(parts, chosenPlace, isOnline).catch((error: unknown) => log.error('Prayer times API Error:', error));
+      const chosen = refreshChosen(deps, chosenPlace, isOnline).catch((error: unknown) => log.error('Prayer times API Error:', error));
       if (!isOnline) ctx.update({ isRefreshing: false });
       else void chosen.finally(() => ctx.update({ isRefreshing: false }));
       return;
@@ -113,11 +113,11 @@ export function createPrayerRefresh(shell: PrayerShell, fallbacks: PrayerFallbac
     if (!isOnline) {
       const stored = shell.readStored();
       if (shell.todaysStored(stored)) fallbacks.showStoredOffline(stored);
-      else void refreshOfflineOnPhone(parts, stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
+      else void refreshOfflineOnPhone(deps, stored).catch((error: unknown) => log.error('Phone prayer times Error:', error));
       ctx.update({ isRefreshing: false });
       return;
     }
-    void refreshOnline(parts)
+    void refreshOnline(deps)
       .catch((error: unknown) => log.error('Prayer times API Error:', error))
       .finally(() => ctx.update({ isRefreshing: false }));
   };
