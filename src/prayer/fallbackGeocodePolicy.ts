@@ -2,6 +2,7 @@
 // at most one request a second from the whole app, and what it answered kept
 // for the session, so that a position within 1 km of one already named is
 // named again without a request.
+import type { GeoPoint } from '../platform/geoPoint';
 
 const FALLBACK_MIN_INTERVAL_MS = 1000;
 const FALLBACK_REUSE_RADIUS_M = 1000;
@@ -9,13 +10,8 @@ const FALLBACK_REUSE_RADIUS_M = 1000;
 const MAX_REMEMBERED = 64;
 const EARTH_RADIUS_M = 6371008.8;
 
-export interface LatLon {
-  latitude: number;
-  longitude: number;
-}
-
 /** Great-circle distance in metres (haversine formula on the mean Earth radius). */
-export function distanceMeters(a: LatLon, b: LatLon): number {
+export function distanceMeters(a: GeoPoint, b: GeoPoint): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
@@ -25,15 +21,15 @@ export function distanceMeters(a: LatLon, b: LatLon): number {
 
 export interface FallbackGeocodePolicy {
   /** A name found earlier for a position within 1 km, the nearest one. */
-  remembered(at: LatLon): string | null;
+  remembered(at: GeoPoint): string | null;
   /** True, and counts the request, when none was sent in the last second. */
   mayRequest(now: number): boolean;
-  remember(at: LatLon, name: string): void;
+  remember(at: GeoPoint, name: string): void;
 }
 
 export function createFallbackGeocodePolicy(): FallbackGeocodePolicy {
   let lastRequest = Number.NEGATIVE_INFINITY;
-  const names: { at: LatLon; name: string }[] = [];
+  const names: { at: GeoPoint; name: string }[] = [];
   return {
     remembered(at) {
       let best: { distance: number; name: string } | null = null;

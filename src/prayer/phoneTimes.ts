@@ -16,7 +16,7 @@
 // rises nor sets, the nearest day on which it does lends its times.
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PolarCircleResolution, PrayerTimes as SolarPrayerTimes, Rounding } from 'adhan';
 import { DEFAULT_CALCULATION, asrSchool, prayerMethod, type PrayerCalculation } from '../core/prayerMethod';
-import type { LatLon } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
 import type { PrayerKey, PrayerTimes } from './state';
 
 export { defaultCityPlace } from './defaultCityPlaces';
@@ -44,7 +44,7 @@ function calculationParameters(calc: PrayerCalculation, year: number, month: num
  * The instants of the six times of a local day ("YYYY-MM-DD") at a position,
  * in the tab's order; a time the sun does not give is left out.
  */
-export function prayerInstants(at: LatLon, day: string, calc: PrayerCalculation = DEFAULT_CALCULATION): Partial<Record<PrayerKey, Date>> {
+export function prayerInstants(at: GeoPoint, day: string, calc: PrayerCalculation = DEFAULT_CALCULATION): Partial<Record<PrayerKey, Date>> {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   // The library reads the calendar day from the local fields of the date it is given.
   const times = new SolarPrayerTimes(new Coordinates(at.latitude, at.longitude), new Date(year, month - 1, date, 12), calculationParameters(calc, year, month, date));
@@ -86,7 +86,7 @@ function clockText(instant: Date, timeZone: string | undefined): string | null {
  * The six times of a local day ("YYYY-MM-DD") at a position, as "HH:MM" in
  * the zone, in the tab's order. A time the sun does not give is left out.
  */
-export function computePrayerTimes(at: LatLon, day: string, timeZone?: string, calc: PrayerCalculation = DEFAULT_CALCULATION): PrayerTimes {
+export function computePrayerTimes(at: GeoPoint, day: string, timeZone?: string, calc: PrayerCalculation = DEFAULT_CALCULATION): PrayerTimes {
   const map: Partial<Record<PrayerKey, string>> = {};
   for (const [key, instant] of Object.entries(prayerInstants(at, day, calc)) as [PrayerKey, Date][]) {
     const text = clockText(instant, timeZone);

@@ -5,7 +5,8 @@
 import type { Clock } from '../platform';
 import type { DiagnosticLog } from '../platform/log';
 import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
-import { fallbackGeocodeUrl, firstName, reverseGeocodeUrl, type LatLon } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
+import { fallbackGeocodeUrl, firstName, reverseGeocodeUrl } from './prayerTimes';
 
 /** How the step ended: the geocoder failed, neither service named the place, or a name. */
 export type PlaceNameResult = { kind: 'failed' } | { kind: 'none' } | { kind: 'name'; name: string };
@@ -20,10 +21,10 @@ export interface PlaceNameStepDeps {
   fallbackPolicy: () => Promise<FallbackGeocodePolicy>;
 }
 
-export function createPlaceNameStep(deps: PlaceNameStepDeps): (at: LatLon) => Promise<PlaceNameResult> {
+export function createPlaceNameStep(deps: PlaceNameStepDeps): (at: GeoPoint) => Promise<PlaceNameResult> {
   const { getJson, log } = deps;
 
-  async function fallbackName(at: LatLon): Promise<string | null> {
+  async function fallbackName(at: GeoPoint): Promise<string | null> {
     let policy: FallbackGeocodePolicy;
     try {
       policy = await deps.fallbackPolicy();

@@ -7,7 +7,8 @@
 // whose times are reckoned for its own centre. A place the user chose stands
 // above all of them until the user goes back to the phone's position.
 import { SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN, SUFFIX_OFFLINE } from '../core/placeLabel';
-import { defaultCities, type LatLon, type TimesFor } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
+import { defaultCities, type TimesFor } from './prayerTimes';
 
 import type { PlaceSource } from './state';
 
@@ -29,7 +30,7 @@ export interface KnownPlaces {
 
 /** Where the times come from when the phone gives no position now. */
 export type Fallback =
-  | { source: 'lastKnown'; at: LatLon }
+  | { source: 'lastKnown'; at: GeoPoint }
   /** The stored service map under the stored name, of a position and day not recorded. */
   | { source: 'storedMap' }
   /** A default city, reckoned for its own centre on its own clock (defaultCityPlaces.ts). */

@@ -2,15 +2,16 @@
 // position, and the place's name. What an answer means is decided by
 // timingsAnswer (prayerRules.ts); this asks and applies.
 import { StorageKey } from '../platform/storage';
-import { timingsUrl, type LatLon } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
+import { timingsUrl } from './prayerTimes';
 import { LABEL_CURRENT_LOCATION, type PlaceSource } from './placeRules';
 import { timingsAnswer } from './prayerRules';
 import type { PrayerShell } from './prayerShell';
 
 export interface PrayerFetch {
   /** The service's times for a position; a chosen place's are shown but never stored as the user's own. */
-  fetchTimings(at: LatLon, source: PlaceSource): Promise<void>;
-  fetchPlaceName(at: LatLon): Promise<void>;
+  fetchTimings(at: GeoPoint, source: PlaceSource): Promise<void>;
+  fetchPlaceName(at: GeoPoint): Promise<void>;
 }
 
 export function createPrayerFetch(shell: PrayerShell): PrayerFetch {
@@ -22,7 +23,7 @@ export function createPrayerFetch(shell: PrayerShell): PrayerFetch {
    * answer changes nothing; a failed request puts it back in place);
    * without one, today's times computed for the position of the request.
    */
-  async function timingsUnavailable(at: LatLon, source: PlaceSource, garbled: boolean): Promise<void> {
+  async function timingsUnavailable(at: GeoPoint, source: PlaceSource, garbled: boolean): Promise<void> {
     const stored = shell.readStored();
     const today = source === 'chosen' ? null : shell.todaysStored(stored);
     if (today) {
@@ -33,7 +34,7 @@ export function createPrayerFetch(shell: PrayerShell): PrayerFetch {
     if (outcome === 'failed' && !garbled && stored.times && source !== 'chosen') shown.showMap(stored.times, stored.timesFor, source);
   }
 
-  async function fetchTimings(at: LatLon, source: PlaceSource): Promise<void> {
+  async function fetchTimings(at: GeoPoint, source: PlaceSource): Promise<void> {
     // The service answers for the day of the request: an answer that lands
     // after midnight is that day's map, never today's.
     const day = clock.localDay();
@@ -63,7 +64,7 @@ export function createPrayerFetch(shell: PrayerShell): PrayerFetch {
     else await shown.showPhoneTimes({ at, source, timeZone: chosenZone(source) });
   }
 
-  async function fetchPlaceName(at: LatLon): Promise<void> {
+  async function fetchPlaceName(at: GeoPoint): Promise<void> {
     const stale = shell.placeChangedSince();
     const result = await shell.placeName(at);
     if (stale()) return;

@@ -3,7 +3,8 @@
 // asks the platform and applies what these return.
 import { SUFFIX_DEFAULT, SUFFIX_OFFLINE } from '../core/placeLabel';
 import type { PrayerTimes } from './state';
-import { defaultCities, type LatLon, type TimesFor } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
+import { defaultCities, type TimesFor } from './prayerTimes';
 import { checkTimings } from './timingsCheck';
 import { LABEL_CURRENT_LOCATION, type Fallback, type PlaceSource } from './placeRules';
 import type { Stored } from './storedTimes';
@@ -11,7 +12,7 @@ import type { Stored } from './storedTimes';
 /** What a list computed on the phone is for. */
 export interface PhoneRequest {
   /** A position, or a default city's name (its position comes with the reckoning). */
-  at: LatLon | { city: string };
+  at: GeoPoint | { city: string };
   source: PlaceSource;
   /** The place's own zone; the phone's when absent. */
   timeZone?: string;

@@ -10,7 +10,8 @@ import { loadOnce } from '../core/loadOnce';
 import type { PrayerCalculation } from '../core/prayerMethod';
 import type { PrayerContext } from './context';
 import type { PrayerTimes } from './state';
-import { defaultCities, type LatLon, type TimesFor } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
+import { defaultCities, type TimesFor } from './prayerTimes';
 import type { FallbackGeocodePolicy } from './fallbackGeocodePolicy';
 import { createPlaceNameStep, type PlaceNameResult } from './placeNameStep';
 import { createShownList, type ShownList } from './shownList';
@@ -42,7 +43,7 @@ export interface PrayerShell {
   shown: ShownList;
   /** Every web request of a refresh fails after REQUEST_TIMEOUT_MS, like a network failure. */
   getJson(url: string): Promise<unknown>;
-  placeName(at: LatLon): Promise<PlaceNameResult>;
+  placeName(at: GeoPoint): Promise<PlaceNameResult>;
   /**
    * Whether the user has chosen another place (or gone back to the phone's
    * position) since the call: the answers of a refresh begun before are then

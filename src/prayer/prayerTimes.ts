@@ -1,5 +1,6 @@
 // Prayer-times maps: the built-in defaults, writing the stored copy (read
 // back by timingsCheck), and the request addresses.
+import type { GeoPoint } from '../platform/geoPoint';
 import { DEFAULT_CALCULATION, calculationQuery, isPrayerCalculation, type PrayerCalculation } from '../core/prayerMethod';
 import { SUFFIX_DEFAULT, SUFFIX_LAST_KNOWN, SUFFIX_OFFLINE } from '../core/placeLabel';
 import { hasVisibleText } from '../core/visibleText';
@@ -38,21 +39,16 @@ export function plainDecimal(x: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-export interface LatLon {
-  latitude: number;
-  longitude: number;
-}
-
 // Query values go in as they are, in this order; the services expect nothing more.
-export function timingsUrl(base: string, p: LatLon, calc: PrayerCalculation = DEFAULT_CALCULATION): string {
+export function timingsUrl(base: string, p: GeoPoint, calc: PrayerCalculation = DEFAULT_CALCULATION): string {
   return `${base}/v1/timings?latitude=${plainDecimal(p.latitude)}&longitude=${plainDecimal(p.longitude)}&${calculationQuery(calc)}`;
 }
 
-export function reverseGeocodeUrl(base: string, p: LatLon): string {
+export function reverseGeocodeUrl(base: string, p: GeoPoint): string {
   return `${base}/data/reverse-geocode-client?latitude=${plainDecimal(p.latitude)}&longitude=${plainDecimal(p.longitude)}&localityLanguage=ar`;
 }
 
-export function fallbackGeocodeUrl(base: string, p: LatLon): string {
+export function fallbackGeocodeUrl(base: string, p: GeoPoint): string {
   return `${base}/reverse?format=json&lat=${plainDecimal(p.latitude)}&lon=${plainDecimal(p.longitude)}&zoom=10&accept-language=ar`;
 }
 
@@ -114,7 +110,7 @@ export function firstName(source: unknown, keys: readonly string[]): string | nu
  */
 export interface TimesFor {
   day: string;
-  at: LatLon;
+  at: GeoPoint;
   calc: PrayerCalculation;
 }
 
@@ -124,7 +120,7 @@ export function sameCalculation(a: PrayerCalculation, b: PrayerCalculation): boo
 
 const DAY_TEXT = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
 
-function isLatLon(value: unknown): value is LatLon {
+function isGeoPoint(value: unknown): value is GeoPoint {
   if (typeof value !== 'object' || value === null) return false;
   const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
   return typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
@@ -145,7 +141,7 @@ export function parseTimesFor(text: string | null): TimesFor | null {
   if (!text || text.length > 200) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (!isLatLon(value)) return null;
+    if (!isGeoPoint(value)) return null;
     const { day } = value as { day?: unknown };
     if (typeof day !== 'string' || !DAY_TEXT.test(day)) return null;
     const { method, school } = value as { method?: unknown; school?: unknown };

@@ -6,7 +6,8 @@ import type { DiagnosticLog } from '../platform/log';
 import type { Clock } from '../platform';
 import type { PrayerContext } from './context';
 import type { PrayerState, PrayerTimes } from './state';
-import type { LatLon, TimesFor } from './prayerTimes';
+import type { GeoPoint } from '../platform/geoPoint';
+import type { TimesFor } from './prayerTimes';
 import type { PlaceSource } from './placeRules';
 import { passedDay, type PhoneRequest, type ShownFor } from './prayerRules';
 
@@ -51,7 +52,7 @@ export function createShownList({ ctx, clock, log, calc, phoneTimes }: ShownList
     try {
       const chunk = await phoneTimes();
       const city = 'city' in request.at ? chunk.defaultCityPlace(request.at.city) : null;
-      const at = city ? city.at : (request.at as LatLon);
+      const at = city ? city.at : (request.at as GeoPoint);
       times = chunk.computePrayerTimes(at, day, city ? city.timeZone : request.timeZone, calc());
     } catch (error) {
       log.error('Phone prayer times Error:', error);

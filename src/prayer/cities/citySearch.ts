@@ -4,7 +4,7 @@
 // tā' marbūṭa variants folded ("القاهره" finds "القاهرة"). Whole-name
 // matches come first, then names that start so, then a word that starts so,
 // then any part; among equals the larger city first.
-import type { LatLon } from '../prayerTimes';
+import type { GeoPoint } from '../../platform/geoPoint';
 import { CITY_FIELDS, type CityData } from './cityData';
 
 export interface City {
@@ -12,7 +12,7 @@ export interface City {
   /** The Arabic name, or "" where the app has none. */
   arabic: string;
   country: string;
-  at: LatLon;
+  at: GeoPoint;
   timeZone: string;
 }
 
