@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { Miniflare } from 'miniflare';
 import { PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH } from '../../src/core/prayerPush';
 import type { PushService, StandInSubscription } from './pushService';
-import { APP_ORIGIN, bundle } from './support';
+import { APP_ORIGIN, bundle, bundledWorker } from './support';
 
 const QUEUE = 'orvanta-prayer-calls';
 const here = new URL('.', import.meta.url).pathname;
@@ -55,10 +55,7 @@ export async function startPush(settings: PushSettings): Promise<PushRun> {
   const scriptPath = await bundle(settings.entry ?? 'pushHarness.ts');
   const logs: string[] = [];
   const mf = new Miniflare({
-    modules: true,
-    scriptPath,
-    modulesRoot: dirname(scriptPath),
-    compatibilityDate: '2026-04-26',
+    ...bundledWorker(scriptPath),
     bindings: {
       APP_ORIGINS: APP_ORIGIN,
       VAPID_PUBLIC_KEY: settings.vapid.publicKey,

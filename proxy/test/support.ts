@@ -116,15 +116,17 @@ export interface ProxySettings {
   key?: string;
 }
 
+/** Miniflare's options for a Worker bundled by `bundle`, on the runtime date the deployment names. */
+export function bundledWorker(scriptPath: string) {
+  return { modules: true as const, scriptPath, modulesRoot: dirname(scriptPath), compatibilityDate: '2026-04-26' };
+}
+
 export async function startProxy(settings: ProxySettings): Promise<ProxyRun> {
   const scriptPath = await bundle(settings.entry ?? 'harness.ts');
   let raw = '';
   const logs: string[] = [];
   const mf = new Miniflare({
-    modules: true,
-    scriptPath,
-    modulesRoot: dirname(scriptPath),
-    compatibilityDate: '2026-04-26',
+    ...bundledWorker(scriptPath),
     bindings: {
       UPSTREAM_URL: `http://127.0.0.1:${settings.upstreamPort}`,
       APP_ORIGINS: `https://other.example, ${APP_ORIGIN}`,
